@@ -1,0 +1,133 @@
+import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Context } from './context.js';
+import type { Db } from './db/database.js';
+import { authenticate, authenticateAdmin } from './http/authenticate.js';
+import { ApiError, errorBody } from './http/errors.js';
+import { Tokens } from './http/tokens.js';
+import { adminRoutes, apiRoutes, rootRoutes } from './routes/index.js';
+import type { Settings } from './settings.js';
+
+export interface BuildOptions {
+  /** Log requests (off in tests). */
+  logger?: boolean;
+}
+
+/** The configuration the app fetches at start: it points the app at this very server. */
+export function appEnvFile(settings: Settings, origin: string): string {
+  const keys: Record<string, string> = {
+    API_URL: `${origin}${settings.apiBase}`,
+    GOOGLE_API: `${origin}${settings.mapsBase}`,
+    GOOGLE_API_KEY: settings.mapsKey,
+    ...settings.appEnv,
+  };
+  return Object.entries(keys)
+    .map(([k, v]) => `${k}=${v}`)
+    .join('\n')
+    .concat('\n');
+}
+
+function validationMessage(error: FastifyError): string {
+  const first = error.validation?.[0];
+  if (!first) return 'Los datos enviados no son válidos';
+  const field =
+    (first.params as { missingProperty?: string }).missingProperty ??
+    first.instancePath.replace(/^\//, '').replace(/\//g, '.');
+  return field
+    ? `Los datos enviados no son válidos: revise el campo "${field}"`
+    : 'Los datos enviados no son válidos';
+}
+
+export async function buildApp(
+  settings: Settings,
+  db: Db,
+  options: BuildOptions = {},
+): Promise<{ app: FastifyInstance; ctx: Context }> {
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          level: settings.logLevel,
+          // Tokens and passwords never reach the log.
+          redact: ['req.headers.authorization', 'req.body.password', 'req.body.actualPassword', 'req.body.newPassword'],
+        }
+      : false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  });
+  const tokens = new Tokens(settings.jwtSecret, settings.tokenLifetimeSeconds);
+  const ctx: Context = {
+    settings,
+    db,
+    tokens,
+    requireUser: authenticate(db, tokens),
+    requireAdmin: authenticateAdmin(settings.adminToken),
+  };
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ApiError) return reply.status(error.statusCode).send(errorBody(error.message));
+    if (error.validation) return reply.status(400).send(errorBody(validationMessage(error)));
+    if (error.statusCode === 429)
+      return reply.status(429).send(errorBody('Demasiados intentos, espere un momento e intente nuevamente'));
+    if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500)
+      return reply.status(error.statusCode).send(errorBody('La solicitud no es válida'));
+    request.log.error(error);
+    return reply.status(500).send(errorBody('Ocurrió un error en el servidor, intente más tarde'));
+  });
+
+  await app.register(fastifyRateLimit, { global: false });
+
+  await app.register(
+    async (api) => {
+      for (const routes of apiRoutes) await api.register(routes(ctx));
+    },
+    { prefix: settings.apiBase },
+  );
+  await app.register(
+    async (admin) => {
+      for (const routes of adminRoutes) await admin.register(routes(ctx));
+    },
+    { prefix: '/admin/' },
+  );
+  for (const routes of rootRoutes) await app.register(routes(ctx));
+
+  app.get('/.env', async (request, reply) => {
+    const origin = settings.publicUrl || `${request.protocol}://${request.host}`;
+    return reply
+      .type('text/plain; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(appEnvFile(settings, origin));
+  });
+
+  const hasApp = existsSync(join(settings.appDir, 'index.html'));
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: settings.appDir,
+      wildcard: false,
+      setHeaders(res, path) {
+        res.header(
+          'cache-control',
+          path.includes(`${join(settings.appDir, 'assets')}`)
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
+        );
+      },
+    });
+  }
+
+  const jsonOnly = [settings.apiBase, settings.mapsBase, '/admin/'];
+  app.setNotFoundHandler((request, reply) => {
+    const isPage =
+      hasApp &&
+      request.method === 'GET' &&
+      !jsonOnly.some((p) => request.url.startsWith(p)) &&
+      (request.headers.accept ?? '').includes('text/html');
+    // Client-side routes: the app's router decides, including its own not-found page.
+    if (isPage) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    return reply.status(404).send(errorBody('Recurso no encontrado'));
+  });
+
+  return { app, ctx };
+}

@@ -1,0 +1,57 @@
+import type { Generated } from 'kysely';
+
+export interface UserTable {
+  id: string;
+  email: string;
+  password_hash: string;
+  name: string | null;
+  phone: string | null;
+  /** Key of the stored profile photo, served under "auth/image". */
+  image_key: string | null;
+  fcm_token: string | null;
+  created_at: string;
+}
+
+export interface ClientAddressTable {
+  id: string;
+  user_id: string;
+  name: string | null;
+  phone: string | null;
+  address_1: string;
+  address_2: string | null;
+  aditional_info: string | null;
+  latitude: number;
+  longitude: number;
+  is_default: number;
+  created_at: string;
+}
+
+/** A device's messaging token, sent by the app at login or registration; push messages go to each. */
+export interface DeviceTokenTable {
+  token: string;
+  user_id: string;
+  created_at: string;
+}
+
+/** Key-value state an operator changes at run time (for example the service status). */
+export interface AppStateTable {
+  key: string;
+  value: string;
+}
+
+/** Development outbox: what a production back end would send by e-mail. */
+export interface OutboxTable {
+  id: Generated<number>;
+  email: string;
+  subject: string;
+  body: string;
+  created_at: string;
+}
+
+export interface AccountTables {
+  user: UserTable;
+  client_address: ClientAddressTable;
+  device_token: DeviceTokenTable;
+  app_state: AppStateTable;
+  outbox: OutboxTable;
+}

@@ -1,0 +1,94 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
+
+/** Every setting of the reference back end, read from the environment once at start. */
+export interface Settings {
+  host: string;
+  port: number;
+  /** Address the generated "/.env" points the app at; derived from host and port when empty. */
+  publicUrl: string;
+  dataDir: string;
+  /** Built app to serve; nothing is served when the folder does not exist. */
+  appDir: string;
+  apiBase: string;
+  mapsBase: string;
+  mapsKey: string;
+  jwtSecret: string;
+  tokenLifetimeSeconds: number;
+  adminToken: string;
+  demoEmail: string;
+  demoPassword: string;
+  simulator: boolean;
+  simulatorPaceMs: number;
+  /** "dev" streams push messages over server-sent events; "none" only records them. */
+  push: 'dev' | 'none';
+  /** Keys the generated "/.env" passes to the app besides the server's own addresses. */
+  appEnv: Record<string, string>;
+  logLevel: string;
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return !['0', 'off', 'false', 'no'].includes(value.toLowerCase());
+}
+
+function int(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isInteger(n) && n >= 0 ? n : fallback;
+}
+
+function base(value: string | undefined, fallback: string): string {
+  const v = value && value.trim() !== '' ? value.trim() : fallback;
+  return `/${v.replace(/^\/+|\/+$/g, '')}/`;
+}
+
+/** A secret from the environment, or one generated on first start and kept in the data folder. */
+function storedSecret(dataDir: string, name: string, fromEnv: string | undefined): string {
+  if (fromEnv) return fromEnv;
+  const file = join(dataDir, name);
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  const secret = randomBytes(32).toString('base64url');
+  writeFileSync(file, secret, { mode: 0o600 });
+  return secret;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const dataDir = resolve(env.DATA_DIR || join(repoRoot, 'data'));
+  mkdirSync(dataDir, { recursive: true });
+  const host = env.HOST || '127.0.0.1';
+  const port = int(env.PORT, 8080);
+  return {
+    host,
+    port,
+    publicUrl: (env.PUBLIC_URL ?? '').replace(/\/+$/, ''),
+    dataDir,
+    appDir: resolve(env.APP_DIR || join(repoRoot, 'app/dist')),
+    apiBase: base(env.API_BASE, 'api'),
+    mapsBase: base(env.MAPS_BASE, 'maps'),
+    mapsKey: env.MAPS_KEY || 'tolvek-dev-maps-key',
+    jwtSecret: storedSecret(dataDir, 'jwt-secret', env.JWT_SECRET),
+    tokenLifetimeSeconds: int(env.TOKEN_LIFETIME_SECONDS, 30 * 24 * 3600),
+    adminToken: storedSecret(dataDir, 'admin-token', env.ADMIN_TOKEN),
+    demoEmail: (env.DEMO_EMAIL || 'demo@tolvek.ec').toLowerCase(),
+    demoPassword: env.DEMO_PASSWORD || 'Tolvek2026',
+    simulator: flag(env.SIMULATOR, true),
+    simulatorPaceMs: int(env.SIMULATOR_PACE_MS, 8000),
+    push: env.PUSH === 'none' ? 'none' : 'dev',
+    appEnv: {
+      TELEMETRY: env.APP_TELEMETRY || 'local',
+      MAP_TILES: env.APP_MAP_TILES ?? '',
+      LAT: env.APP_LAT ?? '-2.9001',
+      LNG: env.APP_LNG ?? '-79.0059',
+      ENTERPRISE_NAME: env.APP_ENTERPRISE_NAME ?? 'Tolvek',
+      ENTERPRISE_ADDRESS: env.APP_ENTERPRISE_ADDRESS ?? 'Cuenca, Ecuador',
+      ENTERPRISEPHONE: env.APP_ENTERPRISEPHONE ?? '593987654321',
+      TERMS_URL: env.APP_TERMS_URL ?? '',
+      PRIVACY_URL: env.APP_PRIVACY_URL ?? '',
+    },
+    logLevel: env.LOG_LEVEL || 'info',
+  };
+}

@@ -1,0 +1,27 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp } from '../src/app.js';
+import { openDatabase } from '../src/db/database.js';
+import { loadSettings, type Settings } from '../src/settings.js';
+
+export const ADMIN_TOKEN = 'test-admin-token';
+
+/** A server on a throwaway in-memory database; close it with `app.close()`. */
+export async function startTestServer(env: Record<string, string> = {}) {
+  const settings: Settings = loadSettings({
+    DATA_DIR: mkdtempSync(join(tmpdir(), 'tolvek-test-')),
+    APP_DIR: join(tmpdir(), 'tolvek-no-app'),
+    JWT_SECRET: 'test-jwt-secret-that-is-long-enough',
+    ADMIN_TOKEN,
+    SIMULATOR: 'off',
+    PUSH: 'none',
+    ...env,
+  });
+  const db = await openDatabase(':memory:');
+  const { app, ctx } = await buildApp(settings, db);
+  app.addHook('onClose', () => db.destroy());
+  return { app, ctx, settings, db };
+}
+
+export const admin = { authorization: `Bearer ${ADMIN_TOKEN}` };
