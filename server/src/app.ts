@@ -22,6 +22,7 @@ export function appEnvFile(settings: Settings, origin: string): string {
     API_URL: `${origin}${settings.apiBase}`,
     GOOGLE_API: `${origin}${settings.mapsBase}`,
     GOOGLE_API_KEY: settings.mapsKey,
+    PUSH_URL: `${origin}/push/`,
     ...settings.appEnv,
   };
   return Object.entries(keys)
@@ -51,7 +52,12 @@ export async function buildApp(
       ? {
           level: settings.logLevel,
           // Tokens and passwords never reach the log.
-          redact: ['req.headers.authorization', 'req.body.password', 'req.body.actualPassword', 'req.body.newPassword'],
+          redact: [
+            'req.headers.authorization',
+            'req.body.password',
+            'req.body.actualPassword',
+            'req.body.newPassword',
+          ],
         }
       : false,
     bodyLimit: 1024 * 1024,
@@ -67,10 +73,13 @@ export async function buildApp(
   };
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof ApiError) return reply.status(error.statusCode).send(errorBody(error.message));
+    if (error instanceof ApiError)
+      return reply.status(error.statusCode).send(errorBody(error.message));
     if (error.validation) return reply.status(400).send(errorBody(validationMessage(error)));
     if (error.statusCode === 429)
-      return reply.status(429).send(errorBody('Demasiados intentos, espere un momento e intente nuevamente'));
+      return reply
+        .status(429)
+        .send(errorBody('Demasiados intentos, espere un momento e intente nuevamente'));
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500)
       return reply.status(error.statusCode).send(errorBody('La solicitud no es válida'));
     request.log.error(error);

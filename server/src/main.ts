@@ -11,10 +11,15 @@ await app.listen({ host: settings.host, port: settings.port });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
 const url = settings.publicUrl || `http://${settings.host}:${port}`;
-console.log(`\nTolvek está listo en ${url}/  (arranque en ${Math.round(performance.now() - started)} ms)`);
+console.log(
+  `\nTolvek está listo en ${url}/  (arranque en ${Math.round(performance.now() - started)} ms)`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    void app.close().then(() => db.destroy()).then(() => process.exit(0));
+    void app
+      .close()
+      .then(() => db.destroy())
+      .then(() => process.exit(0));
   });
 }

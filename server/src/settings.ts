@@ -26,9 +26,21 @@ export interface Settings {
   simulatorPaceMs: number;
   /** "dev" streams push messages over server-sent events; "none" only records them. */
   push: 'dev' | 'none';
+  /** Largest accepted profile photo, in bytes. */
+  uploadMaxBytes: number;
+  /** Requests per client address and window on the open account routes; tests lower them to see the 429. */
+  rateLimits: RateLimits;
   /** Keys the generated "/.env" passes to the app besides the server's own addresses. */
   appEnv: Record<string, string>;
   logLevel: string;
+}
+
+export interface RateLimits {
+  windowSeconds: number;
+  login: number;
+  register: number;
+  verifyCode: number;
+  upload: number;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -39,6 +51,11 @@ function flag(value: string | undefined, fallback: boolean): boolean {
 function int(value: string | undefined, fallback: number): number {
   const n = Number(value);
   return value !== undefined && value !== '' && Number.isInteger(n) && n >= 0 ? n : fallback;
+}
+
+/** Like `int`, for limits where 0 would lock everyone out. */
+function positiveInt(value: string | undefined, fallback: number): number {
+  return int(value, fallback) || fallback;
 }
 
 function base(value: string | undefined, fallback: string): string {
@@ -78,6 +95,15 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     simulator: flag(env.SIMULATOR, true),
     simulatorPaceMs: int(env.SIMULATOR_PACE_MS, 8000),
     push: env.PUSH === 'none' ? 'none' : 'dev',
+    uploadMaxBytes: positiveInt(env.UPLOAD_MAX_BYTES, 5 * 1024 * 1024),
+    // High enough that a browser suite signing in many times from one address is never throttled.
+    rateLimits: {
+      windowSeconds: positiveInt(env.RATE_LIMIT_WINDOW_SECONDS, 60),
+      login: positiveInt(env.RATE_LIMIT_LOGIN, 120),
+      register: positiveInt(env.RATE_LIMIT_REGISTER, 60),
+      verifyCode: positiveInt(env.RATE_LIMIT_VERIFY_CODE, 60),
+      upload: positiveInt(env.RATE_LIMIT_UPLOAD, 60),
+    },
     appEnv: {
       TELEMETRY: env.APP_TELEMETRY || 'local',
       MAP_TILES: env.APP_MAP_TILES ?? '',

@@ -28,7 +28,8 @@ export function authenticate(db: Db, tokens: Tokens) {
 export function authenticateAdmin(adminToken: string) {
   return async (request: FastifyRequest): Promise<void> => {
     const header = request.headers.authorization ?? '';
-    if (!safeEqual(header, `Bearer ${adminToken}`)) throw unauthorized('Token de operador no válido');
+    if (!safeEqual(header, `Bearer ${adminToken}`))
+      throw unauthorized('Token de operador no válido');
   };
 }
 

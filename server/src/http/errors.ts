@@ -11,7 +11,8 @@ export class ApiError extends Error {
 export const badRequest = (message: string) => new ApiError(400, message);
 export const unauthorized = (message = 'Sesión no válida, inicie sesión nuevamente') =>
   new ApiError(401, message);
-export const forbidden = (message = 'No tiene permiso para esta acción') => new ApiError(403, message);
+export const forbidden = (message = 'No tiene permiso para esta acción') =>
+  new ApiError(403, message);
 export const notFound = (message: string) => new ApiError(404, message);
 export const conflict = (message: string) => new ApiError(409, message);
 

@@ -1,0 +1,74 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { env } from './config/env';
+import { installCrashHooks } from './crash_hooks';
+import { NotificationService } from './core/notifications/notification_service';
+import { injectDependencies } from './dependecy_injector';
+import { MainApp } from './main_app';
+import { createTelemetry, type Telemetry } from './platform/telemetry';
+import { lockPortrait, styleSystemBars } from './platform/system_ui';
+import { StartupErrorScreen } from './startup_error_screen';
+
+/** The offline image cache and the background message handler live in the service worker. */
+function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  if (
+    location.protocol !== 'https:' &&
+    location.hostname !== 'localhost' &&
+    location.hostname !== '127.0.0.1'
+  )
+    return;
+  void navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+}
+
+/** The telemetry once started, for the view tree's error hooks. */
+let started: Telemetry | null = null;
+
+async function start(root: Root): Promise<void> {
+  // The platform is ready once the document is: step 1 needs nothing more on the web.
+  await lockPortrait().catch(() => undefined);
+  await styleSystemBars().catch(() => undefined);
+
+  let telemetry: Telemetry;
+  try {
+    await env.load();
+    telemetry = await createTelemetry();
+  } catch (error) {
+    root.render(<StartupErrorScreen message={startupMessage(error, 'config')} onRetry={retry} />);
+    return;
+  }
+  injectDependencies(telemetry);
+  registerServiceWorker();
+  try {
+    await telemetry.start();
+  } catch (error) {
+    root.render(
+      <StartupErrorScreen message={startupMessage(error, 'telemetry')} onRetry={retry} />,
+    );
+    return;
+  }
+  installCrashHooks(telemetry.crashlytics);
+  started = telemetry;
+  await new NotificationService().initialize();
+
+  root.render(<MainApp />);
+}
+
+function startupMessage(error: unknown, stage: 'config' | 'telemetry'): string {
+  const detail = error instanceof Error ? error.message : String(error);
+  return stage === 'config'
+    ? `No se pudo cargar la configuración de la aplicación. Revise su conexión e intente nuevamente. (${detail})`
+    : `No se pudieron iniciar los servicios de la aplicación. Intente nuevamente. (${detail})`;
+}
+
+function retry(): void {
+  location.reload();
+}
+
+const container = document.getElementById('root');
+if (container) {
+  const recordFatal = (error: unknown) =>
+    void started?.crashlytics.recordError(error, { fatal: true }).catch(() => undefined);
+  // Errors of the view tree, caught by the app's error boundary or not, are recorded as fatal.
+  const root = createRoot(container, { onUncaughtError: recordFatal, onCaughtError: recordFatal });
+  void start(root);
+}

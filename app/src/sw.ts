@@ -1,0 +1,70 @@
+/// <reference lib="webworker" />
+import { ExpirationPlugin } from 'workbox-expiration';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+} from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+import { firebaseOptions } from './platform/telemetry/firebase_options';
+
+declare const self: ServiceWorkerGlobalScope;
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+// Client-side routes load the app shell; the API, the map services and the push stream never do.
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('/index.html'), {
+    denylist: [/^\/api\//, /^\/maps\//, /^\/push\//, /^\/admin\//, /^\/\.env$/],
+  }),
+);
+
+/** At most 100 images, each at most 512 KiB, so the cache stays within 50 MiB. */
+const MAX_IMAGES = 100;
+const MAX_IMAGE_BYTES = 512 * 1024;
+
+registerRoute(
+  ({ request }) => request.destination === 'image',
+  new CacheFirst({
+    cacheName: 'images',
+    plugins: [
+      new ExpirationPlugin({
+        maxEntries: MAX_IMAGES,
+        maxAgeSeconds: 30 * 24 * 3600,
+        purgeOnQuotaError: true,
+      }),
+      {
+        async cacheWillUpdate({ response }) {
+          if (response.status !== 200) return null;
+          const declared = Number(response.headers.get('content-length'));
+          const size = declared > 0 ? declared : (await response.clone().blob()).size;
+          return size <= MAX_IMAGE_BYTES ? response : null;
+        },
+      },
+    ],
+  }),
+);
+
+// The background message handler: with a Firebase project compiled in, starting Firebase Messaging here
+// lets the browser show a message's notification part while the app is closed.
+if (firebaseOptions.apiKey && firebaseOptions.appId) {
+  void Promise.all([import('firebase/app'), import('firebase/messaging/sw')]).then(
+    ([{ initializeApp }, { getMessaging }]) => getMessaging(initializeApp(firebaseOptions)),
+  );
+}
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window' }).then((windows) => {
+      const open = windows[0];
+      return open ? open.focus() : self.clients.openWindow('/');
+    }),
+  );
+});
+
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+});

@@ -1,0 +1,37 @@
+import { expect, test } from '../support/fixtures';
+
+test.describe('start-up', () => {
+  test('starts in the phone viewport with its configuration read from /.env', async ({ page }) => {
+    const envRequest = page.waitForResponse((r) => r.url().endsWith('/.env'));
+    await page.goto('/');
+    expect((await envRequest).status()).toBe(200);
+    expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+    await expect(page).toHaveTitle('Tolvek');
+    const telemetry = await page.waitForFunction(() => {
+      const record = (window as unknown as { __tolvekTelemetry?: unknown }).__tolvekTelemetry;
+      return record ?? null;
+    });
+    expect(await telemetry.jsonValue()).toMatchObject({ logs: expect.any(Array) });
+  });
+
+  test('a broken configuration shows the error screen, and its retry starts the app', async ({
+    page,
+  }) => {
+    await page.route('**/.env', (route) => route.fulfill({ status: 200, body: '' }));
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText('No pudimos iniciar Tolvek');
+    await page.unroute('**/.env');
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.waitForFunction(() => '__tolvekTelemetry' in window);
+  });
+
+  test('an unknown location shows the not-found page, whose action goes to the start', async ({
+    page,
+  }) => {
+    await page.goto('/no-existe');
+    await expect(page.getByText('Página no encontrada')).toBeVisible();
+    await page.getByRole('button', { name: /inicio/i }).click();
+    await expect(page).toHaveURL(/\/$/);
+  });
+});
