@@ -1,12 +1,13 @@
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Context } from './context.js';
 import type { Db } from './db/database.js';
 import { authenticate, authenticateAdmin } from './http/authenticate.js';
 import { ApiError, errorBody } from './http/errors.js';
+import { requestOrigin } from './http/origin.js';
 import { Tokens } from './http/tokens.js';
 import { adminRoutes, apiRoutes, rootRoutes } from './routes/index.js';
 import type { Settings } from './settings.js';
@@ -62,6 +63,12 @@ export async function buildApp(
       : false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    // Malformed URLs and over-long path parameters are refused before routing: same error shape.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply)
+        .status(400)
+        .send(errorBody('La dirección solicitada no es válida'));
+    },
   });
   const tokens = new Tokens(settings.jwtSecret, settings.tokenLifetimeSeconds);
   const ctx: Context = {
@@ -103,11 +110,10 @@ export async function buildApp(
   for (const routes of rootRoutes) await app.register(routes(ctx));
 
   app.get('/.env', async (request, reply) => {
-    const origin = settings.publicUrl || `${request.protocol}://${request.host}`;
     return reply
       .type('text/plain; charset=utf-8')
       .header('cache-control', 'no-store')
-      .send(appEnvFile(settings, origin));
+      .send(appEnvFile(settings, requestOrigin(settings, request)));
   });
 
   const hasApp = existsSync(join(settings.appDir, 'index.html'));

@@ -1,12 +1,16 @@
 import { buildApp } from './app.js';
 import { openDatabase } from './db/database.js';
+import { seedIfEmpty } from './seed/index.js';
 import { loadSettings } from './settings.js';
+import { startOrderSimulator } from './simulator/index.js';
 
 const settings = loadSettings();
 const started = performance.now();
 const db = await openDatabase(settings.dataDir);
-const { app } = await buildApp(settings, db, { logger: true });
+const seeded = await seedIfEmpty(db, settings);
+const { app, ctx } = await buildApp(settings, db, { logger: true });
 await app.listen({ host: settings.host, port: settings.port });
+const simulator = settings.simulator ? startOrderSimulator(ctx, app.log) : null;
 
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
@@ -14,9 +18,12 @@ const url = settings.publicUrl || `http://${settings.host}:${port}`;
 console.log(
   `\nTolvek está listo en ${url}/  (arranque en ${Math.round(performance.now() - started)} ms)`,
 );
+if (seeded) console.log('Base de datos nueva: se cargaron los datos de demostración.');
+console.log(`Cuenta de demostración: ${settings.demoEmail} / ${settings.demoPassword}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
+    simulator?.stop();
     void app
       .close()
       .then(() => db.destroy())

@@ -51,6 +51,13 @@ describe('service status and app configuration', () => {
     expect(res.body).toContain('GOOGLE_API=http://tolvek.test:9000/maps/\n');
   });
 
+  it('answers a malformed URL with a 400 in the error shape', async () => {
+    server = await startTestServer();
+    const res = await server.app.inject({ method: 'GET', url: '/api/product/find/%E0%A4%A' });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ ok: false, message: 'La dirección solicitada no es válida' });
+  });
+
   it('answers unknown API paths with a JSON 404', async () => {
     server = await startTestServer();
     const res = await server.app.inject({ method: 'GET', url: '/api/no-such-thing' });

@@ -5,7 +5,11 @@ import type { Db } from '../db/database.js';
 const KEY = 'is_working';
 
 export async function isServiceWorking(db: Db): Promise<boolean> {
-  const row = await db.selectFrom('app_state').select('value').where('key', '=', KEY).executeTakeFirst();
+  const row = await db
+    .selectFrom('app_state')
+    .select('value')
+    .where('key', '=', KEY)
+    .executeTakeFirst();
   return row?.value !== 'false';
 }
 

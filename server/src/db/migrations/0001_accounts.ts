@@ -1,4 +1,4 @@
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
@@ -9,7 +9,6 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('name', 'text')
     .addColumn('phone', 'text')
     .addColumn('image_key', 'text')
-    .addColumn('fcm_token', 'text')
     .addColumn('created_at', 'text', (c) => c.notNull())
     .execute();
   await db.schema
@@ -25,14 +24,20 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('longitude', 'real', (c) => c.notNull())
     .addColumn('is_default', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('created_at', 'text', (c) => c.notNull())
+    .addColumn('deleted_at', 'text')
     .execute();
-  await db.schema.createIndex('client_address_user').on('client_address').column('user_id').execute();
+  await db.schema
+    .createIndex('client_address_user')
+    .on('client_address')
+    .column('user_id')
+    .execute();
   await db.schema
     .createTable('device_token')
     .addColumn('token', 'text', (c) => c.primaryKey())
     .addColumn('user_id', 'text', (c) => c.notNull().references('user.id').onDelete('cascade'))
     .addColumn('created_at', 'text', (c) => c.notNull())
     .execute();
+  await db.schema.createIndex('device_token_user').on('device_token').column('user_id').execute();
   await db.schema
     .createTable('app_state')
     .addColumn('key', 'text', (c) => c.primaryKey())
@@ -44,6 +49,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('email', 'text', (c) => c.notNull())
     .addColumn('subject', 'text', (c) => c.notNull())
     .addColumn('body', 'text', (c) => c.notNull())
-    .addColumn('created_at', 'text', (c) => c.notNull().defaultTo(sql`CURRENT_TIMESTAMP`))
+    .addColumn('created_at', 'text', (c) => c.notNull())
     .execute();
+  await db.schema.createIndex('outbox_email').on('outbox').column('email').execute();
 }

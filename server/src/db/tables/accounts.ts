@@ -6,9 +6,8 @@ export interface UserTable {
   password_hash: string;
   name: string | null;
   phone: string | null;
-  /** Key of the stored profile photo, served under "auth/image". */
+  /** Key of the stored profile photo, served under "file/<key>". */
   image_key: string | null;
-  fcm_token: string | null;
   created_at: string;
 }
 
@@ -24,6 +23,8 @@ export interface ClientAddressTable {
   longitude: number;
   is_default: number;
   created_at: string;
+  /** Set when the customer deletes the address: orders placed to it keep pointing at a row. */
+  deleted_at: string | null;
 }
 
 /** A device's messaging token, sent by the app at login or registration; push messages go to each. */

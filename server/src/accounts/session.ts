@@ -1,0 +1,52 @@
+import type { FastifyRequest } from 'fastify';
+import { hasAddress } from '../addresses/addresses.js';
+import type { Context } from '../context.js';
+import { unauthorized } from '../http/errors.js';
+import type { TokenClaims } from '../http/tokens.js';
+import { requestOrigin } from '../http/origin.js';
+import { uploadUrl } from './uploads.js';
+
+/** The answer of every operation that hands out a token. */
+export interface SessionAnswer {
+  ok: true;
+  message: string;
+  token: string;
+  isComplete: boolean;
+}
+
+/**
+ * The claims as the account stands now. "isComplete" means the account has a delivery address: the app
+ * sends an account without one to address completion.
+ */
+export async function currentClaims(
+  ctx: Context,
+  request: FastifyRequest,
+  userId: string,
+): Promise<TokenClaims> {
+  const user = await ctx.db
+    .selectFrom('user')
+    .select(['id', 'email', 'name', 'phone', 'image_key'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  if (!user) throw unauthorized();
+  return {
+    id: user.id,
+    email: user.email,
+    name: user.name,
+    image: user.image_key
+      ? uploadUrl(ctx.settings, requestOrigin(ctx.settings, request), user.image_key)
+      : null,
+    phone: user.phone,
+    isComplete: await hasAddress(ctx.db, userId),
+  };
+}
+
+export async function sessionAnswer(
+  ctx: Context,
+  request: FastifyRequest,
+  userId: string,
+  message: string,
+): Promise<SessionAnswer> {
+  const claims = await currentClaims(ctx, request, userId);
+  return { ok: true, message, token: await ctx.tokens.sign(claims), isComplete: claims.isComplete };
+}

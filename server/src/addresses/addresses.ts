@@ -1,0 +1,177 @@
+import { randomUUID } from 'node:crypto';
+import { sql, type Selectable } from 'kysely';
+import type { Db } from '../db/database.js';
+import type { ClientAddressTable } from '../db/tables/accounts.js';
+import { conflict, notFound } from '../http/errors.js';
+
+export const MAX_ADDRESSES = 3;
+export const ADDRESS_LIMIT_REACHED = `Solo se pueden agregar ${MAX_ADDRESSES} direcciones`;
+const ADDRESS_NOT_FOUND = 'Dirección no encontrada';
+
+type AddressRow = Selectable<ClientAddressTable>;
+
+/** What the customer may change after creating an address: the street and position stay. */
+export interface AddressDetails {
+  name: string | null;
+  phone: string | null;
+  address2: string | null;
+  aditionalInfo: string | null;
+}
+
+export interface NewAddress extends AddressDetails {
+  address1: string;
+  latitude: number;
+  longitude: number;
+}
+
+/** One address as the app reads it. */
+export interface AddressJson {
+  cad_id: string;
+  cad_name: string | null;
+  cad_phone: string | null;
+  cad_address_1: string;
+  cad_address_2: string | null;
+  cad_aditional_info: string | null;
+  cad_latitude: number;
+  cad_longitude: number;
+  cad_default: boolean;
+}
+
+const toJson = (row: AddressRow): AddressJson => ({
+  cad_id: row.id,
+  cad_name: row.name,
+  cad_phone: row.phone,
+  cad_address_1: row.address_1,
+  cad_address_2: row.address_2,
+  cad_aditional_info: row.aditional_info,
+  cad_latitude: row.latitude,
+  cad_longitude: row.longitude,
+  cad_default: row.is_default === 1,
+});
+
+/** The customer's addresses that are not deleted, oldest first. */
+const ownAddresses = (db: Db, userId: string) =>
+  db
+    .selectFrom('client_address')
+    .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
+    .orderBy('created_at')
+    .orderBy(sql`rowid`);
+
+/** One of the customer's own live addresses; another customer's id reads as missing. */
+export async function findAddress(
+  db: Db,
+  userId: string,
+  id: string,
+): Promise<AddressRow | undefined> {
+  return ownAddresses(db, userId).selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+async function ownAddressOr404(db: Db, userId: string, id: string): Promise<AddressRow> {
+  const row = await findAddress(db, userId, id);
+  if (!row) throw notFound(ADDRESS_NOT_FOUND);
+  return row;
+}
+
+/** Default first, then in the order they were created. */
+export async function listAddresses(db: Db, userId: string): Promise<AddressJson[]> {
+  const rows = await ownAddresses(db, userId).selectAll().execute();
+  return rows.map(toJson).sort((a, b) => Number(b.cad_default) - Number(a.cad_default));
+}
+
+export async function hasAddress(db: Db, userId: string): Promise<boolean> {
+  return (await ownAddresses(db, userId).select('id').limit(1).executeTakeFirst()) !== undefined;
+}
+
+async function moveDefault(db: Db, userId: string, id: string): Promise<void> {
+  await db
+    .updateTable('client_address')
+    .set({ is_default: sql<number>`id = ${id}` })
+    .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
+    .execute();
+}
+
+/** Refuses a fourth address; the first one is the default whatever was asked. */
+export async function createAddress(
+  db: Db,
+  userId: string,
+  address: NewAddress,
+  makeDefault: boolean,
+) {
+  await db.transaction().execute(async (trx) => {
+    const existing = await ownAddresses(trx, userId).select('id').execute();
+    if (existing.length >= MAX_ADDRESSES) throw conflict(ADDRESS_LIMIT_REACHED);
+    const id = randomUUID();
+    await trx
+      .insertInto('client_address')
+      .values({
+        id,
+        user_id: userId,
+        name: address.name,
+        phone: address.phone,
+        address_1: address.address1,
+        address_2: address.address2,
+        aditional_info: address.aditionalInfo,
+        latitude: address.latitude,
+        longitude: address.longitude,
+        is_default: 0,
+        created_at: new Date().toISOString(),
+        deleted_at: null,
+      })
+      .execute();
+    if (makeDefault || existing.length === 0) await moveDefault(trx, userId, id);
+  });
+}
+
+/**
+ * Changes the details; `makeDefault` moves the default here. Turning it off on the default address
+ * keeps it: there is always one default while the customer has addresses.
+ */
+export async function updateAddress(
+  db: Db,
+  userId: string,
+  id: string,
+  details: AddressDetails,
+  makeDefault: boolean,
+) {
+  await db.transaction().execute(async (trx) => {
+    await ownAddressOr404(trx, userId, id);
+    await trx
+      .updateTable('client_address')
+      .set({
+        name: details.name,
+        phone: details.phone,
+        address_2: details.address2,
+        aditional_info: details.aditionalInfo,
+      })
+      .where('id', '=', id)
+      .execute();
+    if (makeDefault) await moveDefault(trx, userId, id);
+  });
+}
+
+export async function setDefaultAddress(db: Db, userId: string, id: string) {
+  await db.transaction().execute(async (trx) => {
+    await ownAddressOr404(trx, userId, id);
+    await moveDefault(trx, userId, id);
+  });
+}
+
+/**
+ * Hides the address from the customer (orders placed to it still point at a row); when it was the default,
+ * the oldest remaining address becomes the default.
+ */
+export async function deleteAddress(db: Db, userId: string, id: string) {
+  await db.transaction().execute(async (trx) => {
+    const row = await ownAddressOr404(trx, userId, id);
+    await trx
+      .updateTable('client_address')
+      .set({ deleted_at: new Date().toISOString(), is_default: 0 })
+      .where('id', '=', id)
+      .execute();
+    if (row.is_default !== 1) return;
+    const oldest = await ownAddresses(trx, userId).select('id').executeTakeFirst();
+    if (oldest) await moveDefault(trx, userId, oldest.id);
+  });
+}

@@ -1,0 +1,74 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Context } from '../context.js';
+import type { Db } from '../db/database.js';
+import { notFound } from '../http/errors.js';
+import { requestOrigin } from '../http/origin.js';
+import type { Settings } from '../settings.js';
+
+const IMAGE_PATH = 'catalogue-image/';
+
+/**
+ * The absolute API address a request reached ("http://host:port/api/"), so that picture URLs
+ * load both in the web app served by this server and in a packaged app on another origin.
+ */
+export function publicApiBase(settings: Settings, request: FastifyRequest): string {
+  return `${requestOrigin(settings, request)}${settings.apiBase}`;
+}
+
+/** URL of a stored catalogue picture (restaurant logo or cover, tag icon, dish), or null. */
+export function imageUrl(apiBase: string, key: string | null): string | null {
+  return key === null ? null : `${apiBase}${IMAGE_PATH}${encodeURIComponent(key)}`;
+}
+
+/** Stores pictures under their keys; a key already stored keeps its picture. */
+export async function storeImages(
+  db: Db,
+  images: readonly { key: string; contentType: string; body: string | Buffer }[],
+): Promise<void> {
+  if (images.length === 0) return;
+  await db
+    .insertInto('catalogue_image')
+    .values(
+      images.map((i) => ({
+        key: i.key,
+        content_type: i.contentType,
+        body: typeof i.body === 'string' ? Buffer.from(i.body) : i.body,
+      })),
+    )
+    .onConflict((oc) => oc.column('key').doNothing())
+    .execute();
+}
+
+/** "catalogue-image/:key": public, since the app loads pictures without its token. */
+export function catalogueImageRoutes(ctx: Context) {
+  return async (app: FastifyInstance) => {
+    app.get<{ Params: { key: string } }>(
+      `/${IMAGE_PATH}:key`,
+      {
+        schema: {
+          params: {
+            type: 'object',
+            properties: { key: { type: 'string', minLength: 1, maxLength: 200 } },
+          },
+        },
+      },
+      async (request, reply) => {
+        const image = await ctx.db
+          .selectFrom('catalogue_image')
+          .select(['content_type', 'body'])
+          .where('key', '=', request.params.key)
+          .executeTakeFirst();
+        if (!image) throw notFound('Imagen no encontrada');
+        return (
+          reply
+            .type(image.content_type)
+            .header('cache-control', 'public, max-age=86400')
+            .header('x-content-type-options', 'nosniff')
+            // Pictures are SVG: never let one run script or fetch anything.
+            .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+            .send(image.body)
+        );
+      },
+    );
+  };
+}

@@ -1,0 +1,228 @@
+import type { Selectable } from 'kysely';
+import type { Db } from '../db/database.js';
+import type { OptionItemTable, ProductTable } from '../db/tables/catalogue.js';
+import { imageUrl } from './images.js';
+import { chargedCents, dollars, isOnSale } from './money.js';
+
+export type ProductRow = Selectable<ProductTable>;
+
+export const PRODUCT_NOT_FOUND = 'El producto no existe o ya no está disponible';
+
+export interface OptionGroupView {
+  id: string;
+  name: string;
+  required: boolean;
+  position: number;
+  items: Selectable<OptionItemTable>[];
+}
+
+/** A product with its option groups and what the customer's cart holds of it. */
+export interface ProductView {
+  row: ProductRow;
+  groups: OptionGroupView[];
+  /** Units over every line of this product in the customer's cart. */
+  inCart: number;
+  /** The note of the customer's latest cart line of this product. */
+  observation: string | null;
+}
+
+export interface OptionItemJson {
+  id: string;
+  name: string;
+  order: number;
+  priceDelta: number;
+}
+
+export interface OptionGroupJson {
+  id: string;
+  name: string;
+  required: boolean;
+  order: number;
+  items: OptionItemJson[];
+}
+
+export interface ProductJson {
+  id: string;
+  name: string;
+  /** The regular price, only while the product is on sale (the app lists such products as discounted). */
+  price: number | null;
+  /** The price charged. */
+  salePrice: number;
+  image: string | null;
+  description: string | null;
+  bestSeller: boolean;
+  inCart: number;
+  observation: string | null;
+  hasOptions: boolean;
+  optionGroups: OptionGroupJson[];
+  selectedOptions: { groupId: string; itemId: string }[];
+}
+
+export interface CategoryJson {
+  id: string;
+  name: string;
+  products: ProductJson[];
+}
+
+async function loadGroups(db: Db, productIds: string[]): Promise<Map<string, OptionGroupView[]>> {
+  const byProduct = new Map<string, OptionGroupView[]>();
+  if (productIds.length === 0) return byProduct;
+  const groups = await db
+    .selectFrom('option_group')
+    .selectAll()
+    .where('product_id', 'in', productIds)
+    .orderBy('position')
+    .execute();
+  const items =
+    groups.length === 0
+      ? []
+      : await db
+          .selectFrom('option_item')
+          .selectAll()
+          .where(
+            'group_id',
+            'in',
+            groups.map((g) => g.id),
+          )
+          .orderBy('position')
+          .execute();
+  const views = new Map<string, OptionGroupView>();
+  for (const g of groups) {
+    const view = {
+      id: g.id,
+      name: g.name,
+      required: g.required === 1,
+      position: g.position,
+      items: [],
+    };
+    views.set(g.id, view);
+    byProduct.set(g.product_id, [...(byProduct.get(g.product_id) ?? []), view]);
+  }
+  for (const i of items) views.get(i.group_id)?.items.push(i);
+  return byProduct;
+}
+
+async function loadCartCounts(db: Db, userId: string, restaurantId: string) {
+  const lines = await db
+    .selectFrom('cart_line as l')
+    .innerJoin('shopping_cart as c', 'c.id', 'l.cart_id')
+    .select(['l.product_id', 'l.quantity', 'l.observation'])
+    .where('c.user_id', '=', userId)
+    .where('c.restaurant_id', '=', restaurantId)
+    .orderBy('l.updated_at')
+    .execute();
+  const counts = new Map<string, { inCart: number; observation: string | null }>();
+  for (const l of lines) {
+    const seen = counts.get(l.product_id);
+    counts.set(l.product_id, {
+      inCart: (seen?.inCart ?? 0) + l.quantity,
+      observation: l.observation,
+    });
+  }
+  return counts;
+}
+
+/** Products of one restaurant (in the given order) with their groups and the customer's cart counts. */
+export async function loadProductViews(
+  db: Db,
+  userId: string,
+  restaurantId: string,
+  rows: ProductRow[],
+): Promise<ProductView[]> {
+  const [groups, counts] = await Promise.all([
+    loadGroups(
+      db,
+      rows.map((r) => r.id),
+    ),
+    loadCartCounts(db, userId, restaurantId),
+  ]);
+  return rows.map((row) => ({
+    row,
+    groups: groups.get(row.id) ?? [],
+    inCart: counts.get(row.id)?.inCart ?? 0,
+    observation: counts.get(row.id)?.observation ?? null,
+  }));
+}
+
+/** One product as the customer sees it, or undefined. */
+export async function loadProduct(
+  db: Db,
+  userId: string,
+  productId: string,
+): Promise<ProductView | undefined> {
+  const row = await db
+    .selectFrom('product')
+    .selectAll()
+    .where('id', '=', productId)
+    .executeTakeFirst();
+  return row ? (await loadProductViews(db, userId, row.restaurant_id, [row]))[0] : undefined;
+}
+
+/** A restaurant's menu: its categories in order, each with its products in order. */
+export async function loadMenu(db: Db, userId: string, restaurantId: string) {
+  const [categories, rows] = await Promise.all([
+    db
+      .selectFrom('category')
+      .select(['id', 'name'])
+      .where('restaurant_id', '=', restaurantId)
+      .orderBy('position')
+      .execute(),
+    db
+      .selectFrom('product')
+      .selectAll()
+      .where('restaurant_id', '=', restaurantId)
+      .orderBy('position')
+      .execute(),
+  ]);
+  const products = await loadProductViews(db, userId, restaurantId, rows);
+  return categories.map((c) => ({
+    ...c,
+    products: products.filter((p) => p.row.category_id === c.id),
+  }));
+}
+
+/** A product as the app reads it; `selectedOptions` are the choices of a cart line being edited. */
+export function productJson(
+  view: ProductView,
+  apiBase: string,
+  selectedOptions: { groupId: string; itemId: string }[] = [],
+): ProductJson {
+  const { row } = view;
+  return {
+    id: row.id,
+    name: row.name,
+    price: isOnSale(row) ? dollars(row.price_cents) : null,
+    salePrice: dollars(chargedCents(row)),
+    image: imageUrl(apiBase, row.image_key),
+    description: row.description,
+    bestSeller: row.best_seller === 1,
+    inCart: view.inCart,
+    observation: view.observation,
+    hasOptions: view.groups.length > 0,
+    optionGroups: view.groups.map((g) => ({
+      id: g.id,
+      name: g.name,
+      required: g.required,
+      order: g.position,
+      items: g.items.map((i) => ({
+        id: i.id,
+        name: i.name,
+        order: i.position,
+        priceDelta: dollars(i.price_delta_cents),
+      })),
+    })),
+    selectedOptions: selectedOptions.map(({ groupId, itemId }) => ({ groupId, itemId })),
+  };
+}
+
+/** A menu category with its products as the app reads it. */
+export function categoryJson(
+  category: { id: string; name: string; products: ProductView[] },
+  apiBase: string,
+): CategoryJson {
+  return {
+    id: category.id,
+    name: category.name,
+    products: category.products.map((p) => productJson(p, apiBase)),
+  };
+}

@@ -1,0 +1,177 @@
+import type { Selectable } from 'kysely';
+import type { Db } from '../db/database.js';
+import { notFound } from '../http/errors.js';
+import type { RestaurantTable } from '../db/tables/catalogue.js';
+import {
+  deliveryValueJson,
+  type DeliveryQuote,
+  type DeliveryValueJson,
+  type Position,
+} from './delivery.js';
+import { imageUrl } from './images.js';
+import { isOpenNow, scheduleTimeText, type OpeningRange } from './schedule.js';
+
+export type RestaurantRow = Selectable<RestaurantTable>;
+
+export const RESTAURANT_NOT_FOUND = 'El restaurante no existe';
+
+/** A restaurant with its tag names (in order) and opening ranges (by day, first range first). */
+export interface RestaurantView {
+  row: RestaurantRow;
+  tags: string[];
+  schedules: OpeningRange[];
+}
+
+export interface ScheduleJson {
+  dayOfWeek: number;
+  openTime: string;
+  closeTime: string;
+}
+
+export interface RestaurantJson {
+  id: string;
+  name: string;
+  tags: string;
+  address: string;
+  image: string | null;
+  description: string | null;
+  coverImage: string | null;
+  latitude: number;
+  longitude: number;
+  timeToDispatch: string;
+  schedules: ScheduleJson[];
+  isOpen: boolean;
+  addressLatitude?: number;
+  addressLongitude?: number;
+  deliveryValue?: DeliveryValueJson;
+}
+
+/** The delivery address a restaurant is shown for, with its quote (null: out of reach). */
+export interface ForAddress {
+  position: Position;
+  quote: DeliveryQuote | null;
+}
+
+/** Restaurants by id with their tags and schedules, in the order of `ids`; unknown ids are left out. */
+export async function loadRestaurantViews(
+  db: Db,
+  ids: readonly string[],
+): Promise<RestaurantView[]> {
+  if (ids.length === 0) return [];
+  const [rows, tags, schedules] = await Promise.all([
+    db.selectFrom('restaurant').selectAll().where('id', 'in', ids).execute(),
+    db
+      .selectFrom('restaurant_tag as rt')
+      .innerJoin('tag as t', 't.id', 'rt.tag_id')
+      .select(['rt.restaurant_id', 't.name'])
+      .where('rt.restaurant_id', 'in', ids)
+      .orderBy('rt.position')
+      .execute(),
+    db
+      .selectFrom('restaurant_schedule')
+      .select(['restaurant_id', 'day_of_week', 'open_minute', 'close_minute'])
+      .where('restaurant_id', 'in', ids)
+      .orderBy('day_of_week')
+      .orderBy('position')
+      .execute(),
+  ]);
+  const byId = new Map(
+    rows.map((row) => [row.id, { row, tags: [] as string[], schedules: [] as OpeningRange[] }]),
+  );
+  for (const t of tags) byId.get(t.restaurant_id)?.tags.push(t.name);
+  for (const s of schedules)
+    byId.get(s.restaurant_id)?.schedules.push({
+      dayOfWeek: s.day_of_week,
+      openMinute: s.open_minute,
+      closeMinute: s.close_minute,
+    });
+  return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
+/** One restaurant with its tags and schedules, or undefined. */
+export async function loadRestaurant(db: Db, id: string): Promise<RestaurantView | undefined> {
+  return (await loadRestaurantViews(db, [id]))[0];
+}
+
+/** Throws the 404 of an unknown restaurant id. */
+export async function requireRestaurant(db: Db, id: string): Promise<void> {
+  const found = await db
+    .selectFrom('restaurant')
+    .select('id')
+    .where('id', '=', id)
+    .executeTakeFirst();
+  if (!found) throw notFound(RESTAURANT_NOT_FOUND);
+}
+
+/** One page (from 1) of restaurants in list order, optionally only those carrying a tag. */
+export async function pageRestaurants(
+  db: Db,
+  query: { page: number; limit: number; tagId?: string },
+): Promise<{ views: RestaurantView[]; total: number }> {
+  let base = db.selectFrom('restaurant as r');
+  if (query.tagId !== undefined) {
+    const tagId = query.tagId;
+    base = base.where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('restaurant_tag as rt')
+          .select('rt.tag_id')
+          .whereRef('rt.restaurant_id', '=', 'r.id')
+          .where('rt.tag_id', '=', tagId),
+      ),
+    );
+  }
+  const [{ total }, ids] = await Promise.all([
+    base.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
+    base
+      .select('r.id')
+      .orderBy('r.position')
+      .orderBy('r.id')
+      .limit(query.limit)
+      .offset((query.page - 1) * query.limit)
+      .execute(),
+  ]);
+  return {
+    views: await loadRestaurantViews(
+      db,
+      ids.map((r) => r.id),
+    ),
+    total: Number(total),
+  };
+}
+
+/**
+ * A restaurant as the app reads it, open-now flag computed at `now`; with `forAddress`, also the
+ * address position and, when the address is within reach, its delivery value.
+ */
+export function restaurantJson(
+  view: RestaurantView,
+  apiBase: string,
+  now: Date,
+  forAddress?: ForAddress,
+): RestaurantJson {
+  const { row } = view;
+  return {
+    id: row.id,
+    name: row.name,
+    tags: view.tags.join(', '),
+    address: row.address,
+    image: imageUrl(apiBase, row.logo_key),
+    description: row.description,
+    coverImage: imageUrl(apiBase, row.cover_key),
+    latitude: row.latitude,
+    longitude: row.longitude,
+    timeToDispatch: String(row.time_to_dispatch),
+    schedules: view.schedules.map((s) => ({
+      dayOfWeek: s.dayOfWeek,
+      openTime: scheduleTimeText(s.openMinute),
+      closeTime: scheduleTimeText(s.closeMinute),
+    })),
+    isOpen: isOpenNow(view.schedules, now),
+    ...(forAddress && {
+      addressLatitude: forAddress.position.latitude,
+      addressLongitude: forAddress.position.longitude,
+      ...(forAddress.quote && { deliveryValue: deliveryValueJson(forAddress.quote) }),
+    }),
+  };
+}

@@ -1,0 +1,187 @@
+import { randomInt, randomUUID } from 'node:crypto';
+import type { Selectable } from 'kysely';
+import { deleteCart, loadCart, type Cart, type CartLine } from '../carts/index.js';
+import { deliveryQuote, type DeliveryQuote } from '../catalogue/delivery.js';
+import { loadRestaurant, type RestaurantRow } from '../catalogue/restaurants.js';
+import { isOpenNow } from '../catalogue/schedule.js';
+import type { Db } from '../db/database.js';
+import type { ClientAddressTable } from '../db/tables/accounts.js';
+import { conflict, notFound } from '../http/errors.js';
+import { stateNote } from './notes.js';
+
+export interface CreateOrderInput {
+  restaurantId: string;
+  addressId: string;
+  observation: string;
+}
+
+export interface PlacedOrder {
+  id: string;
+  number: number;
+}
+
+// Order numbers start high enough to look like a real shop's.
+const FIRST_NUMBER = 1001;
+
+const validationPin = () => String(randomInt(0, 10_000)).padStart(4, '0');
+
+/** The address as one line: the street, the cross street and the directions given. */
+function addressText(address: {
+  address_1: string;
+  address_2: string | null;
+  aditional_info: string | null;
+}): string {
+  return [address.address_1, address.address_2, address.aditional_info]
+    .map((part) => part?.trim())
+    .filter((part) => !!part)
+    .join(', ');
+}
+
+async function nextNumber(db: Db): Promise<number> {
+  const row = await db
+    .selectFrom('customer_order')
+    .select((eb) => eb.fn.max('number').as('last'))
+    .executeTakeFirst();
+  return Math.max(FIRST_NUMBER - 1, Number(row?.last ?? 0)) + 1;
+}
+
+async function insertLines(db: Db, orderId: string, lines: readonly CartLine[]): Promise<void> {
+  const rows = lines.map((line, position) => ({ line, id: randomUUID(), position }));
+  await db
+    .insertInto('order_line')
+    .values(
+      rows.map(({ line, id, position }) => ({
+        id,
+        order_id: orderId,
+        position,
+        product_id: line.productId,
+        product_name: line.productName,
+        product_image_key: line.productImageKey,
+        quantity: line.quantity,
+        unit_price_cents: line.unitChargedCents,
+        discount_cents: line.discountCents,
+        total_cents: line.lineTotalCents,
+        observation: line.observation,
+      })),
+    )
+    .execute();
+  const options = rows.flatMap(({ line, id }) =>
+    line.options.map((o, position) => ({
+      line_id: id,
+      position,
+      group_id: o.groupId,
+      item_id: o.itemId,
+      group_name: o.groupName,
+      item_name: o.itemName,
+      price_delta_cents: o.priceDeltaCents,
+    })),
+  );
+  if (options.length > 0) await db.insertInto('order_line_option').values(options).execute();
+}
+
+/** Everything an order is made of, read and priced beforehand. */
+export interface OrderDraft {
+  userId: string;
+  restaurant: RestaurantRow;
+  address: Selectable<ClientAddressTable>;
+  observation: string;
+  cart: Cart;
+  quote: DeliveryQuote;
+  at: Date;
+}
+
+/** Writes a new pending order with a copy of the cart's lines and its first log entry. */
+export async function insertOrder(db: Db, draft: OrderDraft): Promise<PlacedOrder> {
+  const { restaurant, address, cart, quote } = draft;
+  const id = randomUUID();
+  const number = await nextNumber(db);
+  const at = draft.at.toISOString();
+  await db
+    .insertInto('customer_order')
+    .values({
+      id,
+      number,
+      user_id: draft.userId,
+      state: 'pending',
+      restaurant_id: restaurant.id,
+      restaurant_name: restaurant.name,
+      restaurant_logo_key: restaurant.logo_key,
+      restaurant_cover_key: restaurant.cover_key,
+      restaurant_latitude: restaurant.latitude,
+      restaurant_longitude: restaurant.longitude,
+      address_id: address.id,
+      address_text: addressText(address),
+      latitude: address.latitude,
+      longitude: address.longitude,
+      observation: draft.observation.trim(),
+      subtotal_cents: cart.subtotalCents,
+      discount_cents: cart.discountCents,
+      delivery_fee_cents: quote.feeCents,
+      total_cents: cart.totalCents + quote.feeCents,
+      validation_pin: validationPin(),
+      preparation_minutes: restaurant.time_to_dispatch,
+      travel_minutes: Math.max(1, quote.minMinutes - restaurant.time_to_dispatch),
+      window_minutes: quote.maxMinutes - quote.minMinutes,
+      estimated_min_at: null,
+      estimated_max_at: null,
+      courier_name: null,
+      courier_phone: null,
+      courier_image: null,
+      courier_license: null,
+      courier_latitude: null,
+      courier_longitude: null,
+      courier_located_at: null,
+      created_at: at,
+      updated_at: at,
+      delivered_at: null,
+    })
+    .execute();
+  await insertLines(db, id, cart.lines);
+  await db
+    .insertInto('order_binnacle')
+    .values({ order_id: id, state: 'pending', observation: stateNote('pending'), created_at: at })
+    .execute();
+  return { id, number };
+}
+
+/**
+ * Places an order from the customer's cart at a restaurant, to one of the customer's addresses.
+ * Run it inside a transaction: the order, its copied lines, its first log entry and the removal
+ * of the cart then happen together or not at all.
+ */
+export async function placeOrder(
+  db: Db,
+  userId: string,
+  input: CreateOrderInput,
+  now: Date,
+): Promise<PlacedOrder> {
+  const address = await db
+    .selectFrom('client_address')
+    .selectAll()
+    .where('id', '=', input.addressId)
+    .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
+    .executeTakeFirst();
+  if (!address) throw notFound('La dirección de entrega no existe');
+  const restaurant = await loadRestaurant(db, input.restaurantId);
+  if (!restaurant) throw notFound('El restaurante no existe');
+  if (!isOpenNow(restaurant.schedules, now))
+    throw conflict('El restaurante está cerrado en este momento, intenta más tarde');
+  const cart = await loadCart(db, userId, input.restaurantId);
+  if (cart.lines.length === 0) throw conflict('Tu carrito de este restaurante está vacío');
+  const { row } = restaurant;
+  const quote = deliveryQuote(row, address, row.time_to_dispatch);
+  if (!quote) throw conflict('El restaurante no realiza entregas a esta dirección');
+  const placed = await insertOrder(db, {
+    userId,
+    restaurant: row,
+    address,
+    observation: input.observation,
+    cart,
+    quote,
+    at: now,
+  });
+  // The order consumes the cart: a lost follow-up request from the app cannot leave it behind.
+  await deleteCart(db, userId, input.restaurantId);
+  return placed;
+}

@@ -1,0 +1,45 @@
+import type { Context } from '../context.js';
+import type { Db } from '../db/database.js';
+import { DevStreamHub } from './dev_stream_hub.js';
+import type { PushMessage } from './message.js';
+import { RecentMessages } from './recent_messages.js';
+import { silentSender, type PushSender } from './sender.js';
+
+/** Sends a message to every device of a customer and keeps a record of what went out. */
+export class PushChannel {
+  readonly recent = new RecentMessages();
+
+  constructor(
+    private readonly db: Db,
+    private readonly sender: PushSender,
+    /** The server-sent-events hub when the development channel is on. */
+    readonly devHub: DevStreamHub | null,
+  ) {}
+
+  async notifyUser(userId: string, message: PushMessage): Promise<void> {
+    const devices = await this.db
+      .selectFrom('device_token')
+      .select('token')
+      .where('user_id', '=', userId)
+      .execute();
+    const sentAt = new Date().toISOString();
+    for (const { token } of devices) {
+      this.recent.add({ token, userId, sentAt, message });
+      this.sender.send(token, message);
+    }
+  }
+}
+
+const channels = new WeakMap<Context, PushChannel>();
+
+/** The one channel of a running server, shared by its routes and its simulator. */
+export function pushChannel(ctx: Context): PushChannel {
+  let channel = channels.get(ctx);
+  if (!channel) {
+    // A Firebase Cloud Messaging sender would be picked here for a production setting.
+    const devHub = ctx.settings.push === 'dev' ? new DevStreamHub() : null;
+    channel = new PushChannel(ctx.db, devHub ?? silentSender, devHub);
+    channels.set(ctx, channel);
+  }
+  return channel;
+}

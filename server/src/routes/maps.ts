@@ -1,0 +1,146 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { objectOf, text } from '../accounts/field_schemas.js';
+import type { Context } from '../context.js';
+import { type Bias, loadGazetteer } from '../maps/gazetteer.js';
+import type { LatLng } from '../maps/geometry.js';
+import { GoogleFormat, type MapsStatus } from '../maps/google_format.js';
+
+const GAZETTEER = new URL('../../assets/gazetteer/cuenca.json', import.meta.url);
+const PREDICTIONS = 5;
+const GEOCODE_RESULTS = 3;
+
+interface AutocompleteQuery {
+  input?: string;
+  location?: string;
+  radius?: string;
+  key?: string;
+}
+
+interface GeocodeQuery {
+  latlng?: string;
+  address?: string;
+  key?: string;
+}
+
+const query = (keys: string[]) => ({
+  querystring: objectOf(Object.fromEntries(keys.map((k) => [k, text(k === 'key' ? 200 : 300)]))),
+});
+
+/** "lat,lng" in degrees, as Google writes a point in a query; undefined for anything else. */
+function parseLatLng(value: string): LatLng | undefined {
+  const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(value);
+  if (!match) return undefined;
+  const lat = Number(match[1]);
+  const lng = Number(match[2]);
+  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? [lat, lng] : undefined;
+}
+
+/** Google's own answer when a request is refused; "list" is "predictions" or "results". */
+const refusal = (list: string, status: MapsStatus, message: string) => ({
+  [list]: [],
+  error_message: message,
+  status,
+});
+
+/**
+ * A stand-in for Places Autocomplete and the Geocoding API over a gazetteer of Cuenca, in Google's answer
+ * format, so that development and tests need no Google key.
+ */
+export function mapsRoutes(ctx: Context) {
+  const { settings } = ctx;
+  const gazetteer = loadGazetteer(GAZETTEER);
+  const format = new GoogleFormat(gazetteer);
+
+  function keyRefusal(list: string, key: string | undefined) {
+    if (!key)
+      return refusal(
+        list,
+        'REQUEST_DENIED',
+        'You must use an API key to authenticate each request to this API.',
+      );
+    return key === settings.mapsKey
+      ? undefined
+      : refusal(list, 'REQUEST_DENIED', 'The provided API key is invalid.');
+  }
+
+  function answer<T>(list: string, items: T[]) {
+    return {
+      [list]: items,
+      status: (items.length > 0 ? 'OK' : 'ZERO_RESULTS') satisfies MapsStatus,
+    };
+  }
+
+  return async (app: FastifyInstance) => {
+    // Refusals of this prefix keep Google's shape, not the REST contract's.
+    app.setErrorHandler((error: FastifyError, request, reply) => {
+      const list = request.url.includes('/geocode/') ? 'results' : 'predictions';
+      if (error.validation)
+        return reply.status(400).send(refusal(list, 'INVALID_REQUEST', 'Invalid request.'));
+      request.log.error(error);
+      return reply.status(500).send(refusal(list, 'UNKNOWN_ERROR', 'Server error, try again.'));
+    });
+
+    await app.register(
+      async (maps) => {
+        maps.get<{ Querystring: AutocompleteQuery }>(
+          '/place/autocomplete/json',
+          { schema: query(['input', 'location', 'radius', 'key']) },
+          async (request) => {
+            const { input, location, radius, key } = request.query;
+            const denied = keyRefusal('predictions', key);
+            if (denied) return denied;
+            if (!input?.trim())
+              return refusal('predictions', 'INVALID_REQUEST', 'Missing the input parameter.');
+            let bias: Bias | undefined;
+            // As with Google, a location without a radius is ignored.
+            if (location && radius) {
+              const center = parseLatLng(location);
+              const radiusMeters = Number(radius);
+              if (!center || !(radiusMeters > 0))
+                return refusal(
+                  'predictions',
+                  'INVALID_REQUEST',
+                  'Invalid location or radius parameter.',
+                );
+              bias = { center, radiusMeters };
+            }
+            const features = gazetteer.search(input, PREDICTIONS, bias);
+            return answer(
+              'predictions',
+              features.map((f) => format.prediction(f)),
+            );
+          },
+        );
+
+        maps.get<{ Querystring: GeocodeQuery }>(
+          '/geocode/json',
+          { schema: query(['latlng', 'address', 'key']) },
+          async (request) => {
+            const { latlng, address, key } = request.query;
+            const denied = keyRefusal('results', key);
+            if (denied) return denied;
+            let features;
+            if (latlng !== undefined) {
+              const point = parseLatLng(latlng);
+              if (!point) return refusal('results', 'INVALID_REQUEST', 'Invalid latlng parameter.');
+              features = gazetteer.reverse(point);
+            } else if (address?.trim()) {
+              features = gazetteer.search(address, GEOCODE_RESULTS);
+            } else {
+              return refusal(
+                'results',
+                'INVALID_REQUEST',
+                'Missing the address or latlng parameter.',
+              );
+            }
+            return answer(
+              'results',
+              features.map((f) => format.result(f)),
+            );
+          },
+        );
+      },
+      { prefix: settings.mapsBase },
+    );
+  };
+}

@@ -1,0 +1,79 @@
+import type { FastifyInstance } from 'fastify';
+import { PassThrough } from 'node:stream';
+import type { Context } from '../context.js';
+import { pushChannel } from '../push/channel.js';
+
+const KEEP_ALIVE_MS = 15_000;
+
+/**
+ * "push/stream?token=<device token>": the development push channel. Each message sent to the
+ * token arrives as one server-sent event whose data is the message as JSON. An unknown token
+ * simply receives nothing.
+ */
+export function pushRoutes(ctx: Context) {
+  return async (app: FastifyInstance) => {
+    const hub = pushChannel(ctx).devHub;
+    if (!hub) return;
+    // An open stream would keep a closing server waiting forever.
+    app.addHook('preClose', async () => hub.closeAll());
+
+    app.get<{ Querystring: { token: string } }>(
+      '/push/stream',
+      {
+        // The device token is in the address: keep it out of the request log.
+        logLevel: 'warn',
+        schema: {
+          querystring: {
+            type: 'object',
+            required: ['token'],
+            properties: { token: { type: 'string', minLength: 1, maxLength: 4096 } },
+          },
+        },
+      },
+      (request, reply) => {
+        const stream = new PassThrough();
+        const unsubscribe = hub.subscribe(request.query.token, stream);
+        const keepAlive = setInterval(() => stream.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+        let stopped = false;
+        const stop = () => {
+          if (stopped) return;
+          stopped = true;
+          clearInterval(keepAlive);
+          unsubscribe();
+          stream.end();
+        };
+        reply.raw.once('close', stop);
+        stream.once('finish', stop);
+        stream.write('retry: 3000\n: connected\n\n');
+        return reply
+          .type('text/event-stream; charset=utf-8')
+          .header('cache-control', 'no-cache, no-transform')
+          .header('x-accel-buffering', 'no')
+          .send(stream);
+      },
+    );
+  };
+}
+
+/** "push/messages": the latest messages sent, optionally for one device token or order. */
+export function pushAdminRoutes(ctx: Context) {
+  return async (app: FastifyInstance) => {
+    app.get<{ Querystring: { token?: string; orderId?: string; limit: number } }>(
+      '/push/messages',
+      {
+        preHandler: ctx.requireAdmin,
+        schema: {
+          querystring: {
+            type: 'object',
+            properties: {
+              token: { type: 'string', minLength: 1, maxLength: 4096 },
+              orderId: { type: 'string', minLength: 1, maxLength: 100 },
+              limit: { type: 'integer', minimum: 1, maximum: 500, default: 100 },
+            },
+          },
+        },
+      },
+      async (request) => ({ ok: true, messages: pushChannel(ctx).recent.list(request.query) }),
+    );
+  };
+}

@@ -1,0 +1,371 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer } from './harness.js';
+import {
+  call,
+  demoCustomer,
+  otherCustomer,
+  productWith,
+  type Server,
+} from './catalogue_fixtures.js';
+
+interface Item {
+  id: string;
+  priceDelta: number;
+}
+interface Group {
+  id: string;
+  name: string;
+  required: boolean;
+  items: Item[];
+}
+interface Product {
+  id: string;
+  price: number | null;
+  salePrice: number;
+  optionGroups: Group[];
+}
+
+let server: Server;
+let api: ReturnType<typeof call>;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  api = call(server, (await demoCustomer(server)).headers);
+});
+afterAll(() => server.app.close());
+
+const product = async (id: string): Promise<Product> =>
+  (await api.get(`/api/product/find/${id}`)).json().product;
+
+/** The most expensive item of every group (required ones, optional ones too when asked). */
+const choose = (p: Product, optional = true) =>
+  p.optionGroups
+    .filter((g) => g.required || optional)
+    .map((g) => {
+      const item = [...g.items].sort((a, b) => b.priceDelta - a.priceDelta)[0]!;
+      return { groupId: g.id, itemId: item.id, delta: item.priceDelta };
+    });
+
+const cents = (dollars: number) => Math.round(dollars * 100);
+
+describe('cart lines', () => {
+  it('prices a line with its options and answers the whole fresh cart', async () => {
+    const { id, restaurantId } = await productWith(server, {
+      requiredGroups: true,
+      optionalGroups: true,
+    });
+    const p = await product(id);
+    const choices = choose(p);
+    const res = await api.post('/api/shopping-cart', {
+      productId: id,
+      quantity: 2,
+      observation: '  Sin cebolla  ',
+      selectedOptions: choices.map(({ groupId, itemId }) => ({
+        groupId,
+        itemId,
+        groupName: 'ignored',
+        priceDelta: 99,
+      })),
+    });
+    expect(res.statusCode).toBe(200);
+    const cart = res.json();
+    const unit = cents(p.salePrice) + choices.reduce((sum, c) => sum + cents(c.delta), 0);
+    const list =
+      cents(p.price ?? p.salePrice) + choices.reduce((sum, c) => sum + cents(c.delta), 0);
+    expect(cart).toMatchObject({ ok: true, productsCount: 2, total: (unit * 2) / 100 });
+    expect(cents(cart.subtotal)).toBe(list * 2);
+    expect(cents(cart.discount)).toBe((list - unit) * 2);
+    expect(cart.cart).toHaveLength(1);
+    expect(cart.cart[0]).toMatchObject({
+      scaId: expect.any(String),
+      proId: id,
+      proName: expect.any(String),
+      quantity: 2,
+      salePrice: unit / 100,
+      price: list / 100,
+      observation: 'Sin cebolla',
+      restaurantId,
+      isBestSeller: expect.any(Boolean),
+      discuountPercent: expect.any(Number),
+    });
+    expect(cart.cart[0].selectedOptions).toEqual(
+      choices.map((c) => ({
+        groupId: c.groupId,
+        itemId: c.itemId,
+        groupName: p.optionGroups.find((g) => g.id === c.groupId)!.name,
+        itemName: expect.any(String),
+        priceDelta: c.delta,
+      })),
+    );
+
+    const read = (await api.get(`/api/shopping-cart/restaurant/${restaurantId}`)).json();
+    expect(read).toEqual(cart);
+    await api.delete(`/api/shopping-cart/all/${restaurantId}`);
+  });
+
+  it('keeps one line per product and options: the same choice again sets its quantity', async () => {
+    const { id, restaurantId } = await productWith(server, { requiredGroups: true });
+    const p = await product(id);
+    const first = choose(p, false);
+    const insert = (quantity: number, selectedOptions: { groupId: string; itemId: string }[]) =>
+      api.post('/api/shopping-cart', { productId: id, quantity, selectedOptions });
+    await insert(1, first);
+    const again = (await insert(3, [...first].reverse())).json();
+    expect(again.cart).toHaveLength(1);
+    expect(again.productsCount).toBe(3);
+
+    const group = p.optionGroups.find((g) => g.required && g.items.length > 1)!;
+    const other = first.map((c) =>
+      c.groupId === group.id ? { ...c, itemId: group.items.find((i) => i.id !== c.itemId)!.id } : c,
+    );
+    const two = (await insert(1, other)).json();
+    expect(two.cart).toHaveLength(2);
+    expect(two.productsCount).toBe(4);
+
+    const menu = (await api.get(`/api/product/restaurant/${restaurantId}`)).json();
+    const listed = menu.categories
+      .flatMap((c: { products: { id: string }[] }) => c.products)
+      .find((x: { id: string }) => x.id === id);
+    expect(listed.inCart).toBe(4);
+    await api.delete(`/api/shopping-cart/all/${restaurantId}`);
+  });
+
+  it('charges the sale price and reports the discount of a product on sale', async () => {
+    const { id, restaurantId } = await productWith(server, { requiredGroups: false, onSale: true });
+    const p = await product(id);
+    const cart = (
+      await api.post('/api/shopping-cart', {
+        productId: id,
+        quantity: 3,
+        selectedOptions: choose(p),
+      })
+    ).json();
+    const line = cart.cart[0];
+    expect(line.price).toBeGreaterThan(line.salePrice);
+    expect(cents(line.discount)).toBe(cents(line.price - line.salePrice) * 3);
+    expect(line.discuountPercent).toBe(
+      Math.round(((line.price - line.salePrice) / line.price) * 100),
+    );
+    expect(cents(cart.total) + cents(cart.discount)).toBe(cents(cart.subtotal));
+    await api.delete(`/api/shopping-cart/all/${restaurantId}`);
+  });
+
+  it.each([
+    ['a required group without a choice', 'missing', 'Selecciona una opción en: '],
+    ['an item of another product', 'foreign', 'no pertenece a este producto'],
+    ['two items of one group', 'twice', 'una opción por grupo'],
+  ])('refuses %s with a Spanish 400', async (_case, kind, message) => {
+    const { id } = await productWith(server, { requiredGroups: true });
+    const p = await product(id);
+    const choices = choose(p).map(({ groupId, itemId }) => ({ groupId, itemId }));
+    const group = p.optionGroups.find((g) => g.required && g.items.length > 1)!;
+    const foreignItem = await server.db
+      .selectFrom('option_item as i')
+      .innerJoin('option_group as g', 'g.id', 'i.group_id')
+      .select('i.id')
+      .where('g.product_id', '!=', id)
+      .executeTakeFirstOrThrow();
+    const others = choices.filter((c) => c.groupId !== group.id);
+    const chosen = choices.find((c) => c.groupId === group.id)!;
+    const selectedOptions = {
+      missing: others,
+      foreign: [...others, { groupId: group.id, itemId: foreignItem.id }],
+      twice: [
+        ...choices,
+        { groupId: group.id, itemId: group.items.find((i) => i.id !== chosen.itemId)!.id },
+      ],
+    }[kind];
+    const res = await api.post('/api/shopping-cart', {
+      productId: id,
+      quantity: 1,
+      selectedOptions,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ ok: false, message: expect.stringContaining(message) });
+    if (kind === 'missing') expect(res.json().message).toContain(group.name);
+    expect((await api.get('/api/shopping-cart/all')).json().result).toEqual([]);
+  });
+
+  it.each([
+    ['quantity 0', { quantity: 0 }],
+    ['a text as quantity', { quantity: 'dos' }],
+    ['no product', { productId: undefined }],
+    ['options that are not a list', { selectedOptions: 'grande' }],
+    ['an option without its item', { selectedOptions: [{ groupId: 'g' }] }],
+  ])('refuses an insert with %s', async (_case, change) => {
+    const { id } = await productWith(server, { requiredGroups: false });
+    const res = await api.post('/api/shopping-cart', {
+      productId: id,
+      quantity: 1,
+      selectedOptions: [],
+      ...change,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().ok).toBe(false);
+  });
+
+  it('answers an unknown product with a 404', async () => {
+    const res = await api.post('/api/shopping-cart', {
+      productId: 'nope',
+      quantity: 1,
+      selectedOptions: [],
+    });
+    expect(res.statusCode).toBe(404);
+  });
+});
+
+describe('changing and removing lines', () => {
+  it('updates quantity, note and options, deletes lines, and drops the emptied cart', async () => {
+    const { id, restaurantId } = await productWith(server, {
+      requiredGroups: true,
+      optionalGroups: true,
+    });
+    const p = await product(id);
+    const inserted = (
+      await api.post('/api/shopping-cart', {
+        productId: id,
+        quantity: 1,
+        observation: 'Bien caliente',
+        selectedOptions: choose(p, false),
+      })
+    ).json();
+    const scaId = inserted.cart[0].scaId;
+
+    const item = (await api.get(`/api/shopping-cart/item/${scaId}`)).json();
+    expect(item).toMatchObject({
+      ok: true,
+      scaId,
+      restaurantId,
+      quantity: 1,
+      observation: 'Bien caliente',
+    });
+    expect(item.product).toMatchObject({ id, optionGroups: p.optionGroups, inCart: 1 });
+    expect(item.product.selectedOptions).toEqual(
+      choose(p, false).map(({ groupId, itemId }) => ({ groupId, itemId })),
+    );
+
+    const onlyQuantity = (await api.put(`/api/shopping-cart/${scaId}`, { quantity: 4 })).json();
+    expect(onlyQuantity.cart[0]).toMatchObject({ quantity: 4, observation: 'Bien caliente' });
+    expect(onlyQuantity.productsCount).toBe(4);
+    expect(cents(onlyQuantity.total)).toBe(cents(inserted.total) * 4);
+
+    const withOptions = (
+      await api.put(`/api/shopping-cart/${scaId}`, {
+        quantity: 1,
+        observation: 'Sin sal',
+        selectedOptions: choose(p),
+      })
+    ).json();
+    expect(withOptions.cart[0].observation).toBe('Sin sal');
+    expect(withOptions.cart[0].selectedOptions).toHaveLength(choose(p).length);
+    const invalid = await api.put(`/api/shopping-cart/${scaId}`, {
+      quantity: 1,
+      selectedOptions: [],
+    });
+    expect(invalid.statusCode).toBe(400);
+
+    const all = (await api.get('/api/shopping-cart/all')).json();
+    expect(all.result).toEqual([
+      {
+        res_id: restaurantId,
+        res_name: expect.any(String),
+        res_image: expect.stringMatching(/^http/),
+        count: 1,
+        total: withOptions.total,
+        sca_date: expect.any(String),
+      },
+    ]);
+    expect(Number.isNaN(Date.parse(all.result[0].sca_date))).toBe(false);
+
+    const removed = (await api.delete(`/api/shopping-cart/${scaId}`)).json();
+    expect(removed).toMatchObject({
+      ok: true,
+      cart: [],
+      total: 0,
+      discount: 0,
+      subtotal: 0,
+      productsCount: 0,
+    });
+    expect((await api.get('/api/shopping-cart/all')).json().result).toEqual([]);
+
+    const again = await api.delete(`/api/shopping-cart/${scaId}`);
+    expect(again.statusCode).toBe(404);
+    expect(again.json().message).toContain('no está en el carrito');
+  });
+
+  it('deletes a whole cart, and does so again without complaint', async () => {
+    const { id, restaurantId } = await productWith(server, { requiredGroups: false });
+    await api.post('/api/shopping-cart', { productId: id, quantity: 2, selectedOptions: [] });
+    for (let i = 0; i < 2; i++) {
+      const res = await api.delete(`/api/shopping-cart/all/${restaurantId}`);
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toMatchObject({ ok: true });
+    }
+    expect((await api.get(`/api/shopping-cart/restaurant/${restaurantId}`)).json()).toMatchObject({
+      cart: [],
+      productsCount: 0,
+    });
+  });
+});
+
+describe('cart access', () => {
+  it('keeps each customer’s lines to themselves', async () => {
+    const { id, restaurantId } = await productWith(server, { requiredGroups: false });
+    const mine = (
+      await api.post('/api/shopping-cart', { productId: id, quantity: 2, selectedOptions: [] })
+    ).json();
+    const scaId = mine.cart[0].scaId;
+    const stranger = call(server, (await otherCustomer(server)).headers);
+
+    for (const res of [
+      await stranger.get(`/api/shopping-cart/item/${scaId}`),
+      await stranger.put(`/api/shopping-cart/${scaId}`, { quantity: 9 }),
+      await stranger.delete(`/api/shopping-cart/${scaId}`),
+    ]) {
+      expect(res.statusCode).toBe(404);
+      expect(res.json().message).toContain('no está en el carrito');
+    }
+    expect(
+      (await stranger.get(`/api/shopping-cart/restaurant/${restaurantId}`)).json().cart,
+    ).toEqual([]);
+    expect((await stranger.get('/api/shopping-cart/all')).json().result).toEqual([]);
+    await stranger.delete(`/api/shopping-cart/all/${restaurantId}`);
+
+    expect((await api.get(`/api/shopping-cart/restaurant/${restaurantId}`)).json()).toEqual(mine);
+    await api.delete(`/api/shopping-cart/all/${restaurantId}`);
+  });
+
+  it.each([
+    ['GET', '/api/shopping-cart/all'],
+    ['GET', '/api/shopping-cart/restaurant/x'],
+    ['GET', '/api/shopping-cart/item/x'],
+    ['POST', '/api/shopping-cart'],
+    ['PUT', '/api/shopping-cart/x'],
+    ['DELETE', '/api/shopping-cart/x'],
+    ['DELETE', '/api/shopping-cart/all/x'],
+  ] as const)('%s %s needs a signed-in customer', async (method, url) => {
+    const res = await server.app.inject({
+      method,
+      url,
+      payload: method === 'POST' || method === 'PUT' ? {} : undefined,
+    });
+    expect(res.statusCode).toBe(401);
+  });
+
+  it('removes a customer’s carts with the account', async () => {
+    const other = await otherCustomer(server);
+    const { id } = await productWith(server, { requiredGroups: false });
+    await call(server, other.headers).post('/api/shopping-cart', {
+      productId: id,
+      quantity: 1,
+      selectedOptions: [],
+    });
+    await server.db.deleteFrom('user').where('id', '=', other.id).execute();
+    const left = await server.db
+      .selectFrom('shopping_cart')
+      .select('id')
+      .where('user_id', '=', other.id)
+      .execute();
+    expect(left).toEqual([]);
+  });
+});

@@ -1,0 +1,290 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer } from './harness.js';
+import { call, demoCustomer, otherCustomer, type Server } from './catalogue_fixtures.js';
+
+let server: Server;
+let demo: Awaited<ReturnType<typeof demoCustomer>>;
+let api: ReturnType<typeof call>;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  demo = await demoCustomer(server);
+  api = call(server, demo.headers);
+});
+afterAll(() => server.app.close());
+
+const isoDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/;
+
+function expectRestaurantShape(r: Record<string, unknown>) {
+  expect(r).toMatchObject({
+    id: expect.any(String),
+    name: expect.any(String),
+    tags: expect.any(String),
+    latitude: expect.any(Number),
+    longitude: expect.any(Number),
+    timeToDispatch: expect.stringMatching(/^\d+$/),
+    isOpen: expect.any(Boolean),
+    schedules: expect.any(Array),
+  });
+  for (const s of r.schedules as Record<string, unknown>[])
+    expect(s).toEqual({
+      dayOfWeek: expect.any(Number),
+      openTime: expect.stringMatching(isoDateTime),
+      closeTime: expect.stringMatching(isoDateTime),
+    });
+}
+
+describe('restaurant list', () => {
+  it('pages every restaurant once, 30 at a time, with the meta the app pages by', async () => {
+    const total = Number(
+      (
+        await server.db
+          .selectFrom('restaurant')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
+    const first = (await api.get('/api/restaurant?page=1&limit=30')).json();
+    const second = (await api.get('/api/restaurant?page=2&limit=30')).json();
+    expect(first.meta).toEqual({ total, page: 1, lastPage: Math.ceil(total / 30) });
+    expect(first.meta.lastPage).toBeGreaterThan(1);
+    expect(first.data).toHaveLength(30);
+    expect(second.meta.page).toBe(2);
+    const ids = [...first.data, ...second.data].map((r: { id: string }) => r.id);
+    expect(new Set(ids).size).toBe(total);
+    first.data.forEach(expectRestaurantShape);
+
+    const beyond = (await api.get('/api/restaurant?page=9&limit=30')).json();
+    expect(beyond).toMatchObject({ data: [], meta: { total, lastPage: first.meta.lastPage } });
+  });
+
+  it('filters by tag, and answers an unknown tag with one empty page', async () => {
+    const { tags } = (await api.get('/api/tag')).json();
+    expect(tags.length).toBeGreaterThanOrEqual(8);
+    expect(tags[0]).toEqual({
+      id: expect.any(String),
+      name: expect.any(String),
+      image: expect.any(String),
+    });
+    const tag = tags[0];
+    const carrying = await server.db
+      .selectFrom('restaurant_tag')
+      .select('restaurant_id')
+      .where('tag_id', '=', tag.id)
+      .execute();
+    const page = (await api.get(`/api/restaurant?page=1&limit=30&tagId=${tag.id}`)).json();
+    expect(page.meta.total).toBe(carrying.length);
+    expect(page.data.map((r: { id: string }) => r.id).sort()).toEqual(
+      carrying.map((r) => r.restaurant_id).sort(),
+    );
+    for (const r of page.data) expect(r.tags.split(', ')).toContain(tag.name);
+
+    const none = (await api.get('/api/restaurant?page=1&limit=30&tagId=no-such-tag')).json();
+    expect(none).toMatchObject({ data: [], meta: { total: 0, page: 1, lastPage: 1 } });
+  });
+
+  it.each([
+    ['page 0', '/api/restaurant?page=0&limit=30'],
+    ['a word as page', '/api/restaurant?page=uno&limit=30'],
+    ['a limit above 100', '/api/restaurant?page=1&limit=1000'],
+  ])('refuses %s with a Spanish 400', async (_case, url) => {
+    const res = await api.get(url);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ ok: false, message: expect.stringContaining('no son válidos') });
+  });
+});
+
+describe('one restaurant and its delivery values', () => {
+  const firstRestaurant = async () =>
+    (await api.get('/api/restaurant?page=1&limit=30')).json().data[0];
+
+  it('gives the delivery value to one of the customer’s own addresses', async () => {
+    const restaurant = await firstRestaurant();
+    const address = demo.addresses[0]!;
+    const res = await api.get(
+      `/api/restaurant/find-one?id=${restaurant.id}&addressId=${address.id}`,
+    );
+    expect(res.statusCode).toBe(200);
+    const found = res.json().restaurant;
+    expectRestaurantShape(found);
+    expect(found).toMatchObject({
+      id: restaurant.id,
+      addressLatitude: address.latitude,
+      addressLongitude: address.longitude,
+      deliveryValue: {
+        distance: expect.stringMatching(/^\d+(\.\d)? k?m$/),
+        deliveryValue: expect.any(Number),
+        time: expect.stringMatching(/^\d+ - \d+ min$/),
+      },
+    });
+    expect(found.deliveryValue.deliveryValue).toBeGreaterThan(0);
+
+    const values = await api.post('/api/restaurant/delivery-values', {
+      latitudeFrom: restaurant.latitude,
+      longitudeFrom: restaurant.longitude,
+      latitudeTo: address.latitude,
+      longitudeTo: address.longitude,
+      timeToDispatch: Number(restaurant.timeToDispatch),
+    });
+    expect(values.json()).toEqual({ ok: true, ...found.deliveryValue });
+  });
+
+  it('charges more and takes longer for a farther address', async () => {
+    const quote = async (latitudeTo: number) =>
+      (
+        await api.post('/api/restaurant/delivery-values', {
+          latitudeFrom: -2.8974,
+          longitudeFrom: -79.0045,
+          latitudeTo,
+          longitudeTo: -79.0045,
+          timeToDispatch: 15,
+        })
+      ).json();
+    const near = await quote(-2.9);
+    const far = await quote(-2.95);
+    expect(far.deliveryValue).toBeGreaterThan(near.deliveryValue);
+    expect(Number(far.time.split(' ')[0])).toBeGreaterThan(Number(near.time.split(' ')[0]));
+  });
+
+  it('leaves the delivery value out without an address', async () => {
+    const restaurant = await firstRestaurant();
+    const found = (await api.get(`/api/restaurant/find-one?id=${restaurant.id}&addressId=`)).json()
+      .restaurant;
+    expect(found.id).toBe(restaurant.id);
+    expect(found).not.toHaveProperty('deliveryValue');
+  });
+
+  it.each([
+    ['another customer’s address', 'foreign', 404],
+    ['an unknown restaurant', 'unknown-restaurant', 404],
+    ['no restaurant id', 'no-id', 400],
+  ])('refuses %s', async (_case, kind, status) => {
+    const restaurant = await firstRestaurant();
+    const other = await otherCustomer(server);
+    const url = {
+      foreign: `/api/restaurant/find-one?id=${restaurant.id}&addressId=${other.addressId}`,
+      'unknown-restaurant': `/api/restaurant/find-one?id=nope&addressId=${demo.addresses[0]!.id}`,
+      'no-id': `/api/restaurant/find-one?addressId=${demo.addresses[0]!.id}`,
+    }[kind]!;
+    const res = await api.get(url);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ ok: false, message: expect.any(String) });
+  });
+
+  it('refuses an address the customer has deleted', async () => {
+    const restaurant = await firstRestaurant();
+    const other = await otherCustomer(server);
+    await server.db
+      .updateTable('client_address')
+      .set({ deleted_at: new Date().toISOString() })
+      .where('id', '=', other.addressId)
+      .execute();
+    const res = await call(server, other.headers).get(
+      `/api/restaurant/find-one?id=${restaurant.id}&addressId=${other.addressId}`,
+    );
+    expect(res.statusCode).toBe(404);
+  });
+
+  it.each([
+    ['no address selected (0, 0)', { latitudeTo: 0, longitudeTo: 0 }, 'Selecciona una dirección'],
+    [
+      'an address outside the delivery zone',
+      { latitudeTo: -0.18, longitudeTo: -78.47 },
+      'fuera de la zona',
+    ],
+    ['a latitude out of range', { latitudeTo: 123 }, 'no son válidos'],
+    ['a text as longitude', { longitudeTo: 'lejos' }, 'no son válidos'],
+    ['a missing key', { timeToDispatch: undefined }, 'no son válidos'],
+  ])('refuses delivery values for %s', async (_case, change, message) => {
+    const body = {
+      latitudeFrom: -2.8974,
+      longitudeFrom: -79.0045,
+      latitudeTo: -2.9,
+      longitudeTo: -79.0,
+      timeToDispatch: 15,
+      ...change,
+    };
+    const res = await api.post('/api/restaurant/delivery-values', body);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toContain(message);
+  });
+});
+
+describe('menu and products', () => {
+  it('groups a restaurant’s products by category with prices, flags and ordered option groups', async () => {
+    const restaurant = (await api.get('/api/restaurant?page=1&limit=30')).json().data[0];
+    const res = await api.get(`/api/product/restaurant/${restaurant.id}`);
+    expect(res.statusCode).toBe(200);
+    const { categories } = res.json();
+    expect(categories.length).toBeGreaterThanOrEqual(3);
+    const products = categories.flatMap((c: { products: unknown[] }) => c.products);
+    for (const p of products) {
+      expect(p).toMatchObject({
+        id: expect.any(String),
+        name: expect.any(String),
+        salePrice: expect.any(Number),
+        bestSeller: expect.any(Boolean),
+        inCart: 0,
+        hasOptions: p.optionGroups.length > 0,
+        selectedOptions: [],
+      });
+      // A list price appears only above the price charged: the app lists such products as discounted.
+      if (p.price !== null) expect(p.price).toBeGreaterThan(p.salePrice);
+      const orders = p.optionGroups.map((g: { order: number }) => g.order);
+      expect(orders).toEqual([...orders].sort((a, b) => a - b));
+      for (const g of p.optionGroups)
+        for (const i of g.items)
+          expect(i).toEqual({
+            id: expect.any(String),
+            name: expect.any(String),
+            order: expect.any(Number),
+            priceDelta: expect.any(Number),
+          });
+    }
+    expect(products.some((p: { bestSeller: boolean }) => p.bestSeller)).toBe(true);
+
+    const one = products.find((p: { hasOptions: boolean }) => p.hasOptions) ?? products[0];
+    const found = await api.get(`/api/product/find/${one.id}`);
+    expect(found.json()).toEqual({ ok: true, message: '', product: one });
+  });
+
+  it.each([
+    ['an unknown restaurant', '/api/product/restaurant/nope'],
+    ['an unknown product', '/api/product/find/nope'],
+  ])('answers %s with a 404', async (_case, url) => {
+    const res = await api.get(url);
+    expect(res.statusCode).toBe(404);
+    expect(res.json().ok).toBe(false);
+  });
+});
+
+describe('access', () => {
+  it.each([
+    ['GET', '/api/restaurant?page=1&limit=30'],
+    ['GET', '/api/restaurant/find-one?id=x'],
+    ['POST', '/api/restaurant/delivery-values'],
+    ['GET', '/api/product/restaurant/x'],
+    ['GET', '/api/product/find/x'],
+    ['GET', '/api/tag'],
+  ] as const)('%s %s needs a signed-in customer', async (method, url) => {
+    const res = await server.app.inject({ method, url });
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual({ ok: false, message: expect.any(String) });
+  });
+
+  it('serves the catalogue pictures it links to, with their content type and without a token', async () => {
+    const restaurant = (await api.get('/api/restaurant?page=1&limit=30')).json().data[0];
+    for (const url of [restaurant.image, restaurant.coverImage]) {
+      expect(url).toMatch(/^http:\/\/localhost(:\d+)?\/api\/catalogue-image\//);
+      const res = await server.app.inject({ method: 'GET', url: new URL(url).pathname });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('image/svg+xml');
+      expect(res.body).toMatch(/^<svg /);
+    }
+    const missing = await server.app.inject({
+      method: 'GET',
+      url: '/api/catalogue-image/nope.svg',
+    });
+    expect(missing.statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,149 @@
+import type { InjectOptions } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { TestServer } from './customers.js';
+import { startTestServer } from './harness.js';
+
+const hex = (h: string) => Buffer.from(h.replace(/\s/g, ''), 'hex');
+
+// The first bytes of each kind, followed by some payload.
+const IMAGES = {
+  jpeg: Buffer.concat([hex('ffd8ffe0 0010 4a464946'), Buffer.alloc(64, 1)]),
+  png: Buffer.concat([hex('89504e47 0d0a1a0a 0000000d 49484452'), Buffer.alloc(64, 2)]),
+  gif: Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(64, 3)]),
+  webp: Buffer.concat([
+    Buffer.from('RIFF'),
+    hex('24000000'),
+    Buffer.from('WEBPVP8 '),
+    Buffer.alloc(64, 4),
+  ]),
+};
+
+function form(bytes: Buffer, options: { field?: string; name?: string; type?: string } = {}) {
+  const data = new FormData();
+  data.append(
+    options.field ?? 'file',
+    new Blob([bytes], { type: options.type ?? 'image/jpg' }),
+    options.name ?? 'foto.jpg',
+  );
+  return data;
+}
+
+describe('file upload', () => {
+  let server: TestServer;
+  afterEach(() => server.app.close());
+
+  const inject = (options: InjectOptions) => server.app.inject(options);
+  const upload = (payload: InjectOptions['payload'], headers?: Record<string, string>) =>
+    inject({ method: 'PUT', url: '/api/file', payload, headers });
+
+  it.each([
+    ['jpeg', 'image/jpeg', 'jpg'],
+    ['png', 'image/png', 'png'],
+    ['gif', 'image/gif', 'gif'],
+    ['webp', 'image/webp', 'webp'],
+  ] as const)(
+    'stores a %s under a random key and serves it back with its type',
+    async (kind, type, extension) => {
+      server = await startTestServer();
+      // The app declares "image/" + the file's extension; the bytes decide.
+      const res = await upload(
+        form(IMAGES[kind], { name: `foto.${extension}`, type: 'image/jpg' }),
+      );
+      expect(res.statusCode).toBe(200);
+      const answer = res.json();
+      expect(answer).toEqual({
+        ok: true,
+        message: 'Imagen subida',
+        key: expect.any(String),
+        name: `foto.${extension}`,
+        type,
+      });
+      expect(answer.key).toMatch(new RegExp(`^[0-9a-f]{32}\\.${extension}$`));
+
+      const served = await inject({ method: 'GET', url: `/api/file/${answer.key}` });
+      expect(served.statusCode).toBe(200);
+      expect(served.headers['content-type']).toBe(type);
+      expect(served.headers['x-content-type-options']).toBe('nosniff');
+      expect(served.rawPayload.equals(IMAGES[kind])).toBe(true);
+    },
+  );
+
+  it('never takes the key from the client', async () => {
+    server = await startTestServer();
+    const first = (await upload(form(IMAGES.png, { name: '../../tolvek.sqlite' }))).json();
+    const second = (await upload(form(IMAGES.png, { name: '../../tolvek.sqlite' }))).json();
+    expect(first.key).not.toBe(second.key);
+    expect(first.name).toBe('tolvek.sqlite');
+    expect(first.key).toMatch(/^[0-9a-f]{32}\.png$/);
+  });
+
+  it.each([
+    [
+      'text declared as an image',
+      () => form(Buffer.from('<svg onload="alert(1)"></svg>'), { type: 'image/png' }),
+      400,
+      'El archivo debe ser una imagen JPEG, PNG, WebP o GIF',
+    ],
+    [
+      'an empty file',
+      () => form(Buffer.alloc(0)),
+      400,
+      'El archivo debe ser una imagen JPEG, PNG, WebP o GIF',
+    ],
+    [
+      'another part name',
+      () => form(IMAGES.png, { field: 'photo' }),
+      400,
+      'Envíe la imagen como formulario multipart en el campo "file"',
+    ],
+    [
+      'a JSON body',
+      () => ({ file: 'foto.png' }),
+      400,
+      'Envíe la imagen como formulario multipart en el campo "file"',
+    ],
+    [
+      'an image above the limit',
+      () => form(Buffer.concat([IMAGES.png, Buffer.alloc(2048)])),
+      413,
+      'La imagen no puede superar 2 KB',
+    ],
+  ])('refuses %s', async (_case, payload, status, message) => {
+    server = await startTestServer({ UPLOAD_MAX_BYTES: '2048' });
+    const res = await upload(payload());
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ ok: false, message });
+  });
+
+  it('refuses a multipart body that is cut short without a server error', async () => {
+    server = await startTestServer();
+    const res = await upload(
+      '--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG',
+      { 'content-type': 'multipart/form-data; boundary=b' },
+    );
+    expect(res.statusCode).toBe(400);
+    expect(res.json().ok).toBe(false);
+  });
+
+  it.each([
+    'ffffffffffffffffffffffffffffffff.png',
+    '..%2F..%2Fjwt-secret',
+    'jwt-secret',
+    'FFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFF.png',
+    'ffffffffffffffffffffffffffffffff.svg',
+  ])('answers 404 for the key %s', async (key) => {
+    server = await startTestServer();
+    const res = await inject({ method: 'GET', url: `/api/file/${key}` });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ ok: false, message: expect.any(String) });
+  });
+
+  it('rate-limits uploads per client address', async () => {
+    server = await startTestServer({ RATE_LIMIT_UPLOAD: '1' });
+    const from = (remoteAddress: string) =>
+      inject({ method: 'PUT', url: '/api/file', payload: form(IMAGES.gif), remoteAddress });
+    expect((await from('10.0.0.1')).statusCode).toBe(200);
+    expect((await from('10.0.0.1')).statusCode).toBe(429);
+    expect((await from('10.0.0.2')).statusCode).toBe(200);
+  });
+});

@@ -1,0 +1,121 @@
+import { Agent, get as httpGet, type IncomingMessage } from 'node:http';
+import { afterEach, describe, expect, it } from 'vitest';
+import { pushChannel } from '../src/push/channel.js';
+import { admin, startTestServer } from './harness.js';
+import { placed, type TestServer } from './order_fixtures.js';
+
+let server: TestServer;
+afterEach(() => server.app.close());
+
+/**
+ * Opens the development stream of a device token on a real socket and collects its events.
+ * Plain node:http with a keep-alive agent of its own, as a browser holds its connection:
+ * exactly one connection per stream.
+ */
+async function listen(base: string, token: string) {
+  const events: unknown[] = [];
+  const res = await new Promise<IncomingMessage>((resolve, reject) =>
+    httpGet(
+      `${base}/push/stream?token=${encodeURIComponent(token)}`,
+      { agent: new Agent({ keepAlive: true }) },
+      resolve,
+    ).on('error', reject),
+  );
+  let text = '';
+  res.setEncoding('utf8');
+  res.on('data', (chunk: string) => {
+    text += chunk;
+    let end;
+    while ((end = text.indexOf('\n\n')) >= 0) {
+      const data = text
+        .slice(0, end)
+        .split('\n')
+        .find((line) => line.startsWith('data: '));
+      text = text.slice(end + 2);
+      if (data) events.push(JSON.parse(data.slice(6)));
+    }
+  });
+  const ended = new Promise<void>((resolve) => res.once('close', resolve));
+  return { res, events, close: () => res.destroy(), ended };
+}
+
+async function until(check: () => boolean) {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
+  expect(check()).toBe(true);
+}
+
+describe('development push channel', () => {
+  it('streams each message to the devices of the order, and nothing to other tokens', async () => {
+    server = await startTestServer({ PUSH: 'dev' });
+    const base = await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const o = await placed(server, ['phone-1']);
+    const phone = await listen(base, 'phone-1');
+    const stranger = await listen(base, 'unknown-device');
+    expect(phone.res.headers['content-type']).toContain('text/event-stream');
+
+    await server.app.inject({
+      method: 'POST',
+      url: `/admin/orders/${o.orderId}/advance`,
+      headers: admin,
+    });
+    await until(() => phone.events.length === 1);
+    expect(phone.events[0]).toEqual({
+      data: { type: 'accepted', orderId: o.orderId },
+      notification: {
+        title: 'Pedido aceptado',
+        body: expect.stringContaining('aceptó tu pedido'),
+        android: { channelId: 'default_channel', priority: 'high' },
+      },
+    });
+    expect(stranger.events).toEqual([]);
+    phone.close();
+    stranger.close();
+  });
+
+  it('lets go of a stream when its device disconnects, and of all of them when the server closes', async () => {
+    server = await startTestServer({ PUSH: 'dev' });
+    const base = await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const hub = pushChannel(server.ctx).devHub;
+    const first = await listen(base, 'phone-2');
+    const second = await listen(base, 'phone-2');
+    await until(() => hub?.listenerCount('phone-2') === 2);
+    first.close();
+    await until(() => hub?.listenerCount('phone-2') === 1);
+    // Closing must not wait for the open stream.
+    await server.app.close();
+    await second.ended;
+    expect(hub?.listenerCount('phone-2')).toBe(0);
+  });
+
+  it('has no stream when the development channel is off, but still records messages', async () => {
+    server = await startTestServer({ PUSH: 'none' });
+    const o = await placed(server, ['phone-3']);
+    expect(
+      (await server.app.inject({ method: 'GET', url: '/push/stream?token=phone-3' })).statusCode,
+    ).toBe(404);
+    await server.app.inject({
+      method: 'POST',
+      url: `/admin/orders/${o.orderId}/advance`,
+      headers: admin,
+    });
+    const recorded = await server.app.inject({
+      method: 'GET',
+      url: '/admin/push/messages?token=phone-3',
+      headers: admin,
+    });
+    expect(recorded.json().messages).toEqual([
+      expect.objectContaining({
+        token: 'phone-3',
+        userId: o.id,
+        message: expect.objectContaining({ data: { type: 'accepted', orderId: o.orderId } }),
+      }),
+    ]);
+  });
+
+  it('refuses a stream request without a token', async () => {
+    server = await startTestServer({ PUSH: 'dev' });
+    const res = await server.app.inject({ method: 'GET', url: '/push/stream' });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().ok).toBe(false);
+  });
+});
