@@ -1,3 +1,34 @@
+import { env } from './config/env';
+import { RouteObserverService } from './config/router/route_observe_service';
+import { ThemeController } from './config/theme/controller/theme_controller';
+import { AddressApi } from './data/datasource/remote/address_api';
+import { AuthApi } from './data/datasource/remote/auth_api';
+import { FileApi } from './data/datasource/remote/file_api';
+import { GoogleApi } from './data/datasource/remote/google_api';
+import { HttpClient } from './data/datasource/remote/http/http_client';
+import { OrderApi } from './data/datasource/remote/order_api';
+import { ProductApi } from './data/datasource/remote/product_api';
+import { RestaurantApi } from './data/datasource/remote/restaurant_api';
+import { ShoppingCartApi } from './data/datasource/remote/shopping_cart_api';
+import { TagApi } from './data/datasource/remote/tag_api';
+import { AddressRepositoryImpl } from './data/repository_impl/address_repository_impl';
+import { AuthRepositoryImpl } from './data/repository_impl/auth_repository_impl';
+import { FileRepositoryImpl } from './data/repository_impl/file_repository_impl';
+import { GoogleRepositoryImpl } from './data/repository_impl/google_repository_impl';
+import { OrderRepositoryImpl } from './data/repository_impl/order_repository_impl';
+import { ProductRepositoryImpl } from './data/repository_impl/product_repository_impl';
+import { RestaurantRespositoryImpl } from './data/repository_impl/restaurant_respository_impl';
+import { ShoppingCartRepositoryImpl } from './data/repository_impl/shopping_cart_repository_impl';
+import { TagRepositoryImpl } from './data/repository_impl/tag_repository_impl';
+import { AddressRepository } from './domain/repository/address_repository';
+import { AuthRepository } from './domain/repository/auth_repository';
+import { FileRepository } from './domain/repository/file_repository';
+import { GoogleRepository } from './domain/repository/google_repository';
+import { OrderRepository } from './domain/repository/order_repository';
+import { ProductRepository } from './domain/repository/product_repository';
+import { RestaurantRespository } from './domain/repository/restaurant_respository';
+import { ShoppingCartRepository } from './domain/repository/shopping_cart_repository';
+import { TagRepository } from './domain/repository/tag_repository';
 import { registry } from './core/service_registry';
 import {
   createPreferenceStore,
@@ -5,6 +36,7 @@ import {
   PreferenceStore,
   SessionStore,
 } from './platform/secure_storage';
+import { createImagePicker, ImagePicker } from './platform/image_picker';
 import { Telemetry } from './platform/telemetry';
 
 /**
@@ -12,7 +44,27 @@ import { Telemetry } from './platform/telemetry';
  * built here; everything that touches telemetry is lazy and built on first lookup.
  */
 export function injectDependencies(telemetry: Telemetry): void {
+  const httpClient = new HttpClient(env.get('API_URL') ?? '');
+
+  registry.lazy(HttpClient, () => httpClient, { recreatable: true });
   registry.lazy(SessionStore, createSessionStore, { recreatable: true });
   registry.lazy(PreferenceStore, createPreferenceStore, { recreatable: true });
+  registry.eager(ThemeController, () => new ThemeController());
   registry.eager(Telemetry, () => telemetry);
+  registry.lazy(ImagePicker, createImagePicker);
+  registry.lazy(AuthRepository, () => new AuthRepositoryImpl(new AuthApi()), {
+    recreatable: true,
+  });
+  registry.lazy(FileRepository, () => new FileRepositoryImpl(new FileApi()));
+  registry.lazy(AddressRepository, () => new AddressRepositoryImpl(new AddressApi()));
+  registry.lazy(GoogleRepository, () => new GoogleRepositoryImpl(new GoogleApi()));
+  registry.lazy(OrderRepository, () => new OrderRepositoryImpl(new OrderApi()));
+  registry.lazy(TagRepository, () => new TagRepositoryImpl(new TagApi()));
+  registry.lazy(ProductRepository, () => new ProductRepositoryImpl(new ProductApi()));
+  registry.lazy(
+    ShoppingCartRepository,
+    () => new ShoppingCartRepositoryImpl(new ShoppingCartApi()),
+  );
+  registry.lazy(RestaurantRespository, () => new RestaurantRespositoryImpl(new RestaurantApi()));
+  registry.eager(RouteObserverService, () => new RouteObserverService());
 }

@@ -6,6 +6,7 @@ import { injectDependencies } from './dependecy_injector';
 import { MainApp } from './main_app';
 import { createTelemetry, type Telemetry } from './platform/telemetry';
 import { lockPortrait, styleSystemBars } from './platform/system_ui';
+import './config/theme/global.css';
 import { StartupErrorScreen } from './startup_error_screen';
 
 /** The offline image cache and the background message handler live in the service worker. */

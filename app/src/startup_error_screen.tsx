@@ -1,13 +1,15 @@
+import './startup_error_screen.css';
 interface Props {
+  title?: string;
   message: string;
   onRetry: () => void;
 }
 
-/** Shown instead of the app when its configuration or its services cannot start. */
-export function StartupErrorScreen({ message, onRetry }: Props) {
+/** Shown instead of the app when it cannot start (configuration, services) or its views fail. */
+export function StartupErrorScreen({ title = 'No pudimos iniciar Tolvek', message, onRetry }: Props) {
   return (
     <main className="startup-error" role="alert">
-      <h1>No pudimos iniciar Tolvek</h1>
+      <h1>{title}</h1>
       <p>{message}</p>
       <button type="button" onClick={onRetry}>
         Reintentar

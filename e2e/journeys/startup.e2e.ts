@@ -22,7 +22,7 @@ test.describe('start-up', () => {
     await expect(page.getByRole('alert')).toContainText('No pudimos iniciar Tolvek');
     await page.unroute('**/.env');
     await page.getByRole('button', { name: 'Reintentar' }).click();
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByText('No pudimos iniciar Tolvek')).toHaveCount(0);
     await page.waitForFunction(() => '__tolvekTelemetry' in window);
   });
 

@@ -1,0 +1,129 @@
+import type { ReactNode } from 'react';
+import {
+  createBrowserRouter,
+  RouterProvider,
+  type DataRouter,
+  type RouteObject,
+} from 'react-router';
+import { registry } from '../../core/service_registry';
+import { appLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
+import { StackNavigator, type AppNavigator } from './app_navigator';
+import { BackDispatcher } from './back_handler';
+import { MyRouterObserver, type ObservedRoute } from './my_router_observer';
+import { NavigationContext, type Navigation } from './navigation_context';
+import { PageStack } from './page_stack';
+import { PageStackStore, type StackEntry } from './page_stack_store';
+import { createRouteResolver } from './route_resolver';
+import { RouteObserverService } from './route_observe_service';
+import type { NavArgsParam, RouteName } from './route_table';
+import { screens as appScreens, type ScreenTable } from './screens';
+
+export interface AppRouter extends Navigation {
+  dispose(): void;
+}
+
+export interface AppRouterOptions {
+  /** The browser's history in the app; tests pass `createMemoryRouter`. */
+  createRouter?: (routes: RouteObject[]) => DataRouter;
+  screens?: ScreenTable;
+  lifecycle?: AppLifecycle;
+  routeObserver?: RouteObserverService;
+}
+
+/** The stack draws every page itself: the router keeps the history and matches nothing else. */
+const routes: RouteObject[] = [{ path: '*', Component: PageStack }];
+
+function pageOf(entry: StackEntry): ObservedRoute {
+  return { kind: 'page', name: entry.route?.name ?? null, params: entry.route?.params ?? {} };
+}
+
+export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
+  const router = (options.createRouter ?? createBrowserRouter)(routes);
+  const lifecycle = options.lifecycle ?? appLifecycle;
+  const observer = new MyRouterObserver(
+    options.routeObserver ?? registry.get(RouteObserverService),
+  );
+  const stack = new PageStackStore(
+    createRouteResolver(options.screens ?? appScreens),
+    router.state.location,
+  );
+  const back = new BackDispatcher(
+    () => ({ key: stack.top.key, exitGuard: stack.top.route?.exitGuard }),
+    {
+      overlayOpened: () => observer.didPush({ kind: 'overlay' }),
+      overlayClosed: (overlaysLeft) =>
+        observer.didPop(overlaysLeft > 0 ? { kind: 'overlay' } : pageOf(stack.top)),
+    },
+  );
+  const navigator = new StackNavigator(router, stack, back);
+
+  const stopFollowing = router.subscribe((state) =>
+    stack.apply(state.historyAction, state.location),
+  );
+  // A replacement is no page change for the observer; "go" shows a new page like a push.
+  const stopObserving = stack.onChange(({ kind, top }) => {
+    if (kind === 'pop') observer.didPop(pageOf(top));
+    else if (kind !== 'replace') observer.didPush(pageOf(top));
+  });
+  observer.didPush(pageOf(stack.top));
+
+  const stopBackButton = lifecycle.onBackButton(() => {
+    if (back.handleBack() === 'stay') return;
+    void navigator.leaveTop().then((result) => {
+      if (result === 'at-root') return lifecycle.exitApp();
+    });
+  });
+
+  return {
+    router,
+    navigator,
+    stack,
+    back,
+    dispose() {
+      stopBackButton();
+      stopObserving();
+      stopFollowing();
+      router.dispose();
+    },
+  };
+}
+
+let appRouter: AppRouter | null = null;
+
+/** The app's one router, built on first use (after the registry is filled) and kept for the run. */
+export function getAppRouter(): AppRouter {
+  appRouter ??= createAppRouter();
+  return appRouter;
+}
+
+/** Hosts the page stack; `children` (toasts, dialogs shown from outside screens) share its navigation. */
+export function AppRouterView({
+  navigation = getAppRouter(),
+  children,
+}: {
+  navigation?: Navigation;
+  children?: ReactNode;
+}) {
+  return (
+    <NavigationContext.Provider value={navigation}>
+      <RouterProvider router={navigation.router} />
+      {children}
+    </NavigationContext.Provider>
+  );
+}
+
+/** Navigation for controllers and code outside any screen (views use `useAppNavigator`). */
+export const appNavigator: AppNavigator = {
+  go: <N extends RouteName>(name: N, ...args: NavArgsParam<N>) =>
+    getAppRouter().navigator.go(name, ...args),
+  push: <N extends RouteName>(name: N, ...args: NavArgsParam<N>) =>
+    getAppRouter().navigator.push(name, ...args),
+  replace: <N extends RouteName>(name: N, ...args: NavArgsParam<N>) =>
+    getAppRouter().navigator.replace(name, ...args),
+  pop: () => getAppRouter().navigator.pop(),
+};
+
+/** For an overlay shown from outside any view: it takes the back presses until the returned close. */
+export function openOverlayBackHandler(onBack: () => void): () => void {
+  return getAppRouter().back.openOverlay(onBack);
+}

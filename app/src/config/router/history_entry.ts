@@ -1,0 +1,27 @@
+import type { Location } from 'react-router';
+
+/**
+ * What each history entry of the page stack carries: its depth in the stack (0 = first entry),
+ * the id of the stack it belongs to ("go" starts a new one) and the route's extra argument.
+ */
+export interface HistoryEntry {
+  depth: number;
+  stackId: string;
+  extra?: unknown;
+}
+
+/** The first location of a visit carries no state: the root of the initial stack. */
+export function readHistoryEntry(location: Pick<Location, 'state'>): HistoryEntry {
+  const state: unknown = location.state;
+  if (typeof state !== 'object' || state === null) return { depth: 0, stackId: '' };
+  const { depth, stackId, extra } = state as Partial<HistoryEntry>;
+  return {
+    depth: typeof depth === 'number' && depth >= 0 ? depth : 0,
+    stackId: typeof stackId === 'string' ? stackId : '',
+    extra,
+  };
+}
+
+export function newStackId(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+}

@@ -1,0 +1,34 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { IsGuarded, RouteName, ScreenArgs } from './route_table';
+
+/** Answers whether the top screen may be left now; it may also act (close a panel) and refuse. */
+export type ExitGuard = () => boolean;
+
+export interface ScreenProps<Args> {
+  args: Args;
+}
+
+export type ScreenComponent<Args> =
+  ComponentType<ScreenProps<Args>> | LazyExoticComponent<ComponentType<ScreenProps<Args>>>;
+
+interface ScreenEntry<N extends RouteName> {
+  screen: ScreenComponent<ScreenArgs<N>>;
+}
+
+/** A route marked as guarded cannot join the table without its exit guard. */
+export type ScreenTableEntry<N extends RouteName> =
+  IsGuarded<N> extends true ? ScreenEntry<N> & { exitGuard: ExitGuard } : ScreenEntry<N>;
+
+/** The routes whose screen exists; a route missing here is not routable (not-found page). */
+export type ScreenTable = { [N in RouteName]?: ScreenTableEntry<N> };
+
+/** A screen in its own chunk, loaded the first time its route is shown. */
+export function lazyScreen<Args, M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<ScreenProps<Args>>,
+): LazyExoticComponent<ComponentType<ScreenProps<Args>>> {
+  return lazy(async () => ({ default: pick(await load()) }));
+}
+
+/** One line per built screen: `'/login': { screen: lazyScreen(() => import(...), (m) => m.LoginScreen) }`. */
+export const screens: ScreenTable = {};

@@ -1,0 +1,22 @@
+import type { JsonObject } from '../../utils/json_reader';
+import { Model } from '../model';
+
+export class RegisterRequest extends Model {
+  email!: string;
+  password!: string;
+  name!: string;
+  /** Key of the photo uploaded just before, if any. */
+  photo?: string | null;
+  fcmToken?: string | null;
+
+  /** All five keys, a missing value as null. */
+  toJson(): JsonObject {
+    return {
+      email: this.email,
+      password: this.password,
+      name: this.name,
+      photo: this.photo ?? null,
+      fcmToken: this.fcmToken ?? null,
+    };
+  }
+}

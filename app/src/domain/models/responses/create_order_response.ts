@@ -1,0 +1,13 @@
+import { model, opt } from '../../utils/json_reader';
+import { BaseResponse } from './base_response';
+
+export class CreateOrderResponse extends BaseResponse {
+  orderId?: string;
+}
+
+export const readCreateOrderResponse = model((json) =>
+  CreateOrderResponse.create({
+    orderId: opt.string(json, 'orderId'),
+    message: opt.string(json, 'message'),
+  }),
+);

@@ -1,0 +1,21 @@
+import type { RegisterRequest } from '../models/requests/register_request';
+import type { BaseResponse } from '../models/responses/base_response';
+import type { LoginResponse } from '../models/responses/login_response';
+import type { VerifyCodeResponse } from '../models/responses/verify_code_response';
+
+export abstract class AuthRepository {
+  abstract login(
+    email: string,
+    fcmToken: string | null | undefined,
+    password: string,
+  ): Promise<LoginResponse>;
+  abstract refreshToken(): Promise<LoginResponse>;
+  abstract registerUser(request: RegisterRequest): Promise<LoginResponse>;
+  abstract validateEmail(email: string): Promise<VerifyCodeResponse>;
+  abstract changePassword(actualPassword: string, newPassword: string): Promise<BaseResponse>;
+  abstract modifyProfile(name: string, phone: string | null | undefined): Promise<LoginResponse>;
+  abstract updateEmail(email: string): Promise<BaseResponse>;
+  abstract updateImage(imageKey: string): Promise<BaseResponse>;
+  abstract deleteAccount(): Promise<BaseResponse>;
+  abstract isWorking(): Promise<BaseResponse>;
+}

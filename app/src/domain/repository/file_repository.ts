@@ -1,0 +1,5 @@
+import type { FileResponse } from '../models/responses/file_response';
+
+export abstract class FileRepository {
+  abstract uploadFile(localPath: string): Promise<FileResponse>;
+}

@@ -1,0 +1,9 @@
+import type { MapPosition } from '../../platform/map_view/map_view';
+import type { PlaceResponse } from '../models/responses/place_response';
+
+/** The map web services; every failure gives the empty result. */
+export abstract class GoogleRepository {
+  abstract autoCompleteAddress(input: string): Promise<PlaceResponse[]>;
+  abstract getAddress(latitude: number, longitude: number): Promise<string | undefined>;
+  abstract getPositionGeocode(address: string): Promise<MapPosition | undefined>;
+}

@@ -1,0 +1,5 @@
+import type { TagsResponse } from '../models/responses/tags_response';
+
+export abstract class TagRepository {
+  abstract getTags(): Promise<TagsResponse>;
+}

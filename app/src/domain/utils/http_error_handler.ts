@@ -1,0 +1,45 @@
+import type { HttpClientError, HttpErrorKind } from '../../data/datasource/remote/http/http_client';
+
+const textsByKind: Partial<Record<HttpErrorKind, string>> = {
+  connectionTimeout: 'Tiempo de espera agotado',
+  receiveTimeout: 'Tiempo de recepeción agotado',
+  connectionError: 'Error al conectarse al servidor',
+  sendTimeout: 'Tiempo de envío agotado',
+};
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The response as text: a JSON object written back as JSON, any other body as received. */
+function responseText(error: HttpClientError): string | null {
+  const response = error.response;
+  if (!response) return null;
+  return isObject(response.data) ? JSON.stringify(response.data) : response.text;
+}
+
+/** The server's message in a JSON answer ("msg" first, then "message" or its first element). */
+function pickMessage(text: string | null): unknown {
+  let json: unknown;
+  try {
+    json = JSON.parse(text ?? 'null');
+  } catch {
+    return undefined;
+  }
+  if (json === null) return '';
+  if (!isObject(json)) return undefined;
+  const { msg, message } = json;
+  if (msg !== undefined && msg !== null) return msg;
+  if (message === undefined || message === null) return '';
+  return Array.isArray(message) && message.length > 0 ? message[0] : message;
+}
+
+export class HttpErrorHandler {
+  /** The text to show for a failed request. */
+  static getErrorString(error: HttpClientError): string {
+    const text = responseText(error);
+    const message = pickMessage(text);
+    if (typeof message !== 'string') return text ?? '';
+    return textsByKind[error.kind] ?? message;
+  }
+}

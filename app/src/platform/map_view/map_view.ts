@@ -1,0 +1,69 @@
+import type { CSSProperties } from 'react';
+
+/** A point on the map, in degrees. Build one with `mapPosition` so it is always in range. */
+export interface MapPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** Clamps the latitude to [-90, 90] and wraps the longitude into [-180, 180). */
+export function mapPosition(latitude: number, longitude: number): MapPosition {
+  const clamped = Math.min(90, Math.max(-90, latitude));
+  const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude: clamped, longitude: wrapped };
+}
+
+/** The app always sets bearing and tilt to 0; they are kept for the adapters that can use them. */
+export interface CameraPosition {
+  readonly target: MapPosition;
+  readonly zoom: number;
+  readonly bearing: number;
+  readonly tilt: number;
+}
+
+export function cameraAt(target: MapPosition, zoom: number): CameraPosition {
+  return { target, zoom, bearing: 0, tilt: 0 };
+}
+
+/** The default pin, or a picture from the app's assets drawn at 48 × 48. */
+export type MarkerIcon = { kind: 'default' } | { kind: 'asset'; path: string };
+
+export const DEFAULT_PIN: MarkerIcon = { kind: 'default' };
+
+/**
+ * Anchored at its bottom centre; its info window (shown on tap when it has a title) sits above it.
+ * Markers are never draggable and never consume taps.
+ */
+export interface MapMarker {
+  readonly id: string;
+  readonly position: MapPosition;
+  readonly icon: MarkerIcon;
+  readonly infoWindowTitle?: string;
+}
+
+/** Camera moves; each settles when the camera has moved and rejects when the map is gone. */
+export interface MapHandle {
+  animateToPosition(position: MapPosition): Promise<void>;
+  animateToBounds(southWest: MapPosition, northEast: MapPosition, padding: number): Promise<void>;
+  animateToCamera(camera: CameraPosition): Promise<void>;
+  zoomIn(): Promise<void>;
+  zoomOut(): Promise<void>;
+}
+
+export interface MapViewProps {
+  initialCamera: CameraPosition;
+  /** Replaced as a whole whenever a new array is given. */
+  markers: readonly MapMarker[];
+  zoomControls?: boolean;
+  myLocation?: boolean;
+  /** A static picture of the map: no gestures, no controls. */
+  liteMode?: boolean;
+  /** Arrives before any camera move the caller can issue. */
+  onCreated?: (map: MapHandle) => void;
+  onCameraMoveStarted?: () => void;
+  onCameraMove?: (camera: CameraPosition) => void;
+  onCameraIdle?: () => void;
+  onTap?: (position: MapPosition) => void;
+  className?: string;
+  style?: CSSProperties;
+}

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { mountDetached } from '../detached_root';
+
+/** Renders a view in a root of its own until it calls `finish`; the dialog modules load on first use. */
+function present<T>(render: (finish: (result: T) => void) => ReactNode): Promise<T> {
+  return new Promise((resolve) => {
+    const root = mountDetached(null);
+    let settled = false;
+    const finish = (result: T) => {
+      if (settled) return;
+      settled = true;
+      // Unmounting from inside the dialog's own event handler is deferred to a clean stack.
+      setTimeout(() => root.unmount());
+      resolve(result);
+    };
+    root.render(render(finish));
+  });
+}
+
+/** Shows the error dialog; resolves once it is closed ("Aceptar", a tap outside or Escape). */
+export async function showErrorDialog(message: string, title = 'Error'): Promise<void> {
+  const { ErrorDialog } = await import('./error_dialog');
+  return present<void>((finish) => (
+    <ErrorDialog
+      open
+      message={message}
+      title={title}
+      onAccept={() => finish()}
+      onDismiss={() => finish()}
+    />
+  ));
+}
+
+export interface LoadingDialogHandle {
+  /** Closes the dialog; harmless when it is already closed. */
+  close(): void;
+  /** Settles once the dialog is gone: closed by the caller or, when allowed, by a tap outside. */
+  closed: Promise<void>;
+}
+
+/** Shows the waiting dialog until `close` (or a tap outside, when `dismissible`). */
+export function showLoadingDialog(
+  message: string,
+  { dismissible = false, title }: { dismissible?: boolean; title?: string } = {},
+): LoadingDialogHandle {
+  let closeRequested = false;
+  let closeShown: (() => void) | undefined;
+  const closed = import('./loading_dialog').then(({ LoadingDialog }) => {
+    if (closeRequested) return;
+    return present<void>((finish) => {
+      closeShown = () => finish();
+      return (
+        <LoadingDialog
+          open
+          message={message}
+          title={title}
+          onDismiss={dismissible ? () => finish() : undefined}
+        />
+      );
+    });
+  });
+  return {
+    close() {
+      closeRequested = true;
+      closeShown?.();
+    },
+    closed,
+  };
+}
