@@ -6,7 +6,11 @@ interface Props {
 }
 
 /** Shown instead of the app when it cannot start (configuration, services) or its views fail. */
-export function StartupErrorScreen({ title = 'No pudimos iniciar Tolvek', message, onRetry }: Props) {
+export function StartupErrorScreen({
+  title = 'No pudimos iniciar Tolvek',
+  message,
+  onRetry,
+}: Props) {
   return (
     <main className="startup-error" role="alert">
       <h1>{title}</h1>
