@@ -64,7 +64,11 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
     admin(method, path, body) {
       return fetch(`${url}/admin/${path}`, {
         method,
-        headers: { authorization: `Bearer ${ADMIN_TOKEN}`, 'content-type': 'application/json' },
+        // An empty JSON body is refused, so the content type goes only with a body.
+        headers: {
+          authorization: `Bearer ${ADMIN_TOKEN}`,
+          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
     },

@@ -80,7 +80,9 @@ const repositories: [ServiceKey<object>, Forwarder, string[]][] = [
   ],
 ];
 
-const named = repositories.map(([key, Impl, operations]) => [key.name, key, Impl, operations] as const);
+const named = repositories.map(
+  ([key, Impl, operations]) => [key.name, key, Impl, operations] as const,
+);
 
 describe('repositories', () => {
   it.each(named)('%s forwards every operation unchanged', async (_, key, Impl, operations) => {

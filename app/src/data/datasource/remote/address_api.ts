@@ -1,6 +1,9 @@
 import type { CreateAddressRequest } from '../../../domain/models/requests/create_address_request';
 import type { ModifyAddressRequest } from '../../../domain/models/requests/modify_address_request';
-import { type BaseResponse, readBaseResponse } from '../../../domain/models/responses/base_response';
+import {
+  type BaseResponse,
+  readBaseResponse,
+} from '../../../domain/models/responses/base_response';
 import {
   type MyAddressesResponse,
   readMyAddressesResponse,

@@ -1,5 +1,11 @@
-import { type BaseResponse, readBaseResponse } from '../../../domain/models/responses/base_response';
-import { type LoginResponse, readLoginResponse } from '../../../domain/models/responses/login_response';
+import {
+  type BaseResponse,
+  readBaseResponse,
+} from '../../../domain/models/responses/base_response';
+import {
+  type LoginResponse,
+  readLoginResponse,
+} from '../../../domain/models/responses/login_response';
 import {
   readVerifyCodeResponse,
   type VerifyCodeResponse,
@@ -9,7 +15,11 @@ import { BackendApi } from './http/backend_api';
 
 /** Account requests: sign-in, token refresh, registration, profile, password, deletion, service status. */
 export class AuthApi extends BackendApi {
-  login(email: string, fcmToken: string | null | undefined, password: string): Promise<LoginResponse> {
+  login(
+    email: string,
+    fcmToken: string | null | undefined,
+    password: string,
+  ): Promise<LoginResponse> {
     return this.call({
       name: 'login',
       trace: 'login',
@@ -63,7 +73,11 @@ export class AuthApi extends BackendApi {
       trace: 'change_password',
       prelude: 'tokenFirst',
       read: readBaseResponse,
-      request: { method: 'POST', url: 'auth/change-password', json: { actualPassword, newPassword } },
+      request: {
+        method: 'POST',
+        url: 'auth/change-password',
+        json: { actualPassword, newPassword },
+      },
     });
   }
 

@@ -87,7 +87,12 @@ const cases: WireCase[] = [
     operation: 'registerUser',
     call: (c) =>
       c.auth.registerUser(
-        RegisterRequest.create({ email: 'a@b.ec', password: 'pw', name: 'Ana Pérez', fcmToken: 'f' }),
+        RegisterRequest.create({
+          email: 'a@b.ec',
+          password: 'pw',
+          name: 'Ana Pérez',
+          fcmToken: 'f',
+        }),
       ),
     method: 'POST',
     path: '/api/auth/register',
@@ -230,7 +235,13 @@ const cases: WireCase[] = [
       ),
     method: 'POST',
     path: '/api/restaurant/delivery-values',
-    body: { latitudeFrom: -2.9, longitudeFrom: -79, latitudeTo: 0, longitudeTo: 0, timeToDispatch: 20 },
+    body: {
+      latitudeFrom: -2.9,
+      longitudeFrom: -79,
+      latitudeTo: 0,
+      longitudeTo: 0,
+      timeToDispatch: 20,
+    },
     bearer: true,
     log: 'getDeliveryValue called',
     trace: 'getDeliveryValue',
@@ -528,9 +539,11 @@ describe('every back-end operation', () => {
       expect(request.headers['content-type']).toMatch(/^application\/json/);
       expect(JSON.parse(request.body.toString())).toStrictEqual(wire.body);
     }
-    const steps =
-      wire.steps ??
-      [`log ${wire.log}`, ...(wire.bearer ? ['token'] : []), `start ${wire.trace}`];
+    const steps = wire.steps ?? [
+      `log ${wire.log}`,
+      ...(wire.bearer ? ['token'] : []),
+      `start ${wire.trace}`,
+    ];
     expect(c.telemetry.events).toEqual([...steps, `stop ${wire.trace}`]);
   });
 });

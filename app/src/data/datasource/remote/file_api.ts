@@ -1,7 +1,4 @@
-import {
-  FileResponse,
-  readFileResponse,
-} from '../../../domain/models/responses/file_response';
+import { FileResponse, readFileResponse } from '../../../domain/models/responses/file_response';
 import { resolvePickedFile } from '../../../platform/image_picker/picked_files';
 import { BackendApi, registryDeps } from './http/backend_api';
 
@@ -34,7 +31,10 @@ export class FileApi extends BackendApi {
       read: readFileResponse,
     } as const;
     return file
-      ? this.call({ ...common, request: { method: 'PUT', url: 'file', form: imageForm(localPath, file) } })
+      ? this.call({
+          ...common,
+          request: { method: 'PUT', url: 'file', form: imageForm(localPath, file) },
+        })
       : this.call({ ...common, answerAtOnce: FileResponse.create({ message: 'File not found' }) });
   }
 }

@@ -54,7 +54,9 @@ describe('autoCompleteAddress', () => {
       ['b', 'id-b'],
       ['a', 'id-a'],
     ]);
-    expect(sent().map((r) => [r.path, r.query])).toEqual([['/maps/place/autocomplete/json', biased]]);
+    expect(sent().map((r) => [r.path, r.query])).toEqual([
+      ['/maps/place/autocomplete/json', biased],
+    ]);
     expect(telemetry.events).toEqual([]);
   });
 
@@ -95,7 +97,8 @@ describe('autoCompleteAddress', () => {
 });
 
 describe('getAddress', () => {
-  const street = (long_name: unknown, types = ['route']) => addressComponentJson({ long_name, types });
+  const street = (long_name: unknown, types = ['route']) =>
+    addressComponentJson({ long_name, types });
 
   it.each<[string, Answer, string | undefined]>([
     [
@@ -145,13 +148,20 @@ describe('getAddress', () => {
       {
         json: {
           results: [
-            geocodeResultJson({ formatted_address: 'Completa', address_components: [street(null)] }),
+            geocodeResultJson({
+              formatted_address: 'Completa',
+              address_components: [street(null)],
+            }),
           ],
         },
       },
       'Completa',
     ],
-    ['nothing for an empty result list', { json: { results: [], status: 'ZERO_RESULTS' } }, undefined],
+    [
+      'nothing for an empty result list',
+      { json: { results: [], status: 'ZERO_RESULTS' } },
+      undefined,
+    ],
     ['nothing for a 204 answer', { status: 204 }, undefined],
   ])('gives %s', async (_, answer, expected) => {
     server.answer(() => answer);

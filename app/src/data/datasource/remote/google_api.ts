@@ -70,7 +70,10 @@ export class GoogleApi {
     try {
       const [lat, lng] = [present(env.get('LAT')), present(env.get('LNG'))];
       if (lat && lng) {
-        const near = await this.fetchPredictions(input, `&location=${lat},${lng}&radius=${biasRadius}`);
+        const near = await this.fetchPredictions(
+          input,
+          `&location=${lat},${lng}&radius=${biasRadius}`,
+        );
         if (near.length > 0) return near;
       }
       return await this.fetchPredictions(input);

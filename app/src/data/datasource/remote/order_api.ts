@@ -1,6 +1,9 @@
 import type { CreateOrderRequest } from '../../../domain/models/requests/create_order_request';
 import type { FilterOrdersRequest } from '../../../domain/models/requests/filter_orders_request';
-import { type BaseResponse, readBaseResponse } from '../../../domain/models/responses/base_response';
+import {
+  type BaseResponse,
+  readBaseResponse,
+} from '../../../domain/models/responses/base_response';
 import {
   type CreateOrderResponse,
   readCreateOrderResponse,

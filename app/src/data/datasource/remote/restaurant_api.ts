@@ -31,7 +31,11 @@ export class RestaurantApi extends BackendApi {
       name: 'findOneRestaurant',
       trace: 'findOneRestaurant',
       read: readFindOneRestaurantResponse,
-      request: { method: 'GET', url: 'restaurant/find-one', query: { id: restaurantId, addressId } },
+      request: {
+        method: 'GET',
+        url: 'restaurant/find-one',
+        query: { id: restaurantId, addressId },
+      },
     });
   }
 

@@ -1,6 +1,9 @@
 import type { InsertShoppingCartRequest } from '../../../domain/models/requests/insert_shopping_cart_request';
 import type { UpdateShoppingCartRequest } from '../../../domain/models/requests/update_shopping_cart_request';
-import { type BaseResponse, readBaseResponse } from '../../../domain/models/responses/base_response';
+import {
+  type BaseResponse,
+  readBaseResponse,
+} from '../../../domain/models/responses/base_response';
 import {
   type GetAllShoppingCartsResponse,
   readGetAllShoppingCartsResponse,

@@ -1,4 +1,7 @@
-import { readTagsResponse, type TagsResponse } from '../../../domain/models/responses/tags_response';
+import {
+  readTagsResponse,
+  type TagsResponse,
+} from '../../../domain/models/responses/tags_response';
 import { BackendApi } from './http/backend_api';
 
 export class TagApi extends BackendApi {

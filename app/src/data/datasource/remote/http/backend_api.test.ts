@@ -44,7 +44,9 @@ describe('a successful call', () => {
     const answer = await new RestaurantApi(deps).getRestaurants(1);
     expect(answer).toBeInstanceOf(GestRestaurantsResponse);
     expect([answer.ok, answer.data.length]).toEqual([true, 1]);
-    const product = await new ProductApi(depsFor('server', { json: { ok: false } })).getOneProduct('p');
+    const product = await new ProductApi(depsFor('server', { json: { ok: false } })).getOneProduct(
+      'p',
+    );
     expect(product.ok).toBe(true);
   });
 
@@ -214,7 +216,10 @@ describe('the trace', () => {
   it.each(paths)('is started and stopped exactly once on %s', async (_, target, answer) => {
     const deps = depsFor(target, answer);
     await new ShoppingCartApi(deps).getAllShoppingCarts().catch(() => undefined);
-    expect([deps.telemetry.count('start getAllShoppingCarts'), deps.telemetry.count('stop getAllShoppingCarts')]).toEqual([1, 1]);
+    expect([
+      deps.telemetry.count('start getAllShoppingCarts'),
+      deps.telemetry.count('stop getAllShoppingCarts'),
+    ]).toEqual([1, 1]);
     expect(deps.telemetry.events.at(-1)).toBe('stop getAllShoppingCarts');
   });
 
@@ -250,7 +255,9 @@ describe('uploadFile', () => {
 
   it('reads the stored key', async () => {
     const deps = depsFor('server', { json: { key: 'uploads/k1.jpg', name: 'photo.jpg' } });
-    const answer = await new FileApi(deps, () => new Blob(['x'])).uploadFile('picked://0/photo.jpg');
+    const answer = await new FileApi(deps, () => new Blob(['x'])).uploadFile(
+      'picked://0/photo.jpg',
+    );
     expect([answer.ok, answer.key]).toEqual([true, 'uploads/k1.jpg']);
   });
 });
@@ -288,7 +295,10 @@ describe('telemetry failures', () => {
   it('never reach the caller', async () => {
     const telemetry = new RecordingTelemetry();
     const failing = Object.assign(telemetry, {
-      crashlytics: { log: () => Promise.reject(new Error('no crashlytics')), recordError: () => Promise.reject(new Error('no')) },
+      crashlytics: {
+        log: () => Promise.reject(new Error('no crashlytics')),
+        recordError: () => Promise.reject(new Error('no')),
+      },
       performance: {
         newTrace: () => ({
           start: () => {
@@ -298,7 +308,11 @@ describe('telemetry failures', () => {
         }),
       },
     });
-    const deps = { http: new HttpClient(unreachable), telemetry: failing, session: testDeps('').session };
+    const deps = {
+      http: new HttpClient(unreachable),
+      telemetry: failing,
+      session: testDeps('').session,
+    };
     const answer = await new TagApi(deps).getTags();
     expect(answer.message).toBe('Error al conectarse al servidor');
   });

@@ -75,7 +75,10 @@ describe('HttpClient requests', () => {
   });
 
   it('sends absolute URLs as they are, bypassing the base URL', async () => {
-    await client.send({ method: 'GET', url: `${server.origin}/maps/geocode/json?latlng=1,2&key=k` });
+    await client.send({
+      method: 'GET',
+      url: `${server.origin}/maps/geocode/json?latlng=1,2&key=k`,
+    });
     expect([last().path, last().query]).toEqual([
       '/maps/geocode/json',
       [
@@ -154,7 +157,11 @@ describe('transportErrorKind', () => {
     ['a headers time-out', fetchFailure('UND_ERR_HEADERS_TIMEOUT'), 'receiveTimeout'],
     ['a body time-out', fetchFailure('UND_ERR_BODY_TIMEOUT'), 'receiveTimeout'],
     ['a self-signed certificate', fetchFailure('DEPTH_ZERO_SELF_SIGNED_CERT'), 'badCertificate'],
-    ['a certificate for another host', fetchFailure('ERR_TLS_CERT_ALTNAME_INVALID'), 'badCertificate'],
+    [
+      'a certificate for another host',
+      fetchFailure('ERR_TLS_CERT_ALTNAME_INVALID'),
+      'badCertificate',
+    ],
     ['an abort', new DOMException('aborted', 'AbortError'), 'cancel'],
     ['anything else', new Error('odd'), 'unknown'],
   ])('%s', (_, error, kind) => {

@@ -52,7 +52,10 @@ export class HttpClientError extends Error {
     readonly response?: HttpResponse,
     options?: { cause?: unknown },
   ) {
-    super(`${method} ${path} failed: ${kind}${response ? ` (status ${response.status})` : ''}`, options);
+    super(
+      `${method} ${path} failed: ${kind}${response ? ` (status ${response.status})` : ''}`,
+      options,
+    );
   }
 }
 
@@ -82,7 +85,8 @@ export function transportErrorKind(error: unknown): HttpErrorKind {
   const code = errorCode(error) ?? '';
   if (/CERT|ERR_TLS|SSL/.test(code)) return 'badCertificate';
   if (code === 'UND_ERR_CONNECT_TIMEOUT' || code === 'ETIMEDOUT') return 'connectionTimeout';
-  if (code === 'UND_ERR_HEADERS_TIMEOUT' || code === 'UND_ERR_BODY_TIMEOUT') return 'receiveTimeout';
+  if (code === 'UND_ERR_HEADERS_TIMEOUT' || code === 'UND_ERR_BODY_TIMEOUT')
+    return 'receiveTimeout';
   // Browsers report every network failure as a bare TypeError: the server could not be reached.
   if (error instanceof TypeError) return 'connectionError';
   return 'unknown';

@@ -33,7 +33,9 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(responder: Responder = () => ({ json: {} })): Promise<TestServer> {
+export async function startTestServer(
+  responder: Responder = () => ({ json: {} }),
+): Promise<TestServer> {
   let current = responder;
   const requests: ReceivedRequest[] = [];
   const server = createServer((incoming, outgoing) => {
