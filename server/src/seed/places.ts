@@ -41,6 +41,8 @@ export const SCHEDULES = {
   lunchOnly: [[[1, 2, 3, 4, 5], h(11), h(16)]],
   night: [[[2, 3, 4, 5, 6, 7], h(19), h(3)]],
   allDay: [[EVERY_DAY, h(6), h(23, 30)]],
+  // 00:00 to 00:00 is the whole day: a few places always take orders, whatever the hour of a demo.
+  roundTheClock: [[EVERY_DAY, 0, 0]],
   closed: [],
 } satisfies Record<string, Ranges>;
 
@@ -111,7 +113,7 @@ export const PLACES: PlaceTemplate[] = [
     'Av. Huayna Cápac 1-80 y Av. Pumapungo',
     [-2.905, -78.995],
     ['pollo'],
-    'allDay',
+    'roundTheClock',
     15,
     'Pollo a la brasa con leña de eucalipto.',
   ),
@@ -201,7 +203,7 @@ export const PLACES: PlaceTemplate[] = [
     'Av. Loja 1-45 y Av. Don Bosco',
     [-2.915, -79.018],
     ['tipica'],
-    'allDay',
+    'roundTheClock',
     20,
     'Sazón de casa: caldos, secos y fritada todos los días.',
   ),
@@ -237,7 +239,7 @@ export const PLACES: PlaceTemplate[] = [
     'Av. Solano 4-60 y Av. Remigio Crespo',
     [-2.908, -79.005],
     ['postres'],
-    'allDay',
+    'roundTheClock',
     10,
     'Tortas, helados y crepes para cualquier antojo.',
   ),
