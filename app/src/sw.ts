@@ -17,7 +17,7 @@ cleanupOutdatedCaches();
 // Client-side routes load the app shell; the API, the map services and the push stream never do.
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('/index.html'), {
-    denylist: [/^\/api\//, /^\/maps\//, /^\/push\//, /^\/admin\//, /^\/\.env$/],
+    denylist: [/^\/api\//, /^\/maps\//, /^\/push\//, /^\/admin\//, /^\/legal\//, /^\/\.env$/],
   }),
 );
 

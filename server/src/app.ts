@@ -25,6 +25,8 @@ export function appEnvFile(settings: Settings, origin: string): string {
     GOOGLE_API_KEY: settings.mapsKey,
     PUSH_URL: `${origin}/push/`,
     ...settings.appEnv,
+    TERMS_URL: settings.appEnv.TERMS_URL || `${origin}/legal/terms`,
+    PRIVACY_URL: settings.appEnv.PRIVACY_URL || `${origin}/legal/privacy`,
   };
   return Object.entries(keys)
     .map(([k, v]) => `${k}=${v}`)

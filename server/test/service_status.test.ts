@@ -49,6 +49,10 @@ describe('service status and app configuration', () => {
     expect(res.headers['cache-control']).toBe('no-store');
     expect(res.body).toContain('API_URL=http://tolvek.test:9000/api/\n');
     expect(res.body).toContain('GOOGLE_API=http://tolvek.test:9000/maps/\n');
+    expect(res.body).toContain('TERMS_URL=http://tolvek.test:9000/legal/terms\n');
+    const terms = await server.app.inject({ method: 'GET', url: '/legal/terms' });
+    expect(terms.headers['content-type']).toContain('text/html');
+    expect(terms.body).toContain('Términos y condiciones');
   });
 
   it('answers a malformed URL with a 400 in the error shape', async () => {

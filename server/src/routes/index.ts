@@ -14,6 +14,7 @@ import { fileRoutes } from './file.js';
 import { addressRoutes } from './address.js';
 import { mapsRoutes } from './maps.js';
 import { outboxAdminRoutes } from './outbox_admin.js';
+import { legalRoutes } from './legal.js';
 
 type RouteModule = (ctx: Context) => (app: FastifyInstance) => Promise<void>;
 
@@ -40,4 +41,4 @@ export const adminRoutes: RouteModule[] = [
 ];
 
 /** Everything else with a base path of its own (map web services, push channel). */
-export const rootRoutes: RouteModule[] = [pushRoutes, mapsRoutes];
+export const rootRoutes: RouteModule[] = [pushRoutes, mapsRoutes, legalRoutes];
