@@ -38,6 +38,11 @@ import {
 } from './platform/secure_storage';
 import { createImagePicker, ImagePicker } from './platform/image_picker';
 import { Telemetry } from './platform/telemetry';
+import { ShoppingCartController } from './presentation/screens/cart/controller/shopping_cart_controller';
+import { BottomNavController } from './presentation/screens/home/controller/bottom_nav_controller';
+import { LoginController } from './presentation/screens/login/controller/login_controller';
+import { RestaurantsController } from './presentation/screens/restaurants/controller/restaurants_controller';
+import { AuthController } from './presentation/screens/splash/controller/auth_controller';
 
 /**
  * Fills the registry once at start-up, before the telemetry is started: only the shared objects are
@@ -52,6 +57,42 @@ export function injectDependencies(telemetry: Telemetry): void {
   registry.eager(ThemeController, () => new ThemeController());
   registry.eager(Telemetry, () => telemetry);
   registry.lazy(ImagePicker, createImagePicker);
+  registry.lazy(
+    AuthController,
+    () =>
+      new AuthController(
+        registry.get(SessionStore),
+        registry.get(AuthRepository),
+        registry.get(Telemetry).messaging,
+      ),
+  );
+  registry.lazy(
+    LoginController,
+    () =>
+      new LoginController(
+        registry.get(SessionStore),
+        registry.get(AuthController),
+        registry.get(AuthRepository),
+        registry.get(BottomNavController),
+        registry.get(Telemetry).messaging,
+      ),
+  );
+  registry.lazy(BottomNavController, () => new BottomNavController());
+  registry.lazy(RestaurantsController, () => {
+    const controller = new RestaurantsController(
+      registry.get(AddressRepository),
+      registry.get(TagRepository),
+      registry.get(RestaurantRespository),
+      registry.get(OrderRepository),
+      registry.get(AuthRepository),
+    );
+    controller.onInit();
+    return controller;
+  });
+  registry.lazy(
+    ShoppingCartController,
+    () => new ShoppingCartController(registry.get(ShoppingCartRepository)),
+  );
   registry.lazy(AuthRepository, () => new AuthRepositoryImpl(new AuthApi()), {
     recreatable: true,
   });

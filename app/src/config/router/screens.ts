@@ -31,4 +31,35 @@ export function lazyScreen<Args, M>(
 }
 
 /** One line per built screen: `'/login': { screen: lazyScreen(() => import(...), (m) => m.LoginScreen) }`. */
-export const screens: ScreenTable = {};
+export const screens: ScreenTable = {
+  '/splash': {
+    screen: lazyScreen(
+      () => import('../../presentation/screens/splash/splash_screen'),
+      (m) => m.SplashScreen,
+    ),
+  },
+  '/login': {
+    screen: lazyScreen(
+      () => import('../../presentation/screens/login/login_screen'),
+      (m) => m.LoginScreen,
+    ),
+  },
+  '/home': {
+    screen: lazyScreen(
+      () => import('../../presentation/screens/home/home_screen'),
+      (m) => m.HomeScreen,
+    ),
+  },
+  '/firstTime': {
+    screen: lazyScreen(
+      () => import('../../presentation/screens/first_time/first_time_screen'),
+      (m) => m.FirstTimeScreen,
+    ),
+  },
+  '/no-connect': {
+    screen: lazyScreen(
+      () => import('../../presentation/screens/no_connect/no_connect_screen'),
+      (m) => m.NoConnectScreen,
+    ),
+  },
+};

@@ -1,25 +1,29 @@
 import type { SVGProps } from 'react';
 
-interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'children'> {
+export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'children'> {
   size?: number | string;
 }
 
-/** Builds a decorative 24-unit Material icon; the control around it carries the accessible name. */
+/** A decorative 24-unit Material icon; the control around it carries the accessible name. */
+export function MaterialIcon({ path, size = 24, ...props }: IconProps & { path: string }) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      fill="currentColor"
+      aria-hidden="true"
+      focusable="false"
+      {...props}
+    >
+      <path d={path} />
+    </svg>
+  );
+}
+
 function icon(path: string) {
-  return function Icon({ size = 24, ...props }: IconProps) {
-    return (
-      <svg
-        viewBox="0 0 24 24"
-        width={size}
-        height={size}
-        fill="currentColor"
-        aria-hidden="true"
-        focusable="false"
-        {...props}
-      >
-        <path d={path} />
-      </svg>
-    );
+  return function Icon(props: IconProps) {
+    return <MaterialIcon path={path} {...props} />;
   };
 }
 

@@ -1,0 +1,48 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import type { ShoppingCartResume } from '../../../../domain/models/entities/shopping_cart_resume';
+import type { ShoppingCartRepository } from '../../../../domain/repository/shopping_cart_repository';
+
+/** The customer's carts, one per restaurant: the home header's badge and the cart sheet. */
+export class ShoppingCartController {
+  carts: ShoppingCartResume[] = [];
+
+  constructor(
+    private readonly repository: Pick<
+      ShoppingCartRepository,
+      'getAllShoppingCarts' | 'deleteAllShoppingCart'
+    >,
+  ) {
+    makeObservable<ShoppingCartController, 'setCarts'>(this, {
+      carts: observableRef,
+      setCarts: action,
+    });
+  }
+
+  /** The list again from the server; it stays empty when that fails. */
+  async loadShoppingCart(): Promise<void> {
+    this.setCarts([]);
+    try {
+      const response = await this.repository.getAllShoppingCarts();
+      if (response.ok === true) this.setCarts(response.result ?? []);
+    } catch (error) {
+      console.debug('Error loading shopping cart: ', error);
+    }
+  }
+
+  /** Deletes the whole cart of `entry`'s restaurant; true when it is gone. */
+  async deleteCart(entry: ShoppingCartResume): Promise<boolean> {
+    try {
+      const response = await this.repository.deleteAllShoppingCart(entry.res_id);
+      if (response.ok !== true) return false;
+      this.setCarts(this.carts.filter((cart) => cart.res_id !== entry.res_id));
+      return true;
+    } catch (error) {
+      console.debug('Error deleting shopping cart: ', error);
+      return false;
+    }
+  }
+
+  private setCarts(carts: ShoppingCartResume[]): void {
+    this.carts = carts;
+  }
+}

@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { screenHeight } from '../../../utils/screen_size';
+import type { BottomNavController } from '../controller/bottom_nav_controller';
+import './bottom_nav_bar.css';
+
+export interface TabItem {
+  label: string;
+  /** Under "assets/svg_icons/". */
+  icon: string;
+  iconHeight: number;
+}
+
+interface BottomNavBarProps {
+  controller: BottomNavController;
+  items: readonly TabItem[];
+}
+
+/** White bar, every label shown; the selected tab in the primary colour. */
+export const BottomNavBar = observer(function BottomNavBar({
+  controller,
+  items,
+}: BottomNavBarProps) {
+  const tall = screenHeight() > 600;
+  const style = {
+    '--label-selected-size': `${tall ? 11 : 9}px`,
+    '--label-size': `${tall ? 9 : 7}px`,
+  } as CSSProperties;
+  return (
+    <nav className="bottom-nav" style={style} aria-label="Secciones">
+      {items.map((item, index) => {
+        const selected = controller.pageIndex === index;
+        const icon = `/assets/svg_icons/${item.icon}`;
+        return (
+          <button
+            key={item.label}
+            type="button"
+            className="bottom-nav__item"
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => controller.changePage(index)}
+          >
+            {selected ? (
+              <span
+                className="bottom-nav__icon bottom-nav__icon--active"
+                style={{ height: item.iconHeight, maskImage: `url(${icon})` }}
+              />
+            ) : (
+              <img className="bottom-nav__icon" src={icon} alt="" height={item.iconHeight} />
+            )}
+            <span className="bottom-nav__label">{item.label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+});

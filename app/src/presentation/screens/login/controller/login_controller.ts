@@ -1,0 +1,63 @@
+import { action, makeObservable, observable } from 'mobx';
+import { AnalyticsEngine } from '../../../../analytics_engine';
+import { LoginResponse } from '../../../../domain/models/responses/login_response';
+import type { AuthRepository } from '../../../../domain/repository/auth_repository';
+import type { SecureStorage } from '../../../../platform/secure_storage';
+import type { Messaging } from '../../../../platform/telemetry';
+import type { BottomNavController } from '../../home/controller/bottom_nav_controller';
+import { SessionKeys, type AuthController } from '../../splash/controller/auth_controller';
+
+const NO_SESSION_IN_ANSWER = 'No se pudo iniciar sesión. Intente nuevamente.';
+
+/** The e-mail sign-in. It lives for the whole run, so the typed e-mail survives leaving the screen. */
+export class LoginController {
+  email = '';
+  password = '';
+
+  constructor(
+    private readonly sessionStore: SecureStorage,
+    private readonly authController: Pick<AuthController, 'setUser'>,
+    private readonly authRepository: AuthRepository,
+    private readonly bottomNav: Pick<BottomNavController, 'changePage'>,
+    private readonly messaging: Pick<Messaging, 'getToken'>,
+    private readonly analytics: Pick<AnalyticsEngine, 'userLogIn'> = AnalyticsEngine,
+  ) {
+    makeObservable(this, {
+      email: observable,
+      password: observable,
+      setEmail: action,
+      setPassword: action,
+      clearForm: action,
+    });
+  }
+
+  setEmail(text: string): void {
+    this.email = text;
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+  }
+
+  /** Signs in with the e-mail as typed; on success the session is stored and loaded. */
+  async login(): Promise<LoginResponse> {
+    // Without a push token the login still works; the device just gets no order messages.
+    const fcmToken = await this.messaging.getToken().catch(() => null);
+    const response = await this.authRepository.login(this.email, fcmToken, this.password);
+    if (response.ok !== true) return response;
+    const token = response.token;
+    if (!token) return LoginResponse.create({ message: NO_SESSION_IN_ANSWER });
+    await this.sessionStore.write(SessionKeys.token, token);
+    await this.sessionStore.delete(SessionKeys.loginType);
+    this.clearForm();
+    this.bottomNav.changePage(0);
+    this.authController.setUser(token);
+    void this.analytics.userLogIn();
+    return response;
+  }
+
+  clearForm(): void {
+    this.email = '';
+    this.password = '';
+  }
+}

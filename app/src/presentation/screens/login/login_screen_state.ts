@@ -1,0 +1,50 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { RouteName } from '../../../config/router/route_table';
+import type { LoginResponse } from '../../../domain/models/responses/login_response';
+import { ScreenPresence } from '../splash/screen_presence';
+import { failureMessage } from '../../utils/failure_message';
+
+export interface LoginScreenDependencies {
+  login: () => Promise<LoginResponse>;
+  /** Replaces the whole stack with the route. */
+  go: (route: RouteName) => void;
+  showError: (message: string) => void;
+}
+
+/** Where a successful login leads: address completion only when the server says it is missing. */
+export const routeAfterLogin = (response: LoginResponse): RouteName =>
+  response.isComplete === false ? '/complete-address' : '/home';
+
+/** The login action of the screen and its busy flag ("Autenticando..."). */
+export class LoginScreenState extends ScreenPresence {
+  isLoading = false;
+
+  constructor(private readonly deps: LoginScreenDependencies) {
+    super();
+    makeObservable<LoginScreenState, 'setLoading'>(this, {
+      isLoading: observable,
+      setLoading: action,
+    });
+  }
+
+  /** `formValid` comes from validating every field first; an invalid form sends nothing. */
+  async submit(formValid: boolean): Promise<void> {
+    if (!formValid || this.isLoading) return;
+    this.setLoading(true);
+    try {
+      const response = await this.deps.login();
+      if (!this.isOnScreen) return;
+      if (response.ok === true) this.deps.go(routeAfterLogin(response));
+      else this.deps.showError(response.message || 'Error desconocido');
+    } catch (error) {
+      if (this.isOnScreen) this.deps.showError(failureMessage(error));
+    } finally {
+      // Also when the view has gone: a view shown again must never find the barrier stuck on.
+      this.setLoading(false);
+    }
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+}

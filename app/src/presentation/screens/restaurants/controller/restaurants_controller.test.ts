@@ -1,0 +1,409 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readAddressModel } from '../../../../domain/models/entities/address_model';
+import { readOrderInfo } from '../../../../domain/models/entities/order_info';
+import { readRestaurantModel } from '../../../../domain/models/entities/restaurant_model';
+import { readTagModel } from '../../../../domain/models/entities/tag_model';
+import { BaseResponse } from '../../../../domain/models/responses/base_response';
+import { DeliveryValueResponse } from '../../../../domain/models/responses/delivery_value_response';
+import { GestRestaurantsResponse } from '../../../../domain/models/responses/gest_restaurants_response';
+import { GetInfoOrderResponse } from '../../../../domain/models/responses/get_info_order_response';
+import { GetOrdersInProgressResponse } from '../../../../domain/models/responses/get_orders_in_progress_response';
+import { MyAddressesResponse } from '../../../../domain/models/responses/my_addresses_response';
+import { TagsResponse } from '../../../../domain/models/responses/tags_response';
+import { Meta } from '../../../../domain/models/entities/meta';
+import {
+  addressJson,
+  orderInfoJson,
+  restaurantJson,
+} from '../../../../domain/models/testing/fixtures';
+import { toast } from '../../../shared/messages/toast';
+import {
+  RestaurantsController,
+  SERVICE_INACTIVE_MESSAGE,
+  UNREADABLE_ANSWER_MESSAGE,
+} from './restaurants_controller';
+
+vi.mock('../../../shared/messages/toast', () => ({
+  toast: { error: vi.fn(), success: vi.fn(), show: vi.fn() },
+}));
+
+const restaurant = (id: string) => readRestaurantModel(restaurantJson({ id }));
+const address = (id: string, latitude = -2.9, longitude = -79) =>
+  readAddressModel(addressJson({ cad_id: id, cad_latitude: latitude, cad_longitude: longitude }));
+const tag = (id: string) => readTagModel({ id, name: `Tag ${id}` });
+const order = (overrides: Record<string, unknown> = {}) => readOrderInfo(orderInfoJson(overrides));
+
+function page(ids: string[], meta?: { total: number; lastPage: number }) {
+  return GestRestaurantsResponse.create({
+    ok: true,
+    data: ids.map(restaurant),
+    meta: meta && Meta.create(meta),
+  });
+}
+
+/** An answer as the endpoint clients give it on failure: no "ok", a message. */
+const failed = <T extends BaseResponse<unknown>>(type: new () => T): T =>
+  Object.assign(new type(), { message: 'Error al conectarse al servidor' });
+
+/** A promise settled from outside, to hold a request open. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function setUp() {
+  const calls: string[] = [];
+  const track =
+    <A extends unknown[], R>(name: string, answer: (...args: A) => R) =>
+    (...args: A) => {
+      calls.push(name);
+      return answer(...args);
+    };
+  const auth = {
+    isWorking: vi.fn(
+      track('isWorking', async () => BaseResponse.create<BaseResponse>({ ok: true })),
+    ),
+  };
+  const addresses = {
+    getAddresses: vi.fn(
+      track('getAddresses', async () =>
+        MyAddressesResponse.create({ ok: true, addresses: [address('a-1'), address('a-2')] }),
+      ),
+    ),
+  };
+  const tags = {
+    getTags: vi.fn(
+      track('getTags', async () => TagsResponse.create({ ok: true, tags: [tag('t-1')] })),
+    ),
+  };
+  const restaurants = {
+    getRestaurants: vi.fn(
+      track('getRestaurants', async (_page: number, _tagId?: string) =>
+        page(['r-1', 'r-2'], { total: 65, lastPage: 3 }),
+      ),
+    ),
+    getDeliveryValue: vi.fn(async () =>
+      DeliveryValueResponse.create({ ok: true, deliveryValue: 1.25, time: '25 min' }),
+    ),
+  };
+  const orders = {
+    getOrdersInProgress: vi.fn(
+      track('getOrdersInProgress', async () =>
+        GetOrdersInProgressResponse.create({ ok: true, orders: [order()] }),
+      ),
+    ),
+    findOne: vi.fn(async (_id: string) =>
+      GetInfoOrderResponse.create({ ok: true, order: order() }),
+    ),
+  };
+  const controller = new RestaurantsController(addresses, tags, restaurants, orders, auth);
+  return { controller, calls, auth, addresses, tags, restaurants, orders };
+}
+
+/** A controller whose first load has finished. */
+async function loaded() {
+  const setup = setUp();
+  await setup.controller.init();
+  setup.calls.length = 0;
+  vi.clearAllMocks();
+  return setup;
+}
+
+afterEach(() => vi.clearAllMocks());
+
+describe('RestaurantsController.init', () => {
+  it('asks the status, then addresses, tags, the first page and the orders, strictly in order', async () => {
+    const { controller, calls, restaurants } = setUp();
+    await controller.init();
+
+    expect(calls).toEqual([
+      'isWorking',
+      'getAddresses',
+      'getTags',
+      'getRestaurants',
+      'getOrdersInProgress',
+    ]);
+    expect(restaurants.getRestaurants).toHaveBeenCalledWith(1, undefined);
+    expect(controller.selectedAddress?.cad_id).toBe('a-1');
+    expect(controller.restaurants.map((r) => r.id)).toEqual(['r-1', 'r-2']);
+    expect(controller.totalRestaurants).toBe(65);
+    expect(controller.loadCount).toBe(1);
+    expect(controller.ordersInProgress).toHaveLength(1);
+    expect([controller.isLoading, controller.isLoadingAddress, controller.isLoadingTags]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it.each([
+    ['a network failure (no "ok")', undefined, true],
+    ['an explicit "ok": true', true, true],
+    ['an explicit "ok": false', false, false],
+  ])('takes %s from the status request as working = %s', async (_case, ok, working) => {
+    const { controller, auth } = setUp();
+    auth.isWorking.mockResolvedValue(BaseResponse.create<BaseResponse>({ ok }));
+    await controller.init();
+    expect(controller.isWorking).toBe(working);
+  });
+
+  it('with the service down shows the long toast, asks nothing else and ends every spinner', async () => {
+    const { controller, calls, auth } = setUp();
+    auth.isWorking.mockResolvedValue(BaseResponse.create<BaseResponse>({ ok: false }));
+    await controller.init();
+
+    expect(auth.isWorking).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([]);
+    expect(toast.error).toHaveBeenCalledWith(SERVICE_INACTIVE_MESSAGE, { duration: 'long' });
+    expect([controller.isLoading, controller.isLoadingAddress]).toEqual([false, false]);
+  });
+
+  it('a malformed answer shows a message and still ends the load', async () => {
+    const { controller, tags } = setUp();
+    tags.getTags.mockRejectedValue(new TypeError('"tags" is not a list'));
+    await controller.init();
+
+    expect(toast.error).toHaveBeenCalledWith(UNREADABLE_ANSWER_MESSAGE);
+    expect([controller.isLoading, controller.isLoadingTags]).toEqual([false, false]);
+    expect(controller.restaurants).toHaveLength(2);
+  });
+
+  it('keeps the previous lists when their requests fail, except the restaurants', async () => {
+    const { controller, addresses, tags, restaurants, orders } = await loaded();
+    addresses.getAddresses.mockResolvedValue(failed(MyAddressesResponse));
+    tags.getTags.mockResolvedValue(failed(TagsResponse));
+    restaurants.getRestaurants.mockResolvedValue(failed(GestRestaurantsResponse));
+    orders.getOrdersInProgress.mockResolvedValue(failed(GetOrdersInProgressResponse));
+    await controller.reload();
+
+    expect(controller.addresses).toHaveLength(2);
+    expect(controller.tags).toHaveLength(1);
+    expect(controller.ordersInProgress).toHaveLength(1);
+    expect(controller.restaurants).toEqual([]);
+    expect(controller.totalRestaurants).toBe(65);
+    expect(controller.loadCount).toBe(1);
+  });
+});
+
+describe('the isLoading gate', () => {
+  it.each([
+    ['reload', (c: RestaurantsController) => c.reload()],
+    ['setTags', (c: RestaurantsController) => c.setTags(tag('t-1'))],
+    ['setAddress', (c: RestaurantsController) => c.setAddress(address('a-9'))],
+    ['loadRestaurantsNextPage', (c: RestaurantsController) => c.loadRestaurantsNextPage()],
+  ])('drops %s while the first load runs', async (_name, operation) => {
+    const { controller, restaurants } = await loaded();
+    const firstPage = deferred<GestRestaurantsResponse>();
+    restaurants.getRestaurants.mockReturnValueOnce(firstPage.promise);
+    const reload = controller.reload();
+    await vi.waitFor(() => expect(restaurants.getRestaurants).toHaveBeenCalledTimes(1));
+
+    await operation(controller);
+    firstPage.resolve(page(['r-1'], { total: 1, lastPage: 3 }));
+    await reload;
+
+    expect(restaurants.getRestaurants).toHaveBeenCalledTimes(1);
+    expect(controller.selectedTag).toBeUndefined();
+    expect(controller.selectedAddress?.cad_id).toBe('a-1');
+  });
+});
+
+describe('RestaurantsController.loadRestaurantsNextPage', () => {
+  it('appends the following pages with the same tag until the last one', async () => {
+    const { controller, restaurants } = await loaded();
+    restaurants.getRestaurants.mockImplementation(async (n: number) =>
+      page([`p${n}`], { total: 61, lastPage: 3 }),
+    );
+    await controller.setTags(tag('t-1'));
+
+    await controller.loadRestaurantsNextPage();
+    await controller.loadRestaurantsNextPage();
+    await controller.loadRestaurantsNextPage();
+
+    expect(restaurants.getRestaurants.mock.calls).toEqual([
+      [1, 't-1'],
+      [2, 't-1'],
+      [3, 't-1'],
+    ]);
+    expect(controller.restaurants.map((r) => r.id)).toEqual(['p1', 'p2', 'p3']);
+  });
+
+  it('skips a failed page: the next trigger asks for the page after it', async () => {
+    const { controller, restaurants } = await loaded();
+    restaurants.getRestaurants.mockResolvedValueOnce(failed(GestRestaurantsResponse));
+    await controller.loadRestaurantsNextPage();
+    await controller.loadRestaurantsNextPage();
+
+    expect(restaurants.getRestaurants.mock.calls.map(([n]) => n)).toEqual([2, 3]);
+    expect(controller.isLoadingNextPage).toBe(false);
+  });
+
+  it('drops a second trigger while a page is loading', async () => {
+    const { controller, restaurants } = await loaded();
+    const second = deferred<GestRestaurantsResponse>();
+    restaurants.getRestaurants.mockReturnValueOnce(second.promise);
+    const first = controller.loadRestaurantsNextPage();
+    await controller.loadRestaurantsNextPage();
+    second.resolve(page(['r-3']));
+    await first;
+
+    expect(restaurants.getRestaurants).toHaveBeenCalledTimes(1);
+    expect(controller.restaurants.map((r) => r.id)).toEqual(['r-1', 'r-2', 'r-3']);
+  });
+
+  it('asks nothing when the first page had no pagination block', async () => {
+    const { controller, restaurants } = setUp();
+    restaurants.getRestaurants.mockResolvedValue(page(['r-1']));
+    await controller.init();
+    await controller.loadRestaurantsNextPage();
+
+    expect(restaurants.getRestaurants).toHaveBeenCalledTimes(1);
+    expect([controller.lastPage, controller.totalRestaurants]).toEqual([1, 0]);
+  });
+
+  it('drops a page that arrives after a new first page was asked for', async () => {
+    const { controller, restaurants } = await loaded();
+    const stale = deferred<GestRestaurantsResponse>();
+    restaurants.getRestaurants.mockReturnValueOnce(stale.promise);
+    const nextPage = controller.loadRestaurantsNextPage();
+    restaurants.getRestaurants.mockResolvedValueOnce(page(['t1-a'], { total: 1, lastPage: 1 }));
+    await controller.setTags(tag('t-1'));
+    stale.resolve(page(['old-page-2']));
+    await nextPage;
+
+    expect(controller.restaurants.map((r) => r.id)).toEqual(['t1-a']);
+    expect(controller.currentPage).toBe(1);
+  });
+});
+
+describe('tags and addresses', () => {
+  it.each([
+    ['no tag while none is selected', undefined, undefined],
+    ['the selected tag again', 't-1', 't-1'],
+  ])('selecting %s sends no request', async (_case, selected, tapped) => {
+    const { controller, restaurants } = await loaded();
+    if (selected) await controller.setTags(tag(selected));
+    restaurants.getRestaurants.mockClear();
+    await controller.setTags(tapped ? tag(tapped) : undefined);
+    expect(restaurants.getRestaurants).not.toHaveBeenCalled();
+  });
+
+  it('reload keeps the selected tag and starts again from page 1', async () => {
+    const { controller, restaurants } = await loaded();
+    await controller.setTags(tag('t-1'));
+    await controller.loadRestaurantsNextPage();
+    restaurants.getRestaurants.mockClear();
+    await controller.reload();
+
+    expect(restaurants.getRestaurants.mock.calls).toEqual([[1, 't-1']]);
+    expect([controller.selectedTag?.id, controller.currentPage]).toEqual(['t-1', 1]);
+  });
+
+  it('choosing the selected address again sends no request', async () => {
+    const { controller, restaurants } = await loaded();
+    await controller.setAddress(address('a-1'));
+    expect(restaurants.getRestaurants).not.toHaveBeenCalled();
+  });
+
+  it('another address reloads the first page and the fees go to it', async () => {
+    const { controller, restaurants } = await loaded();
+    await controller.setAddress(address('a-2', -2.88, -78.99));
+    await controller.getDeliveryValue(-2.9, -79.01, 15);
+
+    expect(controller.loadCount).toBe(2);
+    expect(restaurants.getDeliveryValue).toHaveBeenCalledWith(
+      expect.objectContaining({
+        latitudeFrom: -2.9,
+        longitudeFrom: -79.01,
+        latitudeTo: -2.88,
+        longitudeTo: -78.99,
+        timeToDispatch: 15,
+      }),
+    );
+  });
+
+  it('without a saved address asks the fee for the destination 0, 0', async () => {
+    const { controller, addresses, restaurants } = setUp();
+    addresses.getAddresses.mockResolvedValue(
+      MyAddressesResponse.create({ ok: true, addresses: [] }),
+    );
+    await controller.init();
+    await controller.getDeliveryValue(-2.9, -79, 10);
+
+    expect(controller.selectedAddress).toBeUndefined();
+    expect(restaurants.getDeliveryValue).toHaveBeenCalledWith(
+      expect.objectContaining({ latitudeTo: 0, longitudeTo: 0 }),
+    );
+  });
+});
+
+describe('orders in progress', () => {
+  it.each([
+    ['delivered', toast.success, 'Pedido entregado'],
+    ['rejected', toast.error, 'Pedido rechazado'],
+  ])('"%s" removes the order and shows its toast', async (state, shown, text) => {
+    const { controller, orders } = await loaded();
+    await controller.updateState('o-1', state);
+
+    expect(controller.ordersInProgress).toEqual([]);
+    expect(shown).toHaveBeenCalledWith(text);
+    expect(orders.findOne).not.toHaveBeenCalled();
+  });
+
+  it('another state reads the order again and takes its state and times', async () => {
+    const { controller, orders } = await loaded();
+    const min = '2024-05-01T12:30:00Z';
+    orders.findOne.mockResolvedValue(
+      GetInfoOrderResponse.create({
+        ok: true,
+        order: order({ state: 'preparing', estimatedMinDeliveryTime: min, address: 'Otra' }),
+      }),
+    );
+    await controller.updateState('o-1', 'accepted_restaurant');
+
+    const [updated] = controller.ordersInProgress;
+    expect(orders.findOne).toHaveBeenCalledWith('o-1');
+    expect(updated?.state).toBe('preparing');
+    expect(updated?.estimatedMinDeliveryTime).toEqual(new Date(min));
+    expect(updated?.address).toBe('Av. Solano');
+  });
+
+  it('updateDelivery takes the courier and times, keeping what the new read lacks', async () => {
+    const { controller, orders } = await loaded();
+    const before = controller.ordersInProgress[0];
+    orders.findOne.mockResolvedValue(
+      GetInfoOrderResponse.create({
+        ok: true,
+        order: order({ state: 'pending', delivery: { name: 'Marta' } }),
+      }),
+    );
+    await controller.updateDelivery('o-1');
+
+    const [updated] = controller.ordersInProgress;
+    expect(updated?.delivery?.name).toBe('Marta');
+    expect(updated?.state).toBe(before?.state);
+    expect(updated).not.toBe(before);
+  });
+
+  it.each([
+    ['updateState', (c: RestaurantsController) => c.updateState('o-404', 'delivered')],
+    ['updateDelivery', (c: RestaurantsController) => c.updateDelivery('o-404')],
+  ])('%s ignores an order that is not in the list', async (_name, operation) => {
+    const { controller, orders } = await loaded();
+    const before = controller.ordersInProgress;
+    await operation(controller);
+
+    expect(controller.ordersInProgress).toBe(before);
+    expect(orders.findOne).not.toHaveBeenCalled();
+    expect(toast.success).not.toHaveBeenCalled();
+  });
+
+  it('a failed read leaves the order as it was', async () => {
+    const { controller, orders } = await loaded();
+    const before = controller.ordersInProgress;
+    orders.findOne.mockResolvedValue(failed(GetInfoOrderResponse));
+    await controller.updateState('o-1', 'preparing');
+    expect(controller.ordersInProgress).toBe(before);
+  });
+});

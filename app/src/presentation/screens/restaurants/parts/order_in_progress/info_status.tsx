@@ -1,0 +1,30 @@
+import type { OrderInfo } from '../../../../../domain/models/entities/order_info';
+import { DeliveryTimeView } from './delivery_time_view';
+import { OrderProgressBar } from './order_progress_bar';
+import { statusTexts } from './order_status';
+import './info_status.css';
+
+const CARD_REFRESH_MS = 60_000;
+
+/** The status card of an order in progress: arrival window, pin, progress and status texts. */
+export function InfoStatus({ order }: { order: OrderInfo }) {
+  const { title, subtitle } = statusTexts(order.state, order.delivery?.name);
+  return (
+    <div className="info-status">
+      <span className="info-status__label">Llegada estimada</span>
+      <div className="info-status__row">
+        <DeliveryTimeView
+          className="info-status__window"
+          estimatedMin={order.estimatedMinDeliveryTime}
+          estimatedMax={order.estimatedMaxDeliveryTime}
+          refreshMs={CARD_REFRESH_MS}
+        />
+        {order.state === 'on_the_way' && <span className="info-status__pin-label">Pin:</span>}
+        <span className="info-status__pin">{order.validationPin}</span>
+      </div>
+      <OrderProgressBar state={order.state} />
+      <span className="info-status__title">{title}</span>
+      <span className="info-status__subtitle">{subtitle}</span>
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigationContext, type Navigation } from '../../../../config/router/navigation_context';
+import { readAddressModel } from '../../../../domain/models/entities/address_model';
+import { readRestaurantModel } from '../../../../domain/models/entities/restaurant_model';
+import { DeliveryValueResponse } from '../../../../domain/models/responses/delivery_value_response';
+import { addressJson, restaurantJson } from '../../../../domain/models/testing/fixtures';
+import { toast } from '../../../shared/messages/toast';
+import type { RestaurantsController } from '../controller/restaurants_controller';
+import { RestaurantCard, SERVICE_UNAVAILABLE_MESSAGE } from './restaurant_card';
+
+vi.mock('../../../shared/messages/toast', () => ({
+  toast: { error: vi.fn(), success: vi.fn(), show: vi.fn() },
+}));
+vi.mock('./screen_routes', () => ({ hasScreen: () => true }));
+
+/** Stands in for the browser's observer: the test says when the card shows. */
+class FakeIntersectionObserver {
+  static last: FakeIntersectionObserver | undefined;
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeIntersectionObserver.last = this;
+  }
+  observe() {}
+  disconnect() {}
+  show(ratio: number) {
+    act(() =>
+      this.callback(
+        [{ intersectionRatio: ratio, isIntersecting: ratio > 0 } as IntersectionObserverEntry],
+        this as unknown as IntersectionObserver,
+      ),
+    );
+  }
+}
+
+function setUp(restaurantOverrides: Record<string, unknown> = {}) {
+  const controller = {
+    isWorking: true,
+    selectedAddress: readAddressModel(addressJson({ cad_id: 'a-7' })),
+    getDeliveryValue: vi.fn(async () =>
+      DeliveryValueResponse.create({ ok: true, deliveryValue: 2.4, time: '35 min' }),
+    ),
+    loadIsWorking: vi.fn(async () => undefined),
+  };
+  const push = vi.fn(async () => undefined);
+  // Only the navigator is used by the card.
+  const navigation = { navigator: { push } } as unknown as Navigation;
+  const restaurant = readRestaurantModel(restaurantJson(restaurantOverrides));
+  render(
+    <NavigationContext.Provider value={navigation}>
+      <RestaurantCard
+        restaurant={restaurant}
+        controller={controller as unknown as RestaurantsController}
+      />
+    </NavigationContext.Provider>,
+  );
+  return { controller, push };
+}
+
+beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver));
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.clearAllMocks();
+});
+
+const deliveryLine = () => screen.getByTestId('delivery-line').textContent;
+
+describe('RestaurantCard', () => {
+  it('shows the defaults, then asks its fee once, the first time any part of it shows', async () => {
+    const { controller } = setUp({ timeToDispatch: 'pronto', latitude: -2.91, longitude: -79.02 });
+    expect(deliveryLine()).toBe('20 min - $ 0.00');
+
+    FakeIntersectionObserver.last!.show(0);
+    expect(controller.getDeliveryValue).not.toHaveBeenCalled();
+    FakeIntersectionObserver.last!.show(0.1);
+    FakeIntersectionObserver.last!.show(1);
+
+    await waitFor(() => expect(deliveryLine()).toBe('35 min - $ 2.40'));
+    expect(controller.getDeliveryValue).toHaveBeenCalledExactlyOnceWith(-2.91, -79.02, 10);
+  });
+
+  it('keeps the defaults when the fee cannot be had', async () => {
+    const { controller } = setUp();
+    controller.getDeliveryValue.mockResolvedValue(undefined as never);
+    FakeIntersectionObserver.last!.show(1);
+    await waitFor(() => expect(deliveryLine()).toBe('20 min - $ 0.00'));
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('isOpen %s shows the "Cerrado ahora" badge %i time(s)', (isOpen, count) => {
+    setUp({ isOpen });
+    expect(screen.queryAllByText('Cerrado ahora')).toHaveLength(count);
+  });
+
+  it('a tap checks the service first, then opens the restaurant for the selected address', async () => {
+    const { controller, push } = setUp({ id: 'r-9' });
+    fireEvent.click(screen.getByRole('button'));
+    await waitFor(() =>
+      expect(push).toHaveBeenCalledWith('/restaurant', { id: 'r-9', address: 'a-7' }),
+    );
+    expect(controller.loadIsWorking).toHaveBeenCalledOnce();
+  });
+
+  it('a tap while the service is down shows the toast and goes nowhere', async () => {
+    const { controller, push } = setUp();
+    controller.loadIsWorking.mockImplementation(async () => {
+      controller.isWorking = false;
+    });
+    fireEvent.click(screen.getByRole('button'));
+    await waitFor(() => expect(toast.error).toHaveBeenCalledWith(SERVICE_UNAVAILABLE_MESSAGE));
+    expect(push).not.toHaveBeenCalled();
+  });
+});

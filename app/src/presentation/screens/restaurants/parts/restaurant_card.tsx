@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAppNavigator } from '../../../../config/router/navigation_context';
+import type { RestaurantModel } from '../../../../domain/models/entities/restaurant_model';
+import { toast } from '../../../shared/messages/toast';
+import { Spinner } from '../../../shared/spinner';
+import type { RestaurantsController } from '../controller/restaurants_controller';
+import { Icon } from './icons';
+import { hasScreen } from './screen_routes';
+import './restaurant_card.css';
+import { useShownRef } from './use_shown_ref';
+
+export const SERVICE_UNAVAILABLE_MESSAGE = 'El servicio no está disponible en este momento';
+const DEFAULT_TIME = '20 min';
+const DEFAULT_DISPATCH_MINUTES = 10;
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The preparation time as a number of minutes; 10 when the text is not a number. */
+export function dispatchMinutes(text: string): number {
+  const trimmed = text.trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : DEFAULT_DISPATCH_MINUTES;
+}
+
+/** "20 min - $ 1.50": the fee always with two decimals, the defaults until the fee is known. */
+export function deliveryLine(time: string | undefined, fee: number | undefined): string {
+  return `${time ?? DEFAULT_TIME} - $ ${(fee ?? 0).toFixed(2)}`;
+}
+
+interface Fee {
+  deliveryValue?: number;
+  time?: string;
+}
+
+interface RestaurantCardProps {
+  restaurant: RestaurantModel;
+  controller: RestaurantsController;
+}
+
+/** One restaurant; its fee for the selected address is asked for the first time it shows. */
+export function RestaurantCard({ restaurant, controller }: RestaurantCardProps) {
+  const navigator = useAppNavigator();
+  const element = useRef<HTMLDivElement>(null);
+  const shown = useShownRef();
+  /** Once per card state: a new list load makes new cards, which ask again. */
+  const feeRequested = useRef(false);
+  const [loadingDelivery, setLoadingDelivery] = useState(false);
+  const [fee, setFee] = useState<Fee>({});
+
+  useEffect(() => {
+    const card = element.current;
+    if (!card || typeof IntersectionObserver === 'undefined') return;
+    const fetchFee = async () => {
+      if (feeRequested.current) return;
+      feeRequested.current = true;
+      setLoadingDelivery(true);
+      const answer = await controller.getDeliveryValue(
+        restaurant.latitude,
+        restaurant.longitude,
+        dispatchMinutes(restaurant.timeToDispatch),
+      );
+      // Kept even while the page is covered: the card shows it when the page is back on top.
+      setLoadingDelivery(false);
+      setFee({ deliveryValue: answer?.deliveryValue, time: answer?.time });
+    };
+    const observer = new IntersectionObserver((entries) => {
+      if (!entries.some((entry) => entry.intersectionRatio > 0)) return;
+      observer.disconnect();
+      void fetchFee();
+    });
+    observer.observe(card);
+    return () => observer.disconnect();
+  }, [controller, restaurant]);
+
+  const open = async () => {
+    await controller.loadIsWorking();
+    if (!controller.isWorking) {
+      toast.error(SERVICE_UNAVAILABLE_MESSAGE);
+      return;
+    }
+    if (!shown.current || !hasScreen('/restaurant')) return;
+    await navigator.push('/restaurant', {
+      id: restaurant.id,
+      address: controller.selectedAddress?.cad_id ?? '',
+    });
+  };
+
+  return (
+    <div ref={element} className="restaurant-card">
+      {restaurant.isOpen !== true && <span className="restaurant-card__closed">Cerrado ahora</span>}
+      <button type="button" className="restaurant-card__body" onClick={() => void open()}>
+        {restaurant.image ? (
+          <img
+            className="restaurant-card__image"
+            src={restaurant.image}
+            alt=""
+            width={60}
+            height={60}
+            loading="lazy"
+            decoding="async"
+          />
+        ) : (
+          <span className="restaurant-card__image" aria-hidden="true" />
+        )}
+        <span className="restaurant-card__text">
+          <span className="restaurant-card__name">{restaurant.name}</span>
+          <span className="restaurant-card__tags">{restaurant.tags}</span>
+          <span className="restaurant-card__delivery" data-testid="delivery-line">
+            {loadingDelivery ? (
+              <Spinner size={16} strokeWidth={2} />
+            ) : (
+              <>
+                <Icon name="schedule" size={16} />
+                {deliveryLine(fee.time, fee.deliveryValue)}
+              </>
+            )}
+          </span>
+        </span>
+      </button>
+    </div>
+  );
+}

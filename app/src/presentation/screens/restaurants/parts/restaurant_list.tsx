@@ -1,0 +1,42 @@
+import { observer } from 'mobx-react-lite';
+import { LottieAnimation } from '../../../shared/animation/lottie_animation';
+import type { RestaurantsController } from '../controller/restaurants_controller';
+import { RestaurantCard } from './restaurant_card';
+import './restaurant_list.css';
+
+const PLACEHOLDER_ROWS = 15;
+
+/** The total and the cards; placeholders while the tab loads. The page scrolls, not the list. */
+export const RestaurantList = observer(function RestaurantList({
+  controller,
+}: {
+  controller: RestaurantsController;
+}) {
+  if (controller.isLoading) {
+    return (
+      <section className="restaurant-list" aria-busy="true" aria-label="Cargando restaurantes">
+        <div className="restaurant-list__total-placeholder" />
+        {Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => (
+          <LottieAnimation
+            key={index}
+            name="rectangle1"
+            fit="fill"
+            className="restaurant-list__placeholder"
+          />
+        ))}
+      </section>
+    );
+  }
+  return (
+    <section className="restaurant-list" aria-label="Restaurantes">
+      <h2 className="restaurant-list__total">{`${controller.totalRestaurants} restaurantes`}</h2>
+      {controller.restaurants.map((restaurant) => (
+        <RestaurantCard
+          key={`restaurant-${restaurant.id}-${controller.loadCount}`}
+          restaurant={restaurant}
+          controller={controller}
+        />
+      ))}
+    </section>
+  );
+});

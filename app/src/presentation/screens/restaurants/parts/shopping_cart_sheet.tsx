@@ -1,0 +1,119 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useAppNavigator } from '../../../../config/router/navigation_context';
+import type { ShoppingCartResume } from '../../../../domain/models/entities/shopping_cart_resume';
+import { formatCurrency } from '../../../../domain/utils/string_help';
+import { toast } from '../../../shared/messages/toast';
+import type { ShoppingCartController } from '../../cart/controller/shopping_cart_controller';
+import type { RestaurantsController } from '../controller/restaurants_controller';
+import { BottomSheet } from './bottom_sheet';
+import { Icon } from './icons';
+import ProgressDialog from './progress_dialog';
+import { hasScreen } from './screen_routes';
+import './shopping_cart_sheet.css';
+import { useShownRef } from './use_shown_ref';
+
+/** "1 producto", "3 productos"; 0 reads without the "s" too. */
+export function productCount(count: number): string {
+  return `${count} producto${count >= 2 ? 's' : ''}`;
+}
+
+interface ShoppingCartSheetProps {
+  open: boolean;
+  onClose: () => void;
+  carts: ShoppingCartController;
+  restaurants: RestaurantsController;
+}
+
+/** The customer's carts, one per restaurant; each opens its order summary or is deleted whole. */
+const ShoppingCartSheet = observer(function ShoppingCartSheet({
+  open,
+  onClose,
+  carts,
+  restaurants,
+}: ShoppingCartSheetProps) {
+  const navigator = useAppNavigator();
+  const [deleting, setDeleting] = useState(false);
+  const shown = useShownRef();
+
+  const openSummary = (cart: ShoppingCartResume) => {
+    if (!hasScreen('/resume')) return;
+    void navigator.push('/resume', {
+      id: cart.res_id,
+      address: restaurants.selectedAddress?.cad_id ?? '',
+      type: 'cart',
+    });
+  };
+  const remove = async (cart: ShoppingCartResume) => {
+    setDeleting(true);
+    const removed = await carts.deleteCart(cart);
+    setDeleting(false);
+    if (!removed || !shown.current) return;
+    toast.success('Carrito eliminado');
+    if (carts.carts.length === 0) onClose();
+  };
+
+  return (
+    <>
+      <BottomSheet
+        open={open}
+        onClose={onClose}
+        title="Tus carritos"
+        titleAction={
+          <button type="button" className="cart-sheet__close" aria-label="Cerrar" onClick={onClose}>
+            <Icon name="close" />
+          </button>
+        }
+      >
+        {carts.carts.length === 0 ? (
+          <p className="cart-sheet__empty">No hay carritos.</p>
+        ) : (
+          <ul className="cart-sheet__list">
+            {carts.carts.map((cart) => (
+              <li key={cart.res_id} className="cart-entry">
+                <button
+                  type="button"
+                  className="cart-entry__open"
+                  onClick={() => openSummary(cart)}
+                >
+                  {cart.res_image ? (
+                    <img
+                      className="cart-entry__image"
+                      src={cart.res_image}
+                      alt=""
+                      width={60}
+                      height={60}
+                      loading="lazy"
+                      decoding="async"
+                    />
+                  ) : (
+                    <span className="cart-entry__image cart-entry__image--missing">
+                      <Icon name="imageMissing" />
+                    </span>
+                  )}
+                  <span className="cart-entry__text">
+                    <span className="cart-entry__name">{cart.res_name}</span>
+                    <span className="cart-entry__count">{productCount(cart.count)}</span>
+                    <span className="cart-entry__total">{formatCurrency(cart.total)}</span>
+                  </span>
+                </button>
+                <button
+                  type="button"
+                  className="cart-entry__delete"
+                  aria-label={`Eliminar carrito de ${cart.res_name}`}
+                  disabled={deleting}
+                  onClick={() => void remove(cart)}
+                >
+                  <Icon name="delete" />
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </BottomSheet>
+      <ProgressDialog open={deleting} title="Eliminando carrito..." />
+    </>
+  );
+});
+
+export default ShoppingCartSheet;

@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { RouteObserverService } from '../../../config/router/route_observe_service';
+import { registry } from '../../../core/service_registry';
+import { ShoppingCartController } from '../cart/controller/shopping_cart_controller';
+import { AppHome } from '../home/parts/app_home';
+import { RestaurantsController } from './controller/restaurants_controller';
+import { OrderInProgress } from './parts/order_in_progress/order_in_progress';
+import { animateScroll, fastOutSlowIn, pageScrollOf } from './parts/page_scroll';
+import { PullToRefresh } from './parts/pull_to_refresh';
+import { ReachEndSentinel } from './parts/reach_end_sentinel';
+import { RestaurantList } from './parts/restaurant_list';
+import { ServiceUnavailable } from './parts/service_unavailable';
+import { TagSelector } from './parts/tag_selector';
+import './restaurants_screen.css';
+import { useShownRef } from './parts/use_shown_ref';
+
+/** Within this distance of the end after a new page, the page scrolls on to show it. */
+const NEAR_END_PX = 150;
+const SCROLL_ON_PX = 120;
+
+/** The first tab of home: tags, orders in progress and the restaurants for the chosen address. */
+export const RestaurantsScreen = observer(function RestaurantsScreen() {
+  const [controller] = useState(() => registry.get(RestaurantsController));
+  const [carts] = useState(() => registry.get(ShoppingCartController));
+  const scroller = useRef<HTMLDivElement>(null);
+  const shown = useShownRef();
+  const scroll = useMemo(() => pageScrollOf(() => scroller.current), []);
+
+  useEffect(() => {
+    registry.get(RouteObserverService).updateRoute('/home');
+  }, []);
+
+  const loadNextPage = async () => {
+    const { currentPage, lastPage, isLoading, isLoadingNextPage } = controller;
+    if (currentPage === lastPage || isLoading || isLoadingNextPage) return;
+    await controller.loadRestaurantsNextPage();
+    const element = scroller.current;
+    if (!shown.current || !element) return;
+    const maxOffset = element.scrollHeight - element.clientHeight;
+    if (element.scrollTop + NEAR_END_PX > maxOffset) {
+      await animateScroll(element, element.scrollTop + SCROLL_ON_PX, 300, fastOutSlowIn);
+    }
+  };
+  const refresh = () => {
+    void controller.reload();
+    void carts.loadShoppingCart();
+  };
+
+  return (
+    <div className="restaurants-screen">
+      <header className="restaurants-screen__bar">
+        <AppHome controller={controller} scroll={scroll} />
+      </header>
+      {controller.isWorking ? (
+        <PullToRefresh scrollRef={scroller} onRefresh={refresh}>
+          <TagSelector controller={controller} onSelected={() => void scroll.toTop()} />
+          <OrderInProgress controller={controller} />
+          <RestaurantList controller={controller} />
+          <div className="restaurants-screen__end-space" />
+          <ReachEndSentinel root={scroller} onReachEnd={() => void loadNextPage()} />
+        </PullToRefresh>
+      ) : (
+        <ServiceUnavailable onReload={() => void controller.reload()} />
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,28 @@
+import { useEffect, useState } from 'react';
+
+/** Whether a screen's view is still shown, for work that goes on after an await. */
+export class ScreenPresence {
+  private shown = false;
+
+  get isOnScreen(): boolean {
+    return this.shown;
+  }
+
+  attach(): void {
+    this.shown = true;
+  }
+
+  detach(): void {
+    this.shown = false;
+  }
+}
+
+/** The view state of a screen, created once and marked as shown while the view is mounted. */
+export function useScreenState<T extends ScreenPresence>(create: () => T): T {
+  const [state] = useState(create);
+  useEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
+  return state;
+}

@@ -1,0 +1,52 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { useAppNavigator } from '../../../config/router/navigation_context';
+import { registry } from '../../../core/service_registry';
+import { SessionStore } from '../../../platform/secure_storage';
+import { Spinner } from '../../shared/spinner';
+import { recordScreenSize } from '../../utils/screen_size';
+import { AuthController } from './controller/auth_controller';
+import { getLoadingMessages, INITIAL_LOADING_MESSAGE } from './loading_messages';
+import { useScreenState } from './screen_presence';
+import { SplashState } from './splash_state';
+import './splash_screen.css';
+
+const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
+const DEEP_ORANGE_ACCENT = '#ff6e40';
+
+/** The first route: records the screen size and runs the start-up decision once. */
+export function SplashScreen() {
+  const navigator = useAppNavigator();
+  const state = useScreenState(
+    () =>
+      new SplashState({
+        sessionStore: registry.get(SessionStore),
+        authController: () => registry.get(AuthController),
+        go: (route) => void navigator.go(route),
+      }),
+  );
+  useLayoutEffect(() => recordScreenSize(), []);
+  useEffect(() => void state.init(), [state]);
+  return <SplashScreenView />;
+}
+
+/** The rotating message; it only needs to run while the splash is shown. */
+function useLoadingMessage(): string {
+  const [message, setMessage] = useState(INITIAL_LOADING_MESSAGE);
+  useEffect(() => getLoadingMessages(setMessage), []);
+  return message;
+}
+
+export function SplashScreenView() {
+  const message = useLoadingMessage();
+  return (
+    <main className="splash" aria-busy="true">
+      <img className="splash__logo" src={LOGO} alt="Tolvek" />
+      <div className="splash__progress">
+        <Spinner color={DEEP_ORANGE_ACCENT} strokeWidth={2.5} />
+      </div>
+      <p className="splash__message" role="status">
+        {message}
+      </p>
+    </main>
+  );
+}

@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RouteName } from '../../../config/router/route_table';
+import { UserTokenModel } from '../../../domain/models/entities/user_token_model';
+import { LoginResponse } from '../../../domain/models/responses/login_response';
+import { userTokenJson } from '../../../domain/models/testing/fixtures';
+import { AuthController } from './controller/auth_controller';
+import { decideRoute, SPLASH_TIME_LIMIT_MS, SplashState } from './splash_state';
+import { fakeToken, FakeAuthRepository, MemoryStorage } from './testing/session_fakes';
+
+vi.mock('../../shared/messages/toast', () => ({ toast: { error: vi.fn() } }));
+
+describe('decideRoute', () => {
+  const user = (isComplete?: boolean) =>
+    UserTokenModel.create({ id: 'u-1', email: 'a@b.ec', isComplete });
+
+  it.each`
+    isAuthenticated | noConnection | isComplete   | route
+    ${false}        | ${false}     | ${true}      | ${'/login'}
+    ${false}        | ${true}      | ${true}      | ${'/login'}
+    ${true}         | ${true}      | ${true}      | ${'/no-connect'}
+    ${true}         | ${true}      | ${false}     | ${'/no-connect'}
+    ${true}         | ${false}     | ${true}      | ${'/home'}
+    ${true}         | ${false}     | ${false}     | ${'/complete-address'}
+    ${true}         | ${false}     | ${undefined} | ${'/complete-address'}
+  `(
+    'signed in $isAuthenticated, offline $noConnection, complete $isComplete → $route',
+    ({ isAuthenticated, noConnection, isComplete, route }) => {
+      expect(decideRoute({ isAuthenticated, noConnection, user: user(isComplete) })).toBe(route);
+    },
+  );
+});
+
+describe('the splash start-up', () => {
+  const validToken = fakeToken(userTokenJson({ isComplete: true }));
+
+  function startSplash(stored: Record<string, string>) {
+    const store = new MemoryStorage(stored);
+    const repository = new FakeAuthRepository();
+    const messaging = { deleteToken: vi.fn(async () => undefined) };
+    const auth = new AuthController(store, repository, messaging);
+    const authController = vi.fn(() => auth);
+    const go = vi.fn<(route: RouteName) => void>();
+    const splash = new SplashState({ sessionStore: store, authController, go });
+    splash.attach();
+    return { store, repository, auth, authController, go, splash };
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('on a first launch shows onboarding without touching the session', async () => {
+    const { splash, go, authController, repository } = startSplash({ token: validToken });
+
+    await splash.init();
+
+    expect(go).toHaveBeenCalledWith('/firstTime');
+    expect(authController).not.toHaveBeenCalled();
+    expect(repository.refreshToken).not.toHaveBeenCalled();
+  });
+
+  it.each`
+    outcome                 | answer                                                         | route
+    ${'refreshed'}          | ${LoginResponse.create({ ok: true, token: validToken })}       | ${'/home'}
+    ${'server unreachable'} | ${LoginResponse.create({ statusCode: 500 })}                   | ${'/no-connect'}
+    ${'refused'}            | ${LoginResponse.create({ statusCode: 404, message: 'Token' })} | ${'/login'}
+  `('with a stored token, $outcome, goes to $route', async ({ answer, route }) => {
+    const { splash, go, repository } = startSplash({ firstTime: 'true', token: validToken });
+    repository.refreshToken.mockResolvedValue(answer);
+
+    await splash.init();
+
+    expect(go.mock.calls).toEqual([[route]]);
+  });
+
+  it('without a token shows its messages for two seconds, then goes to login', async () => {
+    const { splash, go } = startSplash({ firstTime: 'true' });
+    void splash.init();
+
+    await vi.advanceTimersByTimeAsync(1900);
+    expect(go).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+
+    expect(go).toHaveBeenCalledWith('/login');
+  });
+
+  it('gives the check ten seconds, then goes to login while the check goes on', async () => {
+    const { splash, go, store, repository, auth } = startSplash({
+      firstTime: 'true',
+      token: validToken,
+    });
+    const refreshed = fakeToken(userTokenJson({ name: 'Tarde' }));
+    let answer = (_response: LoginResponse) => {};
+    repository.refreshToken.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    void splash.init();
+
+    await vi.advanceTimersByTimeAsync(SPLASH_TIME_LIMIT_MS - 1);
+    expect(go).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(go.mock.calls).toEqual([['/login']]);
+    expect(auth.isAuthenticated).toBe(false);
+
+    answer(LoginResponse.create({ ok: true, token: refreshed }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.values.get('token')).toBe(refreshed);
+    expect(go).toHaveBeenCalledTimes(1);
+  });
+
+  it('wipes the whole session and shows onboarding when the stored token cannot be read', async () => {
+    const { splash, go, store, repository } = startSplash({
+      firstTime: 'true',
+      token: 'roto',
+      login_type: 'email',
+    });
+    repository.refreshToken.mockResolvedValue(LoginResponse.create({ statusCode: 500 }));
+
+    await splash.init();
+
+    expect([...store.values.keys()]).toEqual([]);
+    expect(go.mock.calls).toEqual([['/firstTime']]);
+  });
+
+  it('does not navigate once it has left the screen', async () => {
+    const { splash, go } = startSplash({ firstTime: 'true', token: validToken });
+    const running = splash.init();
+    splash.detach();
+
+    await running;
+
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it('runs its decision once however often it is started', async () => {
+    const { splash, go, repository } = startSplash({ firstTime: 'true', token: validToken });
+    repository.refreshToken.mockResolvedValue(
+      LoginResponse.create({ ok: true, token: validToken }),
+    );
+
+    await Promise.all([splash.init(), splash.init()]);
+
+    expect(repository.refreshToken).toHaveBeenCalledTimes(1);
+    expect(go).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,88 @@
+import { runInAction } from 'mobx';
+import type { RouteName } from '../../../config/router/route_table';
+import type { SecureStorage } from '../../../platform/secure_storage';
+import { SessionKeys, type AuthController } from './controller/auth_controller';
+import { ScreenPresence } from './screen_presence';
+
+/** How long the splash waits for the session check before sending the user to login. */
+export const SPLASH_TIME_LIMIT_MS = 10_000;
+
+export type SessionRoute = Extract<
+  RouteName,
+  '/login' | '/no-connect' | '/home' | '/complete-address'
+>;
+
+type SessionOutcome = Pick<AuthController, 'isAuthenticated' | 'noConnection' | 'user'>;
+
+/** Where the session check leads. */
+export function decideRoute({ isAuthenticated, noConnection, user }: SessionOutcome): SessionRoute {
+  if (!isAuthenticated) return '/login';
+  if (noConnection) return '/no-connect';
+  return user.isComplete === true ? '/home' : '/complete-address';
+}
+
+/** Resolves when the task settles or the limit passes, whichever comes first; true when in time. */
+function withinLimit(task: Promise<void>, limitMs: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<boolean>((resolve) => (timer = setTimeout(resolve, limitMs, false)));
+  return Promise.race([task.then(() => true), limit]).finally(() => clearTimeout(timer));
+}
+
+export interface SplashDependencies {
+  sessionStore: SecureStorage;
+  /** Found only once onboarding is done, so a first launch builds no session machinery. */
+  authController: () => AuthController;
+  /** Replaces the whole stack with the route. */
+  go: (route: RouteName) => void;
+}
+
+/**
+ * The splash's start-up decision: onboarding on a first launch, otherwise the session check
+ * (at most 10 seconds) and the route it leads to. It navigates at most once.
+ */
+export class SplashState extends ScreenPresence {
+  private hasNavigated = false;
+  private started = false;
+
+  constructor(private readonly deps: SplashDependencies) {
+    super();
+  }
+
+  /** Runs once per splash, however often it is called. */
+  async init(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    try {
+      const firstTime = await this.deps.sessionStore.read(SessionKeys.firstTime);
+      if (!this.isOnScreen) return;
+      if (!firstTime) {
+        this.goTo('/firstTime');
+        return;
+      }
+      const auth = this.deps.authController();
+      // A slow check goes on in the background and may still update the session later.
+      if (!(await withinLimit(auth.checkAuthStatus(), SPLASH_TIME_LIMIT_MS))) {
+        runInAction(() => (auth.isAuthenticated = false));
+      }
+      if (!this.isOnScreen) return;
+      this.goTo(decideRoute(auth));
+    } catch {
+      // An unreadable session (a token that cannot be decoded, say): start over from onboarding.
+      await this.wipeSession();
+      if (this.isOnScreen) this.goTo('/firstTime');
+    }
+  }
+
+  private goTo(route: RouteName): void {
+    if (this.hasNavigated) return;
+    this.hasNavigated = true;
+    this.deps.go(route);
+  }
+
+  private async wipeSession(): Promise<void> {
+    const { sessionStore } = this.deps;
+    await Promise.all(
+      Object.values(SessionKeys).map((key) => sessionStore.delete(key).catch(() => undefined)),
+    );
+  }
+}

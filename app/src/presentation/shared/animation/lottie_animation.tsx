@@ -1,0 +1,70 @@
+import { useEffect, useRef } from 'react';
+import type { CSSProperties } from 'react';
+import type { LottiePlayer } from 'lottie-web/build/player/lottie_light';
+
+/** The vector animations shipped under "assets/animations/". */
+export type AnimationName = 'rectangle1' | 'success' | 'rejected' | 'loading';
+
+let player: Promise<LottiePlayer> | null = null;
+
+/** The light build (SVG renderer, no expressions) loads with the first animation shown. */
+function loadPlayer(): Promise<LottiePlayer> {
+  player ??= import('lottie-web/build/player/lottie_light').then((module) => module.default);
+  // A failed download may succeed on a later screen.
+  player.catch(() => {
+    player = null;
+  });
+  return player;
+}
+
+export function animationPath(name: AnimationName): string {
+  return `/assets/animations/${name}.json`;
+}
+
+interface LottieAnimationProps {
+  name: AnimationName;
+  loop?: boolean;
+  /** "fill" stretches the animation over the box (placeholders); "contain" keeps its proportions. */
+  fit?: 'contain' | 'fill';
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** Plays one animation in its box; the box stays empty when the player or the file cannot load. */
+export function LottieAnimation({
+  name,
+  loop = true,
+  fit = 'contain',
+  className,
+  style,
+}: LottieAnimationProps) {
+  const container = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let cancelled = false;
+    let destroy: (() => void) | undefined;
+    loadPlayer()
+      .then((lottie) => {
+        const element = container.current;
+        if (cancelled || !element) return;
+        const animation = lottie.loadAnimation({
+          container: element,
+          renderer: 'svg',
+          loop,
+          autoplay: true,
+          path: animationPath(name),
+          rendererSettings: {
+            preserveAspectRatio: fit === 'fill' ? 'none' : 'xMidYMid meet',
+          },
+        });
+        destroy = () => animation.destroy();
+      })
+      .catch(() => undefined);
+    return () => {
+      cancelled = true;
+      destroy?.();
+    };
+  }, [name, loop, fit]);
+
+  return <div ref={container} className={className} style={style} aria-hidden="true" />;
+}

@@ -1,0 +1,260 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { signInThroughUi } from '../support/helpers';
+import { DEMO, type RunningServer } from '../support/server';
+
+interface Restaurant {
+  id: string;
+  name: string;
+}
+interface RestaurantPage {
+  data: Restaurant[];
+  meta: { total: number; lastPage: number };
+}
+interface Address {
+  cad_id: string;
+  cad_name?: string;
+  cad_address_1: string;
+  cad_latitude: number;
+}
+interface OptionGroup {
+  id: string;
+  required?: boolean;
+  items: { id: string }[];
+}
+
+/** The back end as the demo customer sees it, to compare the screen with. */
+async function demoApi(server: RunningServer) {
+  const login = await fetch(`${server.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(DEMO),
+  });
+  const { token } = (await login.json()) as { token: string };
+  return async <T>(method: string, path: string, body?: unknown): Promise<T> => {
+    const response = await fetch(`${server.url}/api/${path}`, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await response.json()) as T;
+  };
+}
+
+type DemoApi = Awaited<ReturnType<typeof demoApi>>;
+
+/** Puts one product of the restaurant in the demo customer's cart, choosing every required option. */
+async function addCartLine(api: DemoApi, restaurantId: string): Promise<void> {
+  const menu = await api<{ categories: { products: { id: string }[] }[] }>(
+    'GET',
+    `product/restaurant/${restaurantId}`,
+  );
+  const productId = menu.categories.flatMap((category) => category.products)[0]!.id;
+  const { product } = await api<{ product: { optionGroups: OptionGroup[] } }>(
+    'GET',
+    `product/find/${productId}`,
+  );
+  const selectedOptions = product.optionGroups
+    .filter((group) => group.required !== false)
+    .map((group) => ({ groupId: group.id, itemId: group.items[0]!.id }));
+  const added = await api<{ ok: boolean }>('POST', 'shopping-cart', {
+    productId,
+    quantity: 1,
+    selectedOptions,
+  });
+  expect(added.ok).toBe(true);
+}
+
+const toastWith = (page: Page, text: string) =>
+  page.locator('[data-sonner-toast]').filter({ hasText: text });
+const addressHeader = (page: Page) => page.getByRole('button', { name: /^Dirección de entrega/ });
+const scroller = (page: Page) => page.locator('.pull-to-refresh__scroll');
+const cards = (page: Page) => page.locator('.restaurant-card');
+const restaurantRequests = (page: Page) => {
+  const seen: URL[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/restaurant') seen.push(url);
+  });
+  return seen;
+};
+/**
+ * Fee requests as the server receives them. Read through a route: Chromium does not report the
+ * body of a fetch made from a Request object to plain request events.
+ */
+async function feeRequests(page: Page): Promise<Request[]> {
+  const seen: Request[] = [];
+  await page.route('**/api/restaurant/delivery-values', async (route) => {
+    seen.push(route.request());
+    await route.continue();
+  });
+  return seen;
+}
+
+test.describe('restaurants tab', () => {
+  test('home shows the server total and cards with their time and fee for the address', async ({
+    page,
+    server,
+  }) => {
+    const api = await demoApi(server);
+    const first = await api<RestaurantPage>('GET', 'restaurant?page=1&limit=30');
+    const fee = page.waitForResponse((r) => r.url().endsWith('/api/restaurant/delivery-values'));
+
+    await signInThroughUi(page);
+
+    await expect(
+      page.getByRole('heading', { name: `${first.meta.total} restaurantes` }),
+    ).toBeVisible();
+    await expect(cards(page)).toHaveCount(first.data.length);
+    const answer = (await (await fee).json()) as { deliveryValue: number; time: string };
+    const expected = `${answer.time} - $ ${answer.deliveryValue.toFixed(2)}`;
+    await expect(
+      page.getByTestId('delivery-line').filter({ hasText: expected }).first(),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Para ti' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+
+  test('a tag narrows the list and "Para ti" brings every restaurant back', async ({
+    page,
+    server,
+  }) => {
+    const api = await demoApi(server);
+    const { tags } = await api<{ tags: { id: string; name: string }[] }>('GET', 'tag');
+    const tag = tags[0]!;
+    const all = await api<RestaurantPage>('GET', 'restaurant?page=1&limit=30');
+    const filtered = await api<RestaurantPage>('GET', `restaurant?page=1&limit=30&tagId=${tag.id}`);
+    expect(filtered.meta.total).toBeLessThan(all.meta.total);
+    const requests = restaurantRequests(page);
+    await signInThroughUi(page);
+    await expect(cards(page)).toHaveCount(all.data.length);
+
+    await page.getByRole('button', { name: tag.name, exact: true }).click();
+
+    await expect(
+      page.getByRole('heading', { name: `${filtered.meta.total} restaurantes` }),
+    ).toBeVisible();
+    await expect(cards(page)).toHaveCount(filtered.data.length);
+    await expect(cards(page).first()).toContainText(filtered.data[0]!.name);
+    expect(requests.at(-1)?.searchParams.get('tagId')).toBe(tag.id);
+
+    await page.getByRole('button', { name: 'Para ti' }).click();
+    await expect(
+      page.getByRole('heading', { name: `${all.meta.total} restaurantes` }),
+    ).toBeVisible();
+    expect(requests.at(-1)?.searchParams.has('tagId')).toBe(false);
+  });
+
+  test('scrolling to the very end brings the second page', async ({ page, server }) => {
+    const api = await demoApi(server);
+    const first = await api<RestaurantPage>('GET', 'restaurant?page=1&limit=30');
+    const second = await api<RestaurantPage>('GET', 'restaurant?page=2&limit=30');
+    expect(first.meta.lastPage).toBeGreaterThan(1);
+    const requests = restaurantRequests(page);
+    await signInThroughUi(page);
+    await expect(cards(page)).toHaveCount(first.data.length);
+
+    await scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+
+    await expect(cards(page)).toHaveCount(first.data.length + second.data.length);
+    await expect(cards(page).last()).toContainText(second.data.at(-1)!.name);
+    expect(requests.map((url) => url.searchParams.get('page'))).toEqual(['1', '2']);
+  });
+
+  test('another address shows in the header and every visible card asks its fee again', async ({
+    page,
+    server,
+  }) => {
+    const api = await demoApi(server);
+    const { addresses } = await api<{ addresses: Address[] }>('GET', 'client-address');
+    const [current, other] = addresses;
+    const fees = await feeRequests(page);
+    await signInThroughUi(page);
+    const header = addressHeader(page);
+    await expect(header).toContainText(current!.cad_address_1);
+    await expect.poll(() => fees.length).toBeGreaterThan(0);
+    const feesBefore = fees.length;
+
+    await header.click();
+    const sheet = page.getByRole('dialog', { name: 'Selecciona una dirección' });
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: new RegExp(other!.cad_address_1) }).click();
+
+    await expect(sheet).toBeHidden();
+    await expect(header).toContainText(other!.cad_address_1);
+    await expect.poll(() => fees.length).toBeGreaterThan(feesBefore);
+    const latest = fees.slice(feesBefore).map((r) => r.postDataJSON() as { latitudeTo: number });
+    expect(latest.every((body) => body.latitudeTo === other!.cad_latitude)).toBe(true);
+
+    await header.click();
+    await sheet.getByRole('button', { name: 'Ver información' }).nth(1).click();
+    const details = page.getByRole('dialog', {
+      name: other!.cad_name || 'Dirección seleccionada',
+    });
+    await expect(details.getByText(other!.cad_address_1)).toBeVisible();
+    await expect(details.locator('.leaflet-marker-icon')).toHaveCount(1);
+    await details.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(details).toBeHidden();
+  });
+
+  test('a cart line added on the server shows in the badge, and its cart can be deleted', async ({
+    page,
+    server,
+  }) => {
+    const api = await demoApi(server);
+    const first = await api<RestaurantPage>('GET', 'restaurant?page=1&limit=30');
+    const restaurant = first.data[0]!;
+    await addCartLine(api, restaurant.id);
+    await signInThroughUi(page);
+
+    await expect(page.getByTestId('cart-badge')).toHaveText('1');
+    await page.getByRole('button', { name: 'Carritos: 1' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Tus carritos' });
+    await expect(sheet).toContainText(restaurant.name);
+    await expect(sheet).toContainText('1 producto');
+
+    await sheet.getByRole('button', { name: `Eliminar carrito de ${restaurant.name}` }).click();
+
+    await expect(toastWith(page, 'Carrito eliminado')).toBeVisible();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('cart-badge')).toHaveCount(0);
+    const { result } = await api<{ result: unknown[] }>('GET', 'shopping-cart/all');
+    expect(result).toEqual([]);
+  });
+
+  test('the operator switches the service off: the tab says so until it is back', async ({
+    page,
+    server,
+  }) => {
+    await signInThroughUi(page);
+    await expect(cards(page).first()).toBeVisible();
+    try {
+      expect((await server.admin('PUT', 'service-status', { working: false })).ok).toBe(true);
+
+      await page.getByRole('button', { name: 'Carritos' }).click();
+      await expect(toastWith(page, 'El servicio no está disponible en este momento')).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Cargando carritos...' })).toHaveCount(0);
+      await page.reload();
+
+      const block = page.getByRole('alert').filter({ hasText: 'Recargar' });
+      await expect(block).toContainText('El servicio no está disponible en este momento');
+      await expect(toastWith(page, 'El servicio está temporalmente inactivo')).toBeVisible();
+      await expect(cards(page)).toHaveCount(0);
+
+      await addressHeader(page).click();
+      await expect(toastWith(page, 'El servicio no está disponible en este momento')).toHaveCount(
+        1,
+      );
+      await expect(page.getByRole('dialog', { name: 'Selecciona una dirección' })).toHaveCount(0);
+
+      expect((await server.admin('PUT', 'service-status', { working: true })).ok).toBe(true);
+      await block.getByRole('button', { name: 'Recargar' }).click();
+      await expect(block).toBeHidden();
+      await expect(cards(page).first()).toBeVisible();
+    } finally {
+      await server.admin('PUT', 'service-status', { working: true });
+    }
+  });
+});

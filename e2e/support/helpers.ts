@@ -1,0 +1,78 @@
+import { readFile } from 'node:fs/promises';
+import { dirname, extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { DEMO } from './server';
+
+const appDist = join(dirname(fileURLToPath(import.meta.url)), '../../app/dist');
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
+
+/** A file of the built app for a URL path; paths without a file are the app's routes (index.html). */
+async function builtFile(pathname: string): Promise<{ body: Buffer; contentType: string }> {
+  const file = normalize(join(appDist, decodeURIComponent(pathname)));
+  if (file.startsWith(appDist + sep) && extname(file) !== '') {
+    try {
+      const body = await readFile(file);
+      return { body, contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' };
+    } catch {
+      // not a file of the build: a route of the app
+    }
+  }
+  return {
+    body: await readFile(join(appDist, 'index.html')),
+    contentType: CONTENT_TYPES['.html']!,
+  };
+}
+
+/** Requests for the back end itself; the app files are everything else. */
+const BACK_END_PATHS = ['/api/', '/push/', '/maps/', '/admin/'];
+
+/**
+ * The reference back end also serves the app, so once it is stopped a phone that still holds the
+ * installed app cannot be imitated by a plain reload (the service worker that would keep the shell
+ * is blocked in the journeys). While the server is down this serves the built app and a snapshot of
+ * its configuration from here; requests for the back end go out as they are and fail as a refused
+ * connection, which is what the phone sees. Once the server is back, every request reaches it.
+ */
+export async function keepAppWhileServerIsDown(page: Page, origin: string): Promise<void> {
+  const envFile = await (await fetch(`${origin}/.env`)).text();
+  await page.route(`${origin}/**`, async (route) => {
+    const { pathname } = new URL(route.request().url());
+    if (BACK_END_PATHS.some((prefix) => pathname.startsWith(prefix))) {
+      await route.continue();
+      return;
+    }
+    try {
+      await route.fulfill({ response: await route.fetch() });
+      return;
+    } catch {
+      // the server is down
+    }
+    if (pathname === '/.env') {
+      await route.fulfill({ body: envFile, contentType: 'text/plain; charset=utf-8' });
+      return;
+    }
+    const { body, contentType } = await builtFile(pathname);
+    await route.fulfill({ body, contentType });
+  });
+}
+
+/** A first launch signed in as the demo customer through onboarding and the login screen. */
+export async function signInThroughUi(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Omitir' }).click();
+  await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(DEMO.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await page.waitForURL(/\/home$/);
+}
