@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAnalyticsEngine } from './analytics_engine';
 import type { Analytics } from './platform/telemetry';
-import { fakeToken, MemoryStorage } from './presentation/screens/splash/testing/session_fakes';
+import { fakeToken, MemoryStorage } from './presentation/testing/session_fakes';
 
 function engineOver(stored: Record<string, string>, failing = false) {
   const analytics: Analytics = {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { registry } from '../../core/service_registry';
+import { registry } from '../service_registry';
 import { localNotifications } from '../../platform/local_notifications';
 import { Telemetry } from '../../platform/telemetry';
 

@@ -3,7 +3,7 @@ import type { UIEvent } from 'react';
 import { useAppNavigator } from '../../../config/router/navigation_context';
 import { registry } from '../../../core/service_registry';
 import { SessionStore } from '../../../platform/secure_storage';
-import { useScreenState } from '../splash/screen_presence';
+import { useScreenState } from '../../utils/screen_presence';
 import { OnboardingState } from './onboarding_state';
 import { PageDots } from './parts/page_dots';
 import { SlideView } from './parts/slide_view';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RouteName } from '../../../config/router/route_table';
-import { MemoryStorage } from '../splash/testing/session_fakes';
+import { MemoryStorage } from '../../testing/session_fakes';
 import { OnboardingState } from './onboarding_state';
 
 function onboarding(store = new MemoryStorage()) {

@@ -5,7 +5,7 @@ import { createTestRouter, testScreens } from '../../../config/router/router_tes
 import { registry } from '../../../core/service_registry';
 import { LoginResponse } from '../../../domain/models/responses/login_response';
 import { userTokenJson } from '../../../domain/models/testing/fixtures';
-import { fakeToken, FakeAuthRepository, MemoryStorage } from '../splash/testing/session_fakes';
+import { fakeToken, FakeAuthRepository, MemoryStorage } from '../../testing/session_fakes';
 import { LoginController } from './controller/login_controller';
 import { LoginScreen } from './login_screen';
 

@@ -11,7 +11,7 @@ import type { FieldHandle } from '../../shared/fields/use_field_validation';
 import { KeyboardType, TextSize } from '../../utils/enum';
 import { screenHeight } from '../../utils/screen_size';
 import { Validation } from '../../utils/validation';
-import { useScreenState } from '../splash/screen_presence';
+import { useScreenState } from '../../utils/screen_presence';
 import { LoginController } from './controller/login_controller';
 import { legalTarget, type LegalPage } from './legal_links';
 import { LoginScreenState } from './login_screen_state';

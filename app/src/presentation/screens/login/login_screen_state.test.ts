@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { RouteName } from '../../../config/router/route_table';
 import { LoginResponse } from '../../../domain/models/responses/login_response';
 import { ReaderTypeError } from '../../../domain/utils/json_reader';
-import { FakeAuthRepository, MemoryStorage } from '../splash/testing/session_fakes';
+import { FakeAuthRepository, MemoryStorage } from '../../testing/session_fakes';
 import { LoginController } from './controller/login_controller';
 import { LoginScreenState } from './login_screen_state';
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { RouteName } from '../../../config/router/route_table';
 import type { LoginResponse } from '../../../domain/models/responses/login_response';
-import { ScreenPresence } from '../splash/screen_presence';
+import { ScreenPresence } from '../../utils/screen_presence';
 import { failureMessage } from '../../utils/failure_message';
 
 export interface LoginScreenDependencies {

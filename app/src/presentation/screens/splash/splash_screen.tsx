@@ -6,7 +6,7 @@ import { Spinner } from '../../shared/spinner';
 import { recordScreenSize } from '../../utils/screen_size';
 import { AuthController } from './controller/auth_controller';
 import { getLoadingMessages, INITIAL_LOADING_MESSAGE } from './loading_messages';
-import { useScreenState } from './screen_presence';
+import { useScreenState } from '../../utils/screen_presence';
 import { SplashState } from './splash_state';
 import './splash_screen.css';
 

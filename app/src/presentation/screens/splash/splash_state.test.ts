@@ -5,7 +5,7 @@ import { LoginResponse } from '../../../domain/models/responses/login_response';
 import { userTokenJson } from '../../../domain/models/testing/fixtures';
 import { AuthController } from './controller/auth_controller';
 import { decideRoute, SPLASH_TIME_LIMIT_MS, SplashState } from './splash_state';
-import { fakeToken, FakeAuthRepository, MemoryStorage } from './testing/session_fakes';
+import { fakeToken, FakeAuthRepository, MemoryStorage } from '../../testing/session_fakes';
 
 vi.mock('../../shared/messages/toast', () => ({ toast: { error: vi.fn() } }));
 

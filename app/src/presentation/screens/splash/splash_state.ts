@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import type { RouteName } from '../../../config/router/route_table';
 import type { SecureStorage } from '../../../platform/secure_storage';
 import { SessionKeys, type AuthController } from './controller/auth_controller';
-import { ScreenPresence } from './screen_presence';
+import { ScreenPresence } from '../../utils/screen_presence';
 
 /** How long the splash waits for the session check before sending the user to login. */
 export const SPLASH_TIME_LIMIT_MS = 10_000;

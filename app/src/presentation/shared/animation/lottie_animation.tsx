@@ -17,8 +17,24 @@ function loadPlayer(): Promise<LottiePlayer> {
   return player;
 }
 
-export function animationPath(name: AnimationName): string {
+function animationPath(name: AnimationName): string {
   return `/assets/animations/${name}.json`;
+}
+
+const animations = new Map<AnimationName, Promise<unknown>>();
+
+/** Each file is fetched once however many placeholders show it at the same time. */
+function loadAnimation(name: AnimationName): Promise<unknown> {
+  let data = animations.get(name);
+  if (!data) {
+    data = fetch(animationPath(name)).then((response) => {
+      if (!response.ok) throw new Error(`${name}: ${response.status}`);
+      return response.json() as Promise<unknown>;
+    });
+    data.catch(() => animations.delete(name));
+    animations.set(name, data);
+  }
+  return data;
 }
 
 interface LottieAnimationProps {
@@ -43,8 +59,8 @@ export function LottieAnimation({
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | undefined;
-    loadPlayer()
-      .then((lottie) => {
+    Promise.all([loadPlayer(), loadAnimation(name)])
+      .then(([lottie, data]) => {
         const element = container.current;
         if (cancelled || !element) return;
         const animation = lottie.loadAnimation({
@@ -52,7 +68,8 @@ export function LottieAnimation({
           renderer: 'svg',
           loop,
           autoplay: true,
-          path: animationPath(name),
+          // The player writes into the data it is given: every animation gets its own copy.
+          animationData: structuredClone(data),
           rendererSettings: {
             preserveAspectRatio: fit === 'fill' ? 'none' : 'xMidYMid meet',
           },

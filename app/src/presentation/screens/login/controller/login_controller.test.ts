@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginResponse } from '../../../../domain/models/responses/login_response';
 import { userTokenJson } from '../../../../domain/models/testing/fixtures';
-import { fakeToken, FakeAuthRepository, MemoryStorage } from '../../splash/testing/session_fakes';
+import { fakeToken, FakeAuthRepository, MemoryStorage } from '../../../testing/session_fakes';
 import { LoginController } from './login_controller';
 
 const token = fakeToken(userTokenJson());

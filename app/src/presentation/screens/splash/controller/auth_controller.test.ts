@@ -6,7 +6,7 @@ import { BaseResponse } from '../../../../domain/models/responses/base_response'
 import { LoginResponse } from '../../../../domain/models/responses/login_response';
 import type { Analytics } from '../../../../platform/telemetry';
 import { toast } from '../../../shared/messages/toast';
-import { fakeToken, FakeAuthRepository, MemoryStorage } from '../testing/session_fakes';
+import { fakeToken, FakeAuthRepository, MemoryStorage } from '../../../testing/session_fakes';
 import { AuthController } from './auth_controller';
 
 vi.mock('../../../shared/messages/toast', () => ({ toast: { error: vi.fn() } }));

@@ -1,10 +1,10 @@
 import { vi } from 'vitest';
-import type { RegisterRequest } from '../../../../domain/models/requests/register_request';
-import { BaseResponse } from '../../../../domain/models/responses/base_response';
-import { LoginResponse } from '../../../../domain/models/responses/login_response';
-import { VerifyCodeResponse } from '../../../../domain/models/responses/verify_code_response';
-import { AuthRepository } from '../../../../domain/repository/auth_repository';
-import type { SecureStorage } from '../../../../platform/secure_storage';
+import type { RegisterRequest } from '../../domain/models/requests/register_request';
+import { BaseResponse } from '../../domain/models/responses/base_response';
+import { LoginResponse } from '../../domain/models/responses/login_response';
+import { VerifyCodeResponse } from '../../domain/models/responses/verify_code_response';
+import { AuthRepository } from '../../domain/repository/auth_repository';
+import type { SecureStorage } from '../../platform/secure_storage';
 
 /** The session store in memory. */
 export class MemoryStorage implements SecureStorage {
