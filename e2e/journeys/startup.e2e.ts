@@ -26,6 +26,20 @@ test.describe('start-up', () => {
     await page.waitForFunction(() => '__tolvekTelemetry' in window);
   });
 
+  test('telemetry that cannot start shows the error screen instead of a blank page', async ({
+    page,
+    server,
+  }) => {
+    // This build has no Firebase project compiled in, so the production adapter refuses to start.
+    const served = await (await fetch(`${server.url}/.env`)).text();
+    await page.route('**/.env', (route) =>
+      route.fulfill({ status: 200, body: served.replace('TELEMETRY=local', 'TELEMETRY=firebase') }),
+    );
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText('No se pudieron iniciar los servicios');
+    await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+  });
+
   test('an unknown location shows the not-found page, whose action goes to the start', async ({
     page,
   }) => {
