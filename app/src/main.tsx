@@ -1,5 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { env } from './config/env';
+import { preloadScreen } from './config/router/screens';
 import { installCrashHooks } from './crash_hooks';
 import { NotificationService } from './core/notifications/notification_service';
 import { injectDependencies } from './dependecy_injector';
@@ -29,6 +30,8 @@ async function start(root: Root): Promise<void> {
   await lockPortrait().catch(() => undefined);
   await styleSystemBars().catch(() => undefined);
 
+  // The first screen downloads while the configuration is fetched, not after.
+  preloadScreen('/splash');
   let telemetry: Telemetry;
   try {
     await env.load();

@@ -46,6 +46,8 @@ test.describe('start-up', () => {
     await page.goto('/no-existe');
     await expect(page.getByText('Página no encontrada')).toBeVisible();
     await page.getByRole('button', { name: /inicio/i }).click();
-    await expect(page).toHaveURL(/\/$/);
+    // "/" is the splash, which sends a first launch on to onboarding.
+    await expect(page.getByRole('button', { name: 'Omitir' })).toBeVisible();
+    await expect(page.getByText('Página no encontrada')).toHaveCount(0);
   });
 });

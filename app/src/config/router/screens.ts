@@ -22,12 +22,29 @@ export type ScreenTableEntry<N extends RouteName> =
 /** The routes whose screen exists; a route missing here is not routable (not-found page). */
 export type ScreenTable = { [N in RouteName]?: ScreenTableEntry<N> };
 
-/** A screen in its own chunk, loaded the first time its route is shown. */
+const preloaders = new WeakMap<object, () => Promise<unknown>>();
+
+/** A screen in its own chunk, loaded the first time its route is shown (or preloaded). */
 export function lazyScreen<Args, M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<ScreenProps<Args>>,
 ): LazyExoticComponent<ComponentType<ScreenProps<Args>>> {
-  return lazy(async () => ({ default: pick(await load()) }));
+  let loading: Promise<M> | null = null;
+  const loadOnce = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null; // a failed download may succeed later
+      throw error;
+    }));
+  const screen = lazy(async () => ({ default: pick(await loadOnce()) }));
+  preloaders.set(screen, loadOnce);
+  return screen;
+}
+
+/** Starts downloading a route's screen ahead of the navigation that will show it. */
+export function preloadScreen(name: RouteName): void {
+  const screen = screens[name]?.screen;
+  const preload = screen && preloaders.get(screen);
+  void preload?.().catch(() => undefined);
 }
 
 /** One line per built screen: `'/login': { screen: lazyScreen(() => import(...), (m) => m.LoginScreen) }`. */

@@ -9,6 +9,7 @@ import { getLoadingMessages, INITIAL_LOADING_MESSAGE } from './loading_messages'
 import { useScreenState } from '../../utils/screen_presence';
 import { SplashState } from './splash_state';
 import './splash_screen.css';
+import { preloadScreen } from '../../../config/router/screens';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 const DEEP_ORANGE_ACCENT = '#ff6e40';
@@ -25,6 +26,8 @@ export function SplashScreen() {
       }),
   );
   useLayoutEffect(() => recordScreenSize(), []);
+  // Every start ends on the home screen sooner or later: fetch it while the session is checked.
+  useEffect(() => preloadScreen('/home'), []);
   useEffect(() => void state.init(), [state]);
   return <SplashScreenView />;
 }

@@ -1,9 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import type { LottiePlayer } from 'lottie-web/build/player/lottie_light';
 
 /** The vector animations shipped under "assets/animations/". */
 export type AnimationName = 'rectangle1' | 'success' | 'rejected' | 'loading';
+
+interface AnimationData {
+  w: number;
+  h: number;
+}
 
 let player: Promise<LottiePlayer> | null = null;
 
@@ -17,24 +22,72 @@ function loadPlayer(): Promise<LottiePlayer> {
   return player;
 }
 
-function animationPath(name: AnimationName): string {
-  return `/assets/animations/${name}.json`;
+/** Remembers a pending load, forgetting it when it fails so that a later use tries again. */
+function once<K, V>(cache: Map<K, Promise<V>>, key: K, load: () => Promise<V>): Promise<V> {
+  let pending = cache.get(key);
+  if (!pending) {
+    pending = load();
+    pending.catch(() => cache.delete(key));
+    cache.set(key, pending);
+  }
+  return pending;
 }
 
-const animations = new Map<AnimationName, Promise<unknown>>();
+const files = new Map<AnimationName, Promise<AnimationData>>();
 
-/** Each file is fetched once however many placeholders show it at the same time. */
-function loadAnimation(name: AnimationName): Promise<unknown> {
-  let data = animations.get(name);
-  if (!data) {
-    data = fetch(animationPath(name)).then((response) => {
-      if (!response.ok) throw new Error(`${name}: ${response.status}`);
-      return response.json() as Promise<unknown>;
+/** Each file is fetched once however many boxes show it. */
+function loadAnimation(name: AnimationName): Promise<AnimationData> {
+  return once(files, name, async () => {
+    const response = await fetch(`/assets/animations/${name}.json`);
+    if (!response.ok) throw new Error(`${name}: ${response.status}`);
+    return (await response.json()) as AnimationData;
+  });
+}
+
+interface SharedLoop {
+  id: string;
+  width: number;
+  height: number;
+  /** Boxes showing it now; with none left it pauses, so an unseen loop costs nothing. */
+  users: number;
+  play(): void;
+  pause(): void;
+}
+
+const loops = new Map<AnimationName, Promise<SharedLoop>>();
+
+/**
+ * A looping animation is played by one player, off screen, and every box shows that one drawing
+ * through an SVG <use>: a list of placeholders costs the phone one animation, not one per row.
+ */
+function sharedLoop(name: AnimationName): Promise<SharedLoop> {
+  return once(loops, name, async () => {
+    const [lottie, data] = await Promise.all([loadPlayer(), loadAnimation(name)]);
+    const host = document.createElement('div');
+    host.setAttribute('aria-hidden', 'true');
+    host.style.cssText = `position:fixed;left:-${data.w}px;top:0;width:${data.w}px;height:${data.h}px;overflow:hidden;pointer-events:none`;
+    document.body.append(host);
+    const animation = lottie.loadAnimation({
+      container: host,
+      renderer: 'svg',
+      loop: true,
+      autoplay: false,
+      // The player writes into the data it is given.
+      animationData: structuredClone(data),
+      rendererSettings: { preserveAspectRatio: 'none' },
     });
-    data.catch(() => animations.delete(name));
-    animations.set(name, data);
-  }
-  return data;
+    const drawing = host.querySelector('svg');
+    if (!drawing) throw new Error(`${name}: nothing drawn`);
+    drawing.id = `animation-${name}`;
+    return {
+      id: drawing.id,
+      width: data.w,
+      height: data.h,
+      users: 0,
+      play: () => animation.play(),
+      pause: () => animation.pause(),
+    };
+  });
 }
 
 interface LottieAnimationProps {
@@ -46,7 +99,7 @@ interface LottieAnimationProps {
   style?: CSSProperties;
 }
 
-/** Plays one animation in its box; the box stays empty when the player or the file cannot load. */
+/** Plays an animation in its box; the box stays empty when the player or the file cannot load. */
 export function LottieAnimation({
   name,
   loop = true,
@@ -54,6 +107,53 @@ export function LottieAnimation({
   className,
   style,
 }: LottieAnimationProps) {
+  return loop ? (
+    <SharedLoopBox name={name} fit={fit} className={className} style={style} />
+  ) : (
+    <PlayOnceBox name={name} fit={fit} className={className} style={style} />
+  );
+}
+
+type BoxProps = Omit<LottieAnimationProps, 'loop'> & { fit: 'contain' | 'fill' };
+
+function SharedLoopBox({ name, fit, className, style }: BoxProps) {
+  const [loopDrawing, setLoopDrawing] = useState<SharedLoop | null>(null);
+  useEffect(() => {
+    let cancelled = false;
+    let shown: SharedLoop | undefined;
+    sharedLoop(name)
+      .then((drawing) => {
+        if (cancelled) return;
+        shown = drawing;
+        if (drawing.users++ === 0) drawing.play();
+        setLoopDrawing(drawing);
+      })
+      .catch(() => undefined);
+    return () => {
+      cancelled = true;
+      if (shown && --shown.users === 0) shown.pause();
+    };
+  }, [name]);
+
+  return (
+    <div className={className} style={style} aria-hidden="true">
+      {loopDrawing && (
+        <svg
+          width="100%"
+          height="100%"
+          viewBox={`0 0 ${loopDrawing.width} ${loopDrawing.height}`}
+          preserveAspectRatio={fit === 'fill' ? 'none' : 'xMidYMid meet'}
+          style={{ display: 'block' }}
+        >
+          <use href={`#${loopDrawing.id}`} width={loopDrawing.width} height={loopDrawing.height} />
+        </svg>
+      )}
+    </div>
+  );
+}
+
+/** A one-shot animation (a result dialog) gets a player of its own, so it starts from its first frame. */
+function PlayOnceBox({ name, fit, className, style }: BoxProps) {
   const container = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -66,9 +166,8 @@ export function LottieAnimation({
         const animation = lottie.loadAnimation({
           container: element,
           renderer: 'svg',
-          loop,
+          loop: false,
           autoplay: true,
-          // The player writes into the data it is given: every animation gets its own copy.
           animationData: structuredClone(data),
           rendererSettings: {
             preserveAspectRatio: fit === 'fill' ? 'none' : 'xMidYMid meet',
@@ -81,7 +180,7 @@ export function LottieAnimation({
       cancelled = true;
       destroy?.();
     };
-  }, [name, loop, fit]);
+  }, [name, fit]);
 
   return <div ref={container} className={className} style={style} aria-hidden="true" />;
 }
