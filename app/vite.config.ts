@@ -14,7 +14,15 @@ export default defineConfig({
       injectRegister: false,
       injectManifest: {
         rollupFormat: 'iife',
-        globPatterns: ['**/*.{js,css,html,woff2,svg,png,json}'],
+        // Only the shell is installed up front; screens' chunks are cached as they are first used,
+        // so a phone on a slow connection never downloads maps or SDKs it has not needed.
+        globPatterns: [
+          'index.html',
+          'manifest.webmanifest',
+          'assets/index-*.{js,css}',
+          'assets/poppins-*.woff2',
+        ],
+        // The manifest's icons are added by the plugin itself (listing them twice breaks the worker).
       },
       manifest: {
         name: 'Tolvek',

@@ -6,7 +6,7 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { CacheFirst } from 'workbox-strategies';
+import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 import { firebaseOptions } from './platform/telemetry/firebase_options';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -18,6 +18,25 @@ cleanupOutdatedCaches();
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('/index.html'), {
     denylist: [/^\/api\//, /^\/maps\//, /^\/push\//, /^\/admin\//, /^\/legal\//, /^\/\.env$/],
+  }),
+);
+
+// The configuration from the network when it answers, else the last one: offline, the app still
+// starts and shows its own no-connection screen.
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && url.pathname === '/.env',
+  new NetworkFirst({ cacheName: 'config', networkTimeoutSeconds: 10 }),
+);
+
+// Built chunks carry a content hash in their names: once cached they never change.
+registerRoute(
+  ({ url, request }) =>
+    url.origin === self.location.origin &&
+    url.pathname.startsWith('/assets/') &&
+    (request.destination === 'script' || request.destination === 'style'),
+  new CacheFirst({
+    cacheName: 'chunks',
+    plugins: [new ExpirationPlugin({ maxEntries: 80, purgeOnQuotaError: true })],
   }),
 );
 
