@@ -48,5 +48,9 @@ export default defineConfig({
     }),
   ],
   build: { target: 'es2022', sourcemap: false },
-  server: { proxy: { '/.env': 'http://127.0.0.1:8080', '/api': 'http://127.0.0.1:8080' } },
+  server: {
+    proxy: Object.fromEntries(
+      ['/.env', '/api', '/maps', '/push', '/legal'].map((path) => [path, 'http://127.0.0.1:8080']),
+    ),
+  },
 });
