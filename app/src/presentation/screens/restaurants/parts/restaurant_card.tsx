@@ -8,6 +8,7 @@ import { Icon } from './icons';
 import { hasScreen } from './screen_routes';
 import './restaurant_card.css';
 import { useShownRef } from './use_shown_ref';
+import { RestaurantLogo } from './restaurant_logo';
 
 export const SERVICE_UNAVAILABLE_MESSAGE = 'El servicio no está disponible en este momento';
 const DEFAULT_TIME = '20 min';
@@ -87,19 +88,7 @@ export function RestaurantCard({ restaurant, controller }: RestaurantCardProps) 
     <div ref={element} className="restaurant-card">
       {restaurant.isOpen !== true && <span className="restaurant-card__closed">Cerrado ahora</span>}
       <button type="button" className="restaurant-card__body" onClick={() => void open()}>
-        {restaurant.image ? (
-          <img
-            className="restaurant-card__image"
-            src={restaurant.image}
-            alt=""
-            width={60}
-            height={60}
-            loading="lazy"
-            decoding="async"
-          />
-        ) : (
-          <span className="restaurant-card__image" aria-hidden="true" />
-        )}
+        <RestaurantLogo src={restaurant.image} className="restaurant-card__image" />
         <span className="restaurant-card__text">
           <span className="restaurant-card__name">{restaurant.name}</span>
           <span className="restaurant-card__tags">{restaurant.tags}</span>

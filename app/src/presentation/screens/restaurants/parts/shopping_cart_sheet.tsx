@@ -12,6 +12,7 @@ import ProgressDialog from './progress_dialog';
 import { hasScreen } from './screen_routes';
 import './shopping_cart_sheet.css';
 import { useShownRef } from './use_shown_ref';
+import { RestaurantLogo } from './restaurant_logo';
 
 /** "1 producto", "3 productos"; 0 reads without the "s" too. */
 export function productCount(count: number): string {
@@ -76,21 +77,7 @@ const ShoppingCartSheet = observer(function ShoppingCartSheet({
                   className="cart-entry__open"
                   onClick={() => openSummary(cart)}
                 >
-                  {cart.res_image ? (
-                    <img
-                      className="cart-entry__image"
-                      src={cart.res_image}
-                      alt=""
-                      width={60}
-                      height={60}
-                      loading="lazy"
-                      decoding="async"
-                    />
-                  ) : (
-                    <span className="cart-entry__image cart-entry__image--missing">
-                      <Icon name="imageMissing" />
-                    </span>
-                  )}
+                  <RestaurantLogo src={cart.res_image} className="cart-entry__image" />
                   <span className="cart-entry__text">
                     <span className="cart-entry__name">{cart.res_name}</span>
                     <span className="cart-entry__count">{productCount(cart.count)}</span>
