@@ -59,7 +59,7 @@ const playwright = (name) => {
 };
 
 const results = [
-  check('lint', 'npx', ['eslint', '.']),
+  check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
   check('format', 'npx', ['prettier', '--check', '.']),
   check('types', 'npm', ['run', 'typecheck', '--silent']),
   vitest('app unit', 'app'),

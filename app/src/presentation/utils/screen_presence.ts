@@ -26,3 +26,8 @@ export function useScreenState<T extends ScreenPresence>(create: () => T): T {
   }, [state]);
   return state;
 }
+
+/** Whether the calling view is still shown, for a view without a state object of its own. */
+export function useScreenPresence(): ScreenPresence {
+  return useScreenState(() => new ScreenPresence());
+}

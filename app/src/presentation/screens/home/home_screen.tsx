@@ -5,7 +5,7 @@ import { registry } from '../../../core/service_registry';
 import { RestaurantsScreen } from '../restaurants/restaurants_screen';
 import { BottomNavController } from './controller/bottom_nav_controller';
 import { BottomNavBar, type TabItem } from './parts/bottom_nav_bar';
-import { OverlayHostContext } from './parts/overlay_host';
+import { OverlayHostContext } from '../../shared/sheets/overlay_host';
 import './home_screen.css';
 
 interface Tab extends TabItem {

@@ -6,14 +6,14 @@ import { ShoppingCartController } from '../cart/controller/shopping_cart_control
 import { AppHome } from '../home/parts/app_home';
 import { RestaurantsController } from './controller/restaurants_controller';
 import { OrderInProgress } from './parts/order_in_progress/order_in_progress';
-import { animateScroll, fastOutSlowIn, pageScrollOf } from './parts/page_scroll';
-import { PullToRefresh } from './parts/pull_to_refresh';
-import { ReachEndSentinel } from './parts/reach_end_sentinel';
+import { animateScroll, fastOutSlowIn, pageScrollOf } from '../../shared/page_scroll';
+import { PullToRefresh } from '../../shared/lists/pull_to_refresh';
+import { ReachEndSentinel } from '../../shared/lists/reach_end_sentinel';
 import { RestaurantList } from './parts/restaurant_list';
 import { ServiceUnavailable } from './parts/service_unavailable';
 import { TagSelector } from './parts/tag_selector';
 import './restaurants_screen.css';
-import { useShownRef } from './parts/use_shown_ref';
+import { useScreenPresence } from '../../utils/screen_presence';
 
 /** Within this distance of the end after a new page, the page scrolls on to show it. */
 const NEAR_END_PX = 150;
@@ -24,7 +24,7 @@ export const RestaurantsScreen = observer(function RestaurantsScreen() {
   const [controller] = useState(() => registry.get(RestaurantsController));
   const [carts] = useState(() => registry.get(ShoppingCartController));
   const scroller = useRef<HTMLDivElement>(null);
-  const shown = useShownRef();
+  const presence = useScreenPresence();
   const scroll = useMemo(() => pageScrollOf(() => scroller.current), []);
 
   useEffect(() => {
@@ -36,7 +36,7 @@ export const RestaurantsScreen = observer(function RestaurantsScreen() {
     if (currentPage === lastPage || isLoading || isLoadingNextPage) return;
     await controller.loadRestaurantsNextPage();
     const element = scroller.current;
-    if (!shown.current || !element) return;
+    if (!presence.isOnScreen || !element) return;
     const maxOffset = element.scrollHeight - element.clientHeight;
     if (element.scrollTop + NEAR_END_PX > maxOffset) {
       await animateScroll(element, element.scrollTop + SCROLL_ON_PX, 300, fastOutSlowIn);
@@ -53,7 +53,12 @@ export const RestaurantsScreen = observer(function RestaurantsScreen() {
         <AppHome controller={controller} scroll={scroll} />
       </header>
       {controller.isWorking ? (
-        <PullToRefresh scrollRef={scroller} onRefresh={refresh}>
+        <PullToRefresh
+          scrollRef={(element) => {
+            scroller.current = element;
+          }}
+          onRefresh={refresh}
+        >
           <TagSelector controller={controller} onSelected={() => void scroll.toTop()} />
           <OrderInProgress controller={controller} />
           <RestaurantList controller={controller} />

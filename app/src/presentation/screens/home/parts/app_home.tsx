@@ -5,11 +5,11 @@ import { toast } from '../../../shared/messages/toast';
 import { Spinner } from '../../../shared/spinner';
 import { ShoppingCartController } from '../../cart/controller/shopping_cart_controller';
 import type { RestaurantsController } from '../../restaurants/controller/restaurants_controller';
-import { Icon } from '../../restaurants/parts/icons';
-import type { PageScroll } from '../../restaurants/parts/page_scroll';
+import { Icon } from '../../../shared/icons';
+import type { PageScroll } from '../../../shared/page_scroll';
 import { SERVICE_UNAVAILABLE_MESSAGE } from '../../restaurants/parts/restaurant_card';
 import './app_home.css';
-import { useShownRef } from '../../restaurants/parts/use_shown_ref';
+import { useScreenPresence } from '../../../utils/screen_presence';
 
 // Sheets and dialogs (vaul, Radix, the map) load with their first use, not with the tab.
 const AddressModal = lazy(() => import('../../restaurants/parts/address_modal'));
@@ -44,7 +44,7 @@ export const AppHome = observer(function AppHome({ controller, scroll }: AppHome
   const sheets = useSheets();
   const [loadingCarts, setLoadingCarts] = useState(false);
   const cartFlowRunning = useRef(false);
-  const shown = useShownRef();
+  const presence = useScreenPresence();
   const cartsRequested = useRef(false);
 
   useEffect(() => {
@@ -72,7 +72,7 @@ export const AppHome = observer(function AppHome({ controller, scroll }: AppHome
       await carts.loadShoppingCart();
       // Closed even while the page is covered, so it is not still turning when the page is back.
       setLoadingCarts(false);
-      if (!shown.current) return;
+      if (!presence.isOnScreen) return;
       if (carts.carts.length > 0) sheets.show('cart');
       else toast.error('No tienes productos en el carrito');
     } finally {

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import type { AddressModel } from '../../../../domain/models/entities/address_model';
 import { cameraAt, DEFAULT_PIN, mapPosition, MapView } from '../../../../platform/map_view';
-import { BottomSheet } from './bottom_sheet';
-import { Icon } from './icons';
+import { BottomSheet } from '../../../shared/sheets/bottom_sheet';
+import { Icon } from '../../../shared/icons';
 import './address_details_sheet.css';
 
 interface AddressDetailsSheetProps {

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import type { AddressModel } from '../../../../domain/models/entities/address_model';
 import type { RestaurantsController } from '../controller/restaurants_controller';
 import { AddressDetailsSheet } from './address_details_sheet';
-import { BottomSheet } from './bottom_sheet';
-import { Icon } from './icons';
-import type { PageScroll } from './page_scroll';
+import { BottomSheet } from '../../../shared/sheets/bottom_sheet';
+import { Icon } from '../../../shared/icons';
+import type { PageScroll } from '../../../shared/page_scroll';
 import './address_modal.css';
 
 interface AddressModalProps {

@@ -4,10 +4,10 @@ import type { RestaurantModel } from '../../../../domain/models/entities/restaur
 import { toast } from '../../../shared/messages/toast';
 import { Spinner } from '../../../shared/spinner';
 import type { RestaurantsController } from '../controller/restaurants_controller';
-import { Icon } from './icons';
+import { Icon } from '../../../shared/icons';
 import { hasScreen } from './screen_routes';
 import './restaurant_card.css';
-import { useShownRef } from './use_shown_ref';
+import { useScreenPresence } from '../../../utils/screen_presence';
 import { RestaurantLogo } from './restaurant_logo';
 
 export const SERVICE_UNAVAILABLE_MESSAGE = 'El servicio no está disponible en este momento';
@@ -40,7 +40,7 @@ interface RestaurantCardProps {
 export function RestaurantCard({ restaurant, controller }: RestaurantCardProps) {
   const navigator = useAppNavigator();
   const element = useRef<HTMLDivElement>(null);
-  const shown = useShownRef();
+  const presence = useScreenPresence();
   /** Once per card state: a new list load makes new cards, which ask again. */
   const feeRequested = useRef(false);
   const [loadingDelivery, setLoadingDelivery] = useState(false);
@@ -77,7 +77,7 @@ export function RestaurantCard({ restaurant, controller }: RestaurantCardProps) 
       toast.error(SERVICE_UNAVAILABLE_MESSAGE);
       return;
     }
-    if (!shown.current || !hasScreen('/restaurant')) return;
+    if (!presence.isOnScreen || !hasScreen('/restaurant')) return;
     await navigator.push('/restaurant', {
       id: restaurant.id,
       address: controller.selectedAddress?.cad_id ?? '',

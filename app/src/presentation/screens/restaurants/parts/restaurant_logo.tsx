@@ -1,4 +1,4 @@
-import { Icon } from './icons';
+import { Icon } from '../../../shared/icons';
 import './restaurant_logo.css';
 
 /** A restaurant's 60-pixel logo, loaded when it scrolls near; a grey tile when it has none. */

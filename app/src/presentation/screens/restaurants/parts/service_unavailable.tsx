@@ -1,4 +1,4 @@
-import { Icon } from './icons';
+import { Icon } from '../../../shared/icons';
 import { SERVICE_UNAVAILABLE_MESSAGE } from './restaurant_card';
 import './service_unavailable.css';
 

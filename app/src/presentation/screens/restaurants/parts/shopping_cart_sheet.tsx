@@ -6,12 +6,12 @@ import { formatCurrency } from '../../../../domain/utils/string_help';
 import { toast } from '../../../shared/messages/toast';
 import type { ShoppingCartController } from '../../cart/controller/shopping_cart_controller';
 import type { RestaurantsController } from '../controller/restaurants_controller';
-import { BottomSheet } from './bottom_sheet';
-import { Icon } from './icons';
+import { BottomSheet } from '../../../shared/sheets/bottom_sheet';
+import { Icon } from '../../../shared/icons';
 import ProgressDialog from './progress_dialog';
 import { hasScreen } from './screen_routes';
 import './shopping_cart_sheet.css';
-import { useShownRef } from './use_shown_ref';
+import { useScreenPresence } from '../../../utils/screen_presence';
 import { RestaurantLogo } from './restaurant_logo';
 
 /** "1 producto", "3 productos"; 0 reads without the "s" too. */
@@ -35,7 +35,7 @@ const ShoppingCartSheet = observer(function ShoppingCartSheet({
 }: ShoppingCartSheetProps) {
   const navigator = useAppNavigator();
   const [deleting, setDeleting] = useState(false);
-  const shown = useShownRef();
+  const presence = useScreenPresence();
 
   const openSummary = (cart: ShoppingCartResume) => {
     if (!hasScreen('/resume')) return;
@@ -49,7 +49,7 @@ const ShoppingCartSheet = observer(function ShoppingCartSheet({
     setDeleting(true);
     const removed = await carts.deleteCart(cart);
     setDeleting(false);
-    if (!removed || !shown.current) return;
+    if (!removed || !presence.isOnScreen) return;
     toast.success('Carrito eliminado');
     if (carts.carts.length === 0) onClose();
   };

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { TagModel } from '../../../../domain/models/entities/tag_model';
 import { LottieAnimation } from '../../../shared/animation/lottie_animation';
 import type { RestaurantsController } from '../controller/restaurants_controller';
-import { Icon } from './icons';
+import { Icon } from '../../../shared/icons';
 import './tag_selector.css';
 
 const PLACEHOLDERS = 6;

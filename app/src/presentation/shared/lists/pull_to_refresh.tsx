@@ -1,5 +1,5 @@
-import { useEffect, useRef, type ReactNode, type Ref } from 'react';
-import { Icon } from './icons';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Icon } from '../icons';
 import './pull_to_refresh.css';
 
 /** How far (px) the indicator must be pulled for a refresh. */
@@ -11,8 +11,8 @@ const RESISTANCE = 0.5;
 interface PullToRefreshProps {
   /** Not awaited: the indicator closes at once and the page's own loading states show progress. */
   onRefresh: () => void;
-  /** The scrolling element, for the page's own scroll handling. */
-  scrollRef: Ref<HTMLDivElement>;
+  /** Receives the scrolling element, for the page's own scroll handling. */
+  scrollRef: (element: HTMLDivElement | null) => void;
   className?: string;
   children: ReactNode;
 }
@@ -73,8 +73,7 @@ export function PullToRefresh({ onRefresh, scrollRef, className, children }: Pul
 
   const setRefs = (element: HTMLDivElement | null) => {
     container.current = element;
-    if (typeof scrollRef === 'function') scrollRef(element);
-    else if (scrollRef) scrollRef.current = element;
+    scrollRef(element);
   };
 
   return (

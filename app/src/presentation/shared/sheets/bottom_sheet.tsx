@@ -1,7 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Drawer } from 'vaul';
-import { useOverlayBackHandler } from '../../../../config/router/navigation_context';
-import { useOverlayHost } from '../../home/parts/overlay_host';
+import { useOverlayBackHandler } from '../../../config/router/navigation_context';
+import { useOverlayHost } from './overlay_host';
 import './bottom_sheet.css';
 
 /** Above the page's own content, below the app's dialogs and toasts. */
@@ -38,9 +38,12 @@ export function BottomSheet({
   const host = useOverlayHost();
   const firstSnap = snapPoints?.[0] ?? null;
   const [snap, setSnap] = useState<number | string | null>(firstSnap);
-  useEffect(() => {
+  // Each opening starts at the first height, wherever the last one was dragged to.
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
     if (open) setSnap(firstSnap);
-  }, [open, firstSnap]);
+  }
   useOverlayBackHandler(open, onClose);
 
   const snapping = snapPoints
