@@ -37,6 +37,7 @@ import {
   SessionStore,
 } from './platform/secure_storage';
 import { createImagePicker, ImagePicker } from './platform/image_picker';
+import { createLinks, Links } from './platform/links';
 import { Telemetry } from './platform/telemetry';
 import { ShoppingCartController } from './presentation/screens/cart/controller/shopping_cart_controller';
 import { BottomNavController } from './presentation/screens/home/controller/bottom_nav_controller';
@@ -57,6 +58,7 @@ export function injectDependencies(telemetry: Telemetry): void {
   registry.eager(ThemeController, () => new ThemeController());
   registry.eager(Telemetry, () => telemetry);
   registry.lazy(ImagePicker, createImagePicker);
+  registry.lazy(Links, createLinks);
   registry.lazy(
     AuthController,
     () =>

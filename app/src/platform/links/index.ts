@@ -1,28 +1,20 @@
 import { Capacitor } from '@capacitor/core';
+import { Links, openableWebUrl } from './links';
 
-/**
- * Pages the app may open: https anywhere, or the server that serves the app itself (its legal pages in
- * development run over plain http). Every other scheme is refused.
- */
-export function openableWebUrl(text: string | undefined): string | null {
-  if (!text?.trim()) return null;
-  try {
-    const url = new URL(text.trim());
-    if (url.protocol === 'https:' || url.origin === location.origin) return url.href;
-  } catch {
-    // not an address
+export * from './links';
+
+/** Natively the in-app browser (WhatsApp's page hands over to the app); on the web a new tab. */
+class SystemLinks extends Links {
+  async openWebPage(url: string): Promise<void> {
+    const safe = openableWebUrl(url);
+    if (!safe) return;
+    if (Capacitor.isNativePlatform()) {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url: safe });
+      return;
+    }
+    window.open(safe, '_blank', 'noopener,noreferrer');
   }
-  return null;
 }
 
-/** Opens a web page in a browser view of its own (natively the in-app browser), with no handle on the app. */
-export async function openWebPage(url: string): Promise<void> {
-  const safe = openableWebUrl(url);
-  if (!safe) return;
-  if (Capacitor.isNativePlatform()) {
-    const { Browser } = await import('@capacitor/browser');
-    await Browser.open({ url: safe });
-    return;
-  }
-  window.open(safe, '_blank', 'noopener,noreferrer');
-}
+export const createLinks = (): Links => new SystemLinks();

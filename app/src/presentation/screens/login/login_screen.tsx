@@ -3,7 +3,7 @@ import { useRef, type FormEvent } from 'react';
 import { env } from '../../../config/env';
 import { useAppNavigator, useExitGuard } from '../../../config/router/navigation_context';
 import { registry } from '../../../core/service_registry';
-import { openWebPage } from '../../../platform/links';
+import { Links } from '../../../platform/links';
 import { showErrorDialog } from '../../shared/dialogs/show_dialogs';
 import { CustomTextFormField } from '../../shared/fields/custom_text_form_field';
 import { PasswordField } from '../../shared/fields/password_field';
@@ -53,7 +53,7 @@ export const LoginScreen = observer(function LoginScreen() {
   };
   const openLegal = (page: LegalPage) => {
     const target = legalTarget(page, (key) => env.get(key));
-    if (target.kind === 'web') void openWebPage(target.url);
+    if (target.kind === 'web') void registry.get(Links).openWebPage(target.url);
     else void navigator.push(target.route);
   };
 
