@@ -3,7 +3,12 @@ import { NativeSecureStorage } from './native_secure_storage';
 import { PreferenceStore, SessionStore, type SecureStorage } from './secure_storage';
 import { WebCryptoStorage } from './web_crypto_storage';
 
-export { PreferenceStore, SessionStore, type SecureStorage } from './secure_storage';
+export {
+  PreferenceStore,
+  SecureStorageError,
+  SessionStore,
+  type SecureStorage,
+} from './secure_storage';
 
 function backend(namespace: string): SecureStorage {
   return Capacitor.isNativePlatform()

@@ -1,12 +1,56 @@
+import { registry } from '../../core/service_registry';
 import { ReaderTypeError } from '../../domain/utils/json_reader';
+import { ImagePickerError } from '../../platform/image_picker/image_picker';
+import { SecureStorageError } from '../../platform/secure_storage/secure_storage';
+import { Telemetry } from '../../platform/telemetry/telemetry';
+
+export const MALFORMED_ANSWER_MESSAGE =
+  'No se pudo leer la respuesta del servidor. Intente nuevamente.';
+export const SESSION_STORE_MESSAGE =
+  'No se pudo leer la sesión guardada en este teléfono. Intente nuevamente.';
+export const UNEXPECTED_FAILURE_MESSAGE = 'Ocurrió un error inesperado. Intente nuevamente.';
 
 /**
- * The text to show for an operation that threw. A malformed answer carries a developer's message in
- * English, so the customer gets a Spanish one instead.
+ * The text to show for an operation that threw instead of answering with a response object. Thrown
+ * messages are developers' English, so only the picker's own (written for the customer) pass.
  */
 export function failureMessage(error: unknown): string {
-  if (error instanceof ReaderTypeError) {
-    return 'El servidor envió una respuesta inesperada. Intente nuevamente.';
+  if (error instanceof ReaderTypeError) return MALFORMED_ANSWER_MESSAGE;
+  if (error instanceof SecureStorageError) return SESSION_STORE_MESSAGE;
+  if (error instanceof ImagePickerError && error.message) return error.message;
+  return UNEXPECTED_FAILURE_MESSAGE;
+}
+
+/**
+ * Runs an operation whose failures come back as response objects. When it throws instead (a
+ * malformed answer, the session store or a platform service failing), the failure is recorded as a
+ * non-fatal error named after `operation`, `onFailure` gets the Spanish text, and the result is
+ * undefined.
+ */
+export async function guarded<T>(
+  operation: string,
+  run: () => Promise<T>,
+  onFailure: (message: string) => void,
+): Promise<T | undefined> {
+  try {
+    return await run();
+  } catch (error) {
+    onFailure(failureMessage(error));
+    await recordFailure(operation, error);
+    return undefined;
   }
-  return error instanceof Error && error.message ? error.message : 'Error desconocido';
+}
+
+async function recordFailure(operation: string, error: unknown): Promise<void> {
+  if (!registry.isRegistered(Telemetry)) return;
+  const kind = error instanceof Error ? error.name : typeof error;
+  // A reader's message names only the key and the kind it found; any other message may quote data.
+  const recorded = error instanceof ReaderTypeError ? error : new Error(`${kind} in ${operation}`);
+  await registry
+    .get(Telemetry)
+    .crashlytics.recordError(recorded, {
+      reason: `Exception catch in ${operation}`,
+      information: [`Error type ${kind}`],
+    })
+    .catch(() => undefined);
 }

@@ -17,8 +17,8 @@ import { ProductApi } from './product_api';
 import { RestaurantApi } from './restaurant_api';
 import { ShoppingCartApi } from './shopping_cart_api';
 import { TagApi } from './tag_api';
-import { testDeps, testToken } from './testing/recording_telemetry';
-import { readMultipart, startTestServer, type TestServer } from './testing/test_server';
+import { testDeps, testToken } from '../../../testing/recording_telemetry';
+import { readMultipart, startTestServer, type TestServer } from '../../../testing/test_server';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -5,8 +5,8 @@ import { env } from '../../../config/env';
 import { addressComponentJson, geocodeResultJson } from '../../../domain/models/testing/fixtures';
 import { GoogleApi } from './google_api';
 import { HttpClient } from './http/http_client';
-import { RecordingTelemetry } from './testing/recording_telemetry';
-import { type Answer, startTestServer, type TestServer } from './testing/test_server';
+import { RecordingTelemetry } from '../../../testing/recording_telemetry';
+import { type Answer, startTestServer, type TestServer } from '../../../testing/test_server';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,4 +1,21 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../../core/service_registry';
+import { AuthApi } from '../../../data/datasource/remote/auth_api';
+import {
+  HttpClient,
+  HttpClientError,
+  type HttpRequest,
+} from '../../../data/datasource/remote/http/http_client';
+import { AuthRepositoryImpl } from '../../../data/repository_impl/auth_repository_impl';
+import type { AuthRepository } from '../../../domain/repository/auth_repository';
+import { SessionStore, type SecureStorage } from '../../../platform/secure_storage';
+import { Telemetry } from '../../../platform/telemetry';
+import { RecordingTelemetry, testDeps } from '../../../testing/recording_telemetry';
+import {
+  MALFORMED_ANSWER_MESSAGE,
+  SESSION_STORE_MESSAGE,
+  UNEXPECTED_FAILURE_MESSAGE,
+} from '../../utils/failure_message';
 import type { RouteName } from '../../../config/router/route_table';
 import { LoginResponse } from '../../../domain/models/responses/login_response';
 import { ReaderTypeError } from '../../../domain/utils/json_reader';
@@ -37,7 +54,7 @@ describe('the login action', () => {
     ${'refused with a message'}  | ${answer({ message: 'Correo o contraseña incorrectos' })} | ${'Correo o contraseña incorrectos'}
     ${'refused without message'} | ${answer({})}                                             | ${'Error desconocido'}
     ${'refused, empty message'}  | ${answer({ message: '' })}                                | ${'Error desconocido'}
-    ${'failing with an error'}   | ${() => Promise.reject(new Error('Sin conexión'))}        | ${'Sin conexión'}
+    ${'failing with an error'}   | ${() => Promise.reject(new Error('Unexpected token <'))}  | ${UNEXPECTED_FAILURE_MESSAGE}
   `('when $outcome shows "$message" and stays', async ({ login, message }) => {
     const { state, go, showError } = loginScreen(login);
 
@@ -85,25 +102,61 @@ describe('the login action', () => {
     expect(showError).not.toHaveBeenCalled();
     expect(state.isLoading).toBe(false);
   });
+});
 
-  it('recovers from a malformed server answer that the reader rejects', async () => {
-    const repository = new FakeAuthRepository();
-    repository.login.mockRejectedValue(new ReaderTypeError('"token" must be a text, got number'));
+describe('the login failure policy', () => {
+  const telemetry = new RecordingTelemetry();
+  registry.eager(Telemetry, () => telemetry);
+  beforeEach(() => void telemetry.recorded.splice(0));
+
+  function loginWith(repository: AuthRepository, store: SecureStorage = new MemoryStorage()) {
     const controller = new LoginController(
-      new MemoryStorage(),
+      new SessionStore(store),
       { setUser: vi.fn() },
       repository,
       { changePage: vi.fn() },
       { getToken: async () => null },
       { userLogIn: vi.fn() },
     );
-    const { state, showError } = loginScreen(() => controller.login());
+    return loginScreen(() => controller.login());
+  }
+
+  const okWithToken = () => LoginResponse.create({ ok: true, token: 'a.b.c' });
+
+  it.each`
+    failure                 | arrange                                                                                 | message                     | recordedReason
+    ${'a malformed answer'} | ${(r: FakeAuthRepository) => r.login.mockRejectedValue(new ReaderTypeError('"token"'))} | ${MALFORMED_ANSWER_MESSAGE} | ${'Exception catch in login'}
+    ${'a failing session store'} | ${(r: FakeAuthRepository, s: MemoryStorage) => {
+      r.login.mockResolvedValue(okWithToken());
+      s.write.mockRejectedValue(new Error('KeyStore locked'));
+    }} | ${SESSION_STORE_MESSAGE} | ${'Exception catch in login'}
+  `('$failure shows "$message" and is recorded', async ({ arrange, message, recordedReason }) => {
+    const repository = new FakeAuthRepository();
+    const store = new MemoryStorage();
+    arrange(repository, store);
+    const { state, showError, go } = loginWith(repository, store);
 
     await state.submit(true);
 
-    expect(showError).toHaveBeenCalledWith(
-      'El servidor envió una respuesta inesperada. Intente nuevamente.',
-    );
+    expect(showError.mock.calls).toEqual([[message]]);
+    expect(go).not.toHaveBeenCalled();
     expect(state.isLoading).toBe(false);
+    expect(telemetry.recorded.map((r) => r.record.reason)).toEqual([recordedReason]);
+  });
+
+  it('a network failure arrives as an answer with a Spanish message, recorded by the client', async () => {
+    class OfflineClient extends HttpClient {
+      override async send(request: HttpRequest): Promise<never> {
+        throw new HttpClientError('connectionError', request.method, request.url);
+      }
+    }
+    const deps = { ...testDeps('http://127.0.0.1/'), http: new OfflineClient(''), telemetry };
+    const { state, showError } = loginWith(new AuthRepositoryImpl(new AuthApi(deps)));
+
+    await state.submit(true);
+
+    expect(showError.mock.calls).toEqual([['Error al conectarse al servidor']]);
+    expect(telemetry.recorded).toHaveLength(1);
+    expect(telemetry.recorded[0]?.record.reason).toContain('login');
   });
 });

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { RouteName } from '../../../config/router/route_table';
 import type { LoginResponse } from '../../../domain/models/responses/login_response';
 import { ScreenPresence } from '../../utils/screen_presence';
-import { failureMessage } from '../../utils/failure_message';
+import { guarded } from '../../utils/failure_message';
 
 export interface LoginScreenDependencies {
   login: () => Promise<LoginResponse>;
@@ -32,12 +32,12 @@ export class LoginScreenState extends ScreenPresence {
     if (!formValid || this.isLoading) return;
     this.setLoading(true);
     try {
-      const response = await this.deps.login();
-      if (!this.isOnScreen) return;
+      const response = await guarded('login', this.deps.login, (message) => {
+        if (this.isOnScreen) this.deps.showError(message);
+      });
+      if (!response || !this.isOnScreen) return;
       if (response.ok === true) this.deps.go(routeAfterLogin(response));
       else this.deps.showError(response.message || 'Error desconocido');
-    } catch (error) {
-      if (this.isOnScreen) this.deps.showError(failureMessage(error));
     } finally {
       // Also when the view has gone: a view shown again must never find the barrier stuck on.
       this.setLoading(false);

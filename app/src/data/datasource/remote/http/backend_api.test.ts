@@ -3,7 +3,7 @@ import { inspect } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GestRestaurantsResponse } from '../../../../domain/models/responses/gest_restaurants_response';
 import { ReaderTypeError } from '../../../../domain/utils/json_reader';
-import { SessionStore } from '../../../../platform/secure_storage';
+import { SecureStorageError, SessionStore } from '../../../../platform/secure_storage';
 import { restaurantJson, cartResumeJson } from '../../../../domain/models/testing/fixtures';
 import { AuthApi } from '../auth_api';
 import { FileApi } from '../file_api';
@@ -11,13 +11,13 @@ import { ProductApi } from '../product_api';
 import { RestaurantApi } from '../restaurant_api';
 import { ShoppingCartApi } from '../shopping_cart_api';
 import { TagApi } from '../tag_api';
-import { RecordingTelemetry, testDeps, testToken } from '../testing/recording_telemetry';
+import { RecordingTelemetry, testDeps, testToken } from '../../../../testing/recording_telemetry';
 import {
   type Answer,
   startTestServer,
   type TestServer,
   unreachableUrl,
-} from '../testing/test_server';
+} from '../../../../testing/test_server';
 import type { ApiDeps } from './backend_api';
 import { HttpClient, type HttpRequest, type HttpResponse } from './http_client';
 
@@ -232,7 +232,9 @@ describe('the trace', () => {
       delete: async () => undefined,
     });
     const api = new TagApi({ http: new HttpClient(server.apiUrl), telemetry, session });
-    await expect(api.getTags()).rejects.toBe(broken);
+    const failure: unknown = await api.getTags().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SecureStorageError);
+    expect((failure as Error).cause).toBe(broken);
     expect(telemetry.events).toEqual(['log getTags called']);
     expect(telemetry.recorded).toEqual([]);
   });

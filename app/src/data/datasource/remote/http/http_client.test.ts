@@ -5,7 +5,7 @@ import {
   startTestServer,
   type TestServer,
   unreachableUrl,
-} from '../testing/test_server';
+} from '../../../../testing/test_server';
 import { HttpClient, HttpClientError, type HttpErrorKind, transportErrorKind } from './http_client';
 
 let server: TestServer;

@@ -1,8 +1,8 @@
-import { SessionStore } from '../../../../platform/secure_storage';
-import type { Crashlytics, ErrorRecord, Performance } from '../../../../platform/telemetry';
-import { LocalTelemetry } from '../../../../platform/telemetry/local_telemetry';
-import type { ApiDeps } from '../http/backend_api';
-import { HttpClient } from '../http/http_client';
+import { SessionStore } from '../platform/secure_storage';
+import type { Crashlytics, ErrorRecord, Performance } from '../platform/telemetry';
+import { LocalTelemetry } from '../platform/telemetry/local_telemetry';
+import type { ApiDeps } from '../data/datasource/remote/http/backend_api';
+import { HttpClient } from '../data/datasource/remote/http/http_client';
 
 /**
  * Telemetry that keeps, in order, every log line ("log <line>"), trace start and stop

@@ -1,13 +1,13 @@
 import type { RunningServer } from '../../../e2e/support/server';
-import { AddressApi } from './datasource/remote/address_api';
-import { AuthApi } from './datasource/remote/auth_api';
-import { FileApi } from './datasource/remote/file_api';
-import { OrderApi } from './datasource/remote/order_api';
-import { ProductApi } from './datasource/remote/product_api';
-import { RestaurantApi } from './datasource/remote/restaurant_api';
-import { ShoppingCartApi } from './datasource/remote/shopping_cart_api';
-import { TagApi } from './datasource/remote/tag_api';
-import { testDeps } from './datasource/remote/testing/recording_telemetry';
+import { AddressApi } from '../data/datasource/remote/address_api';
+import { AuthApi } from '../data/datasource/remote/auth_api';
+import { FileApi } from '../data/datasource/remote/file_api';
+import { OrderApi } from '../data/datasource/remote/order_api';
+import { ProductApi } from '../data/datasource/remote/product_api';
+import { RestaurantApi } from '../data/datasource/remote/restaurant_api';
+import { ShoppingCartApi } from '../data/datasource/remote/shopping_cart_api';
+import { TagApi } from '../data/datasource/remote/tag_api';
+import { testDeps } from './recording_telemetry';
 
 /** Every back-end endpoint client of the app, sending `token` when it has one. */
 export function customerClients(server: RunningServer, token: string | null) {
