@@ -15,12 +15,20 @@ test('once installed, the app starts without a network and keeps its images cach
   await page.reload();
   await expect(page.getByRole('button', { name: 'Omitir' })).toBeVisible();
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  expect(await page.evaluate(() => caches.keys())).toEqual(
-    expect.arrayContaining(['config', 'chunks', 'images']),
-  );
+  // The onboarding's pictures went through the worker on the way in.
+  const cachedImages = await page.evaluate(async () => {
+    const images = await caches.open('images');
+    return (await images.keys()).map((request) => new URL(request.url).pathname);
+  });
+  expect(cachedImages.length).toBeGreaterThan(0);
 
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('button', { name: 'Omitir' })).toBeVisible();
   await expect(page.getByText('No pudimos iniciar Tolvek')).toHaveCount(0);
+  const servedOffline = await page.evaluate(
+    async (path) => (await fetch(path)).ok,
+    cachedImages[0] ?? '',
+  );
+  expect(servedOffline).toBe(true);
 });

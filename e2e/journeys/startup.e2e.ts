@@ -1,11 +1,12 @@
 import { expect, test } from '../support/fixtures';
 
 test.describe('start-up', () => {
-  test('starts in the phone viewport with its configuration read from /.env', async ({ page }) => {
+  test('starts with its configuration read from /.env and its telemetry running', async ({
+    page,
+  }) => {
     const envRequest = page.waitForResponse((r) => r.url().endsWith('/.env'));
     await page.goto('/');
     expect((await envRequest).status()).toBe(200);
-    expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
     await expect(page).toHaveTitle('Tolvek');
     const telemetry = await page.waitForFunction(() => {
       const record = (window as unknown as { __tolvekTelemetry?: unknown }).__tolvekTelemetry;

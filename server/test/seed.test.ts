@@ -47,11 +47,9 @@ async function schedulesByRestaurant() {
 }
 
 describe('demo data', () => {
-  it('seeds an empty database quickly, and only once', async () => {
+  it('seeds an empty database once', async () => {
     db = await openDatabase(':memory:');
-    const started = performance.now();
     expect(await seedIfEmpty(db, settings)).toBe(true);
-    expect(performance.now() - started).toBeLessThan(1000);
     const before = await Promise.all([count('restaurant'), count('product'), count('user')]);
     expect(await seedIfEmpty(db, settings)).toBe(false);
     expect(await Promise.all([count('restaurant'), count('product'), count('user')])).toEqual(

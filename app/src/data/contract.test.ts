@@ -19,7 +19,12 @@ import { RegisterRequest } from '../domain/models/requests/register_request';
 import { UpdateShoppingCartRequest } from '../domain/models/requests/update_shopping_cart_request';
 import type { BaseResponse } from '../domain/models/responses/base_response';
 import { registerPickedFile } from '../platform/image_picker/picked_files';
-import { advanceOrderTo, customerClients, latestMailTo, tinyPng } from '../testing/contract_support';
+import {
+  advanceOrderTo,
+  customerClients,
+  latestMailTo,
+  tinyPng,
+} from '../testing/contract_support';
 import { GoogleApi } from './datasource/remote/google_api';
 import { HttpClient } from './datasource/remote/http/http_client';
 import { RecordingTelemetry } from '../testing/recording_telemetry';

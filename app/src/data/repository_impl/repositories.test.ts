@@ -12,6 +12,15 @@ import { RestaurantRespository } from '../../domain/repository/restaurant_respos
 import { ShoppingCartRepository } from '../../domain/repository/shopping_cart_repository';
 import { TagRepository } from '../../domain/repository/tag_repository';
 import { LocalTelemetry } from '../../platform/telemetry/local_telemetry';
+import { AddressApi } from '../datasource/remote/address_api';
+import { AuthApi } from '../datasource/remote/auth_api';
+import { FileApi } from '../datasource/remote/file_api';
+import { GoogleApi } from '../datasource/remote/google_api';
+import { OrderApi } from '../datasource/remote/order_api';
+import { ProductApi } from '../datasource/remote/product_api';
+import { RestaurantApi } from '../datasource/remote/restaurant_api';
+import { ShoppingCartApi } from '../datasource/remote/shopping_cart_api';
+import { TagApi } from '../datasource/remote/tag_api';
 import { AddressRepositoryImpl } from './address_repository_impl';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 import { FileRepositoryImpl } from './file_repository_impl';
@@ -24,86 +33,54 @@ import { TagRepositoryImpl } from './tag_repository_impl';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each forwarder takes its own client
 type Forwarder = new (api: any) => object;
+type Client = abstract new (...args: never[]) => object;
 
-const repositories: [ServiceKey<object>, Forwarder, string[]][] = [
-  [
-    AuthRepository,
-    AuthRepositoryImpl,
-    [
-      'login',
-      'refreshToken',
-      'registerUser',
-      'validateEmail',
-      'changePassword',
-      'modifyProfile',
-      'updateEmail',
-      'updateImage',
-      'deleteAccount',
-      'isWorking',
-    ],
-  ],
-  [FileRepository, FileRepositoryImpl, ['uploadFile']],
-  [
-    RestaurantRespository,
-    RestaurantRespositoryImpl,
-    ['getRestaurants', 'findOneRestaurant', 'getDeliveryValue'],
-  ],
-  [ProductRepository, ProductRepositoryImpl, ['getProducts', 'getOneProduct']],
-  [TagRepository, TagRepositoryImpl, ['getTags']],
-  [
-    ShoppingCartRepository,
-    ShoppingCartRepositoryImpl,
-    [
-      'getAllShoppingCarts',
-      'getByRestaurant',
-      'getCartItemById',
-      'insertShoppingCart',
-      'updateShoppingCart',
-      'deleteShoppingCart',
-      'deleteAllShoppingCart',
-    ],
-  ],
-  [
-    OrderRepository,
-    OrderRepositoryImpl,
-    ['createOrder', 'getOrdersInProgress', 'getOrdersFilter', 'findOne', 'cancelOrder'],
-  ],
-  [
-    AddressRepository,
-    AddressRepositoryImpl,
-    ['getAddresses', 'create', 'update', 'delete', 'updateDefault'],
-  ],
-  [
-    GoogleRepository,
-    GoogleRepositoryImpl,
-    ['autoCompleteAddress', 'getAddress', 'getPositionGeocode'],
-  ],
+/** Each repository key, its forwarder and the endpoint client it forwards to. */
+const repositories: [ServiceKey<object>, Forwarder, Client][] = [
+  [AuthRepository, AuthRepositoryImpl, AuthApi],
+  [FileRepository, FileRepositoryImpl, FileApi],
+  [RestaurantRespository, RestaurantRespositoryImpl, RestaurantApi],
+  [ProductRepository, ProductRepositoryImpl, ProductApi],
+  [TagRepository, TagRepositoryImpl, TagApi],
+  [ShoppingCartRepository, ShoppingCartRepositoryImpl, ShoppingCartApi],
+  [OrderRepository, OrderRepositoryImpl, OrderApi],
+  [AddressRepository, AddressRepositoryImpl, AddressApi],
+  [GoogleRepository, GoogleRepositoryImpl, GoogleApi],
 ];
 
-const named = repositories.map(
-  ([key, Impl, operations]) => [key.name, key, Impl, operations] as const,
-);
+const methodsOf = (type: { prototype: object }) =>
+  Object.getOwnPropertyNames(type.prototype).filter((name) => name !== 'constructor');
+
+const named = repositories.map(([key, Impl, Api]) => [key.name, key, Impl, Api] as const);
 
 describe('repositories', () => {
-  it.each(named)('%s forwards every operation unchanged', async (_, key, Impl, operations) => {
-    const calls: [string, unknown[]][] = [];
-    const client = Object.fromEntries(
-      operations.map((op) => [
-        op,
-        (...args: unknown[]) => {
-          calls.push([op, args]);
-          return Promise.resolve(`${op} answer`);
-        },
-      ]),
-    );
-    const repository = new Impl(client) as Record<string, (...args: unknown[]) => Promise<unknown>>;
-    expect(repository).toBeInstanceOf(key);
-    for (const op of operations) {
-      const args = [`${op}-1`, 2];
-      await expect(repository[op]?.(...args)).resolves.toBe(`${op} answer`);
-      expect(calls.at(-1)).toEqual([op, args]);
-    }
-  });
+  it.each(named)(
+    '%s forwards each of its operations to the same operation of its client, unchanged',
+    async (_, key, Impl, Api) => {
+      const operations = methodsOf(Impl);
+      expect(operations.length).toBeGreaterThan(0);
+      // A forwarder's operation the client lacks would fail only when a screen calls it.
+      expect(operations.filter((op) => !methodsOf(Api).includes(op))).toEqual([]);
+
+      const calls: [string, unknown[]][] = [];
+      const client = Object.fromEntries(
+        operations.map((op) => [
+          op,
+          (...args: unknown[]) => {
+            calls.push([op, args]);
+            return Promise.resolve(`${op} answer`);
+          },
+        ]),
+      );
+      const repository = new Impl(client) as Record<string, (...args: unknown[]) => unknown>;
+      expect(repository).toBeInstanceOf(key);
+      for (const op of operations) {
+        const args = [`${op}-1`, 2];
+        await expect(repository[op]?.(...args)).resolves.toBe(`${op} answer`);
+        expect(calls.at(-1)).toEqual([op, args]);
+      }
+    },
+  );
 });
 
 describe('registration', () => {

@@ -373,11 +373,17 @@ describe('readers reject malformed answers', () => {
 
 describe('OrderHistory', () => {
   it('is written to JSON and read back equal, optional values included', () => {
-    const history = readOrderHistory(orderHistoryJson());
+    const history = readOrderHistory(
+      orderHistoryJson({ orderDiscount: 2.5, restaurantCoverImage: 'cover.png' }),
+    );
     const back = readOrderHistory(JSON.parse(JSON.stringify(history.toJson())));
     expect(back).toEqual(history);
     expect(back.orderDeliveredDate).toEqual(new Date('2024-05-01T12:40:00.000Z'));
-    expect(back.orderSubtotal).toBe(16);
+    expect([back.orderSubtotal, back.orderDiscount, back.restaurantCoverImage]).toEqual([
+      16,
+      2.5,
+      'cover.png',
+    ]);
     expect(back.details.map((d) => [d.productId, d.productImage])).toEqual([
       ['p-1', undefined],
       ['p-2', 'b.png'],

@@ -30,7 +30,8 @@ const picture = new Blob(['png-bytes']);
 
 function clients() {
   const deps = testDeps(server.apiUrl);
-  const resolve = (path: string) => (path === 'picked://7f3c/photo.png' ? picture : undefined);
+  const picked = ['picked://7f3c/photo.png', 'picked://7f3d/foto%20perfil%20(1).jpeg'];
+  const resolve = (path: string) => (picked.includes(path) ? picture : undefined);
   return {
     telemetry: deps.telemetry,
     auth: new AuthApi(deps),
@@ -176,6 +177,17 @@ const cases: WireCase[] = [
     method: 'PUT',
     path: '/api/file',
     multipart: { name: 'photo.png', type: 'image/png', content: 'png-bytes' },
+    bearer: false,
+    log: 'uploadFile called',
+    trace: 'upload_file',
+    steps: ['start upload_file', 'log uploadFile called'],
+  },
+  {
+    operation: 'uploadFile of a picture whose name has spaces',
+    call: (c) => c.file.uploadFile('picked://7f3d/foto%20perfil%20(1).jpeg'),
+    method: 'PUT',
+    path: '/api/file',
+    multipart: { name: 'foto perfil (1).jpeg', type: 'image/jpeg', content: 'png-bytes' },
     bearer: false,
     log: 'uploadFile called',
     trace: 'upload_file',

@@ -2,12 +2,23 @@ import { FileResponse, readFileResponse } from '../../../domain/models/responses
 import { resolvePickedFile } from '../../../platform/image_picker/picked_files';
 import { BackendApi, registryDeps } from './http/backend_api';
 
+/** The file name in a local path, whose last segment is URL-encoded ("foto%20perfil.png"). */
+function fileNameOf(localPath: string): string {
+  const segment = localPath.split('/').pop() ?? '';
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment; // not an encoded name after all
+  }
+}
+
 /** A picture as one multipart part "file", named after the path, typed by its extension. */
 function imageForm(localPath: string, file: Blob): FormData {
-  const dot = localPath.lastIndexOf('.');
-  const subtype = dot < 0 ? localPath : localPath.slice(dot + 1);
+  const name = fileNameOf(localPath);
+  const dot = name.lastIndexOf('.');
+  const subtype = dot < 0 ? name : name.slice(dot + 1);
   const form = new FormData();
-  form.append('file', new Blob([file], { type: `image/${subtype}` }), localPath.split('/').pop());
+  form.append('file', new Blob([file], { type: `image/${subtype}` }), name);
   return form;
 }
 
