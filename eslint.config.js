@@ -35,6 +35,28 @@ export default tseslint.config(
     ...reactHooks.configs.flat.recommended,
   },
   {
+    // Screens, controllers and the core reach plugins and vendor SDKs only through platform/.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/platform/**', 'app/src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'firebase/*'] },
+      ],
+    },
+  },
+  {
+    // The domain is plain rules and models: what talks to servers or the phone lives outside it.
+    files: ['app/src/domain/**/*.ts'],
+    ignores: ['app/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['**/data/**', '**/platform/**', '@capacitor/*', 'firebase/*'] },
+      ],
+    },
+  },
+  {
     // Promises must be awaited, returned or marked `void`; a promise is never passed where a
     // function returning nothing is expected.
     files: ['**/*.{ts,tsx}'],

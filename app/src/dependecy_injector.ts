@@ -5,6 +5,7 @@ import { AddressApi } from './data/datasource/remote/address_api';
 import { AuthApi } from './data/datasource/remote/auth_api';
 import { FileApi } from './data/datasource/remote/file_api';
 import { GoogleApi } from './data/datasource/remote/google_api';
+import type { ApiDeps } from './data/datasource/remote/http/backend_api';
 import { HttpClient } from './data/datasource/remote/http/http_client';
 import { OrderApi } from './data/datasource/remote/order_api';
 import { ProductApi } from './data/datasource/remote/product_api';
@@ -51,6 +52,12 @@ import { AuthController } from './presentation/screens/splash/controller/auth_co
  */
 export function injectDependencies(telemetry: Telemetry): void {
   const httpClient = new HttpClient(env.get('API_URL') ?? '');
+  /** What every endpoint client needs, looked up when its repository is first used. */
+  const apiDeps = ({ withSession = true } = {}): ApiDeps => ({
+    http: registry.get(HttpClient),
+    telemetry: registry.get(Telemetry),
+    session: withSession ? registry.get(SessionStore) : undefined,
+  });
 
   registry.lazy(HttpClient, () => httpClient, { recreatable: true });
   registry.lazy(SessionStore, createSessionStore, { recreatable: true });
@@ -95,19 +102,28 @@ export function injectDependencies(telemetry: Telemetry): void {
     ShoppingCartController,
     () => new ShoppingCartController(registry.get(ShoppingCartRepository)),
   );
-  registry.lazy(AuthRepository, () => new AuthRepositoryImpl(new AuthApi()), {
+  registry.lazy(AuthRepository, () => new AuthRepositoryImpl(new AuthApi(apiDeps())), {
     recreatable: true,
   });
-  registry.lazy(FileRepository, () => new FileRepositoryImpl(new FileApi()));
-  registry.lazy(AddressRepository, () => new AddressRepositoryImpl(new AddressApi()));
-  registry.lazy(GoogleRepository, () => new GoogleRepositoryImpl(new GoogleApi()));
-  registry.lazy(OrderRepository, () => new OrderRepositoryImpl(new OrderApi()));
-  registry.lazy(TagRepository, () => new TagRepositoryImpl(new TagApi()));
-  registry.lazy(ProductRepository, () => new ProductRepositoryImpl(new ProductApi()));
+  registry.lazy(
+    FileRepository,
+    () => new FileRepositoryImpl(new FileApi(apiDeps({ withSession: false }))),
+  );
+  registry.lazy(AddressRepository, () => new AddressRepositoryImpl(new AddressApi(apiDeps())));
+  registry.lazy(
+    GoogleRepository,
+    () => new GoogleRepositoryImpl(new GoogleApi(apiDeps({ withSession: false }))),
+  );
+  registry.lazy(OrderRepository, () => new OrderRepositoryImpl(new OrderApi(apiDeps())));
+  registry.lazy(TagRepository, () => new TagRepositoryImpl(new TagApi(apiDeps())));
+  registry.lazy(ProductRepository, () => new ProductRepositoryImpl(new ProductApi(apiDeps())));
   registry.lazy(
     ShoppingCartRepository,
-    () => new ShoppingCartRepositoryImpl(new ShoppingCartApi()),
+    () => new ShoppingCartRepositoryImpl(new ShoppingCartApi(apiDeps())),
   );
-  registry.lazy(RestaurantRespository, () => new RestaurantRespositoryImpl(new RestaurantApi()));
+  registry.lazy(
+    RestaurantRespository,
+    () => new RestaurantRespositoryImpl(new RestaurantApi(apiDeps())),
+  );
   registry.eager(RouteObserverService, () => new RouteObserverService());
 }

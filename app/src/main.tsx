@@ -6,7 +6,7 @@ import { NotificationService } from './core/notifications/notification_service';
 import { injectDependencies } from './dependecy_injector';
 import { MainApp } from './main_app';
 import { createTelemetry, type Telemetry } from './platform/telemetry';
-import { lockPortrait, styleSystemBars } from './platform/system_ui';
+import { systemUi } from './platform/system_ui';
 import './config/theme/global.css';
 import { StartupErrorScreen } from './startup_error_screen';
 
@@ -27,8 +27,8 @@ let started: Telemetry | null = null;
 
 async function start(root: Root): Promise<void> {
   // The platform is ready once the document is: step 1 needs nothing more on the web.
-  await lockPortrait().catch(() => undefined);
-  await styleSystemBars().catch(() => undefined);
+  await systemUi.lockPortrait().catch(() => undefined);
+  await systemUi.styleSystemBars().catch(() => undefined);
 
   // The first screen downloads while the configuration is fetched, not after.
   preloadScreen('/splash');

@@ -1,4 +1,4 @@
-import type { MapPosition } from '../../platform/map_view/map_view';
+import type { MapPosition } from '../models/entities/map_position';
 import type { PlaceResponse } from '../models/responses/place_response';
 
 /** The map web services; every failure gives the empty result. */

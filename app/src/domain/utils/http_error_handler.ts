@@ -1,4 +1,19 @@
-import type { HttpClientError, HttpErrorKind } from '../../data/datasource/remote/http/http_client';
+/** What went wrong with a request; the names are the ones written to crash reports. */
+export type HttpErrorKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown';
+
+/** A failed request as the HTTP client reports it: its kind and, for an error status, the answer. */
+export interface HttpFailure {
+  readonly kind: HttpErrorKind;
+  readonly response?: { readonly data: unknown; readonly text: string };
+}
 
 const textsByKind: Partial<Record<HttpErrorKind, string>> = {
   connectionTimeout: 'Tiempo de espera agotado',
@@ -12,7 +27,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** The response as text: a JSON object written back as JSON, any other body as received. */
-function responseText(error: HttpClientError): string | null {
+function responseText(error: HttpFailure): string | null {
   const response = error.response;
   if (!response) return null;
   return isObject(response.data) ? JSON.stringify(response.data) : response.text;
@@ -36,7 +51,7 @@ function pickMessage(text: string | null): unknown {
 
 export class HttpErrorHandler {
   /** The text to show for a failed request. */
-  static getErrorString(error: HttpClientError): string {
+  static getErrorString(error: HttpFailure): string {
     const text = responseText(error);
     const message = pickMessage(text);
     if (typeof message !== 'string') return text ?? '';

@@ -1,6 +1,6 @@
 import { FileResponse, readFileResponse } from '../../../domain/models/responses/file_response';
 import { resolvePickedFile } from '../../../platform/image_picker/picked_files';
-import { BackendApi, registryDeps } from './http/backend_api';
+import { type ApiDeps, BackendApi } from './http/backend_api';
 
 /** The file name in a local path, whose last segment is URL-encoded ("foto%20perfil.png"). */
 function fileNameOf(localPath: string): string {
@@ -25,7 +25,7 @@ function imageForm(localPath: string, file: Blob): FormData {
 /** Uploads a local picture (the profile photo) and answers the key the server stored it under. */
 export class FileApi extends BackendApi {
   constructor(
-    deps = registryDeps({ withSession: false }),
+    deps: ApiDeps,
     /** The picture behind a local path given out by the image picker. */
     private readonly resolveFile: (localPath: string) => Blob | undefined = resolvePickedFile,
   ) {

@@ -1,15 +1,14 @@
 import { env } from '../../../config/env';
-import { registry } from '../../../core/service_registry';
 import { readGeocodeResponse } from '../../../domain/models/responses/geocode_response';
 import {
   type PlaceResponse,
   readPlaceResponse,
 } from '../../../domain/models/responses/place_response';
 import { asObject, type JsonObject, opt } from '../../../domain/utils/json_reader';
-import { type MapPosition, mapPosition } from '../../../platform/map_view/map_view';
-import { Telemetry } from '../../../platform/telemetry';
+import { type MapPosition, mapPosition } from '../../../domain/models/entities/map_position';
+import type { Telemetry } from '../../../platform/telemetry';
 import { quietly, reportable } from './http/crash_report';
-import { HttpClient } from './http/http_client';
+import type { HttpClient } from './http/http_client';
 
 export interface GoogleApiDeps {
   http: HttpClient;
@@ -55,12 +54,7 @@ export class GoogleApi {
   private readonly baseUrl: string;
   private readonly key: string;
 
-  constructor(
-    private readonly deps: GoogleApiDeps = {
-      http: registry.get(HttpClient),
-      telemetry: registry.get(Telemetry),
-    },
-  ) {
+  constructor(private readonly deps: GoogleApiDeps) {
     this.baseUrl = env.get('GOOGLE_API') ?? '';
     this.key = env.get('GOOGLE_API_KEY') ?? '';
   }

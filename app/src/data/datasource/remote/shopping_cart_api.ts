@@ -16,11 +16,11 @@ import {
   readShoppingCartResponse,
   type ShoppingCartResponse,
 } from '../../../domain/models/responses/shopping_cart_response';
-import { BackendApi, registryDeps, segment } from './http/backend_api';
+import { type ApiDeps, BackendApi, segment } from './http/backend_api';
 
 /** The customer's carts, one per restaurant; every change answers the whole updated cart. */
 export class ShoppingCartApi extends BackendApi {
-  constructor(deps = registryDeps()) {
+  constructor(deps: ApiDeps) {
     super(deps, { nameInErrorType: true });
   }
 

@@ -1,11 +1,10 @@
-import { registry } from '../../../../core/service_registry';
 import type { BaseResponse } from '../../../../domain/models/responses/base_response';
 import { HttpErrorHandler } from '../../../../domain/utils/http_error_handler';
 import { type Reader, ReaderTypeError } from '../../../../domain/utils/json_reader';
-import { SessionStore } from '../../../../platform/secure_storage';
-import { Telemetry, type Trace } from '../../../../platform/telemetry';
+import type { SessionStore } from '../../../../platform/secure_storage';
+import type { Telemetry, Trace } from '../../../../platform/telemetry';
 import { quietly, reportable } from './crash_report';
-import { HttpClient, HttpClientError, type HttpRequest } from './http_client';
+import { type HttpClient, HttpClientError, type HttpRequest } from './http_client';
 
 /** The HTTP client's name in crash reasons. */
 const clientName = 'ky';
@@ -15,15 +14,6 @@ export interface ApiDeps {
   telemetry: Telemetry;
   /** Where the bearer token is read; clients that never send one have none. */
   session?: SessionStore;
-}
-
-/** What an endpoint client takes from the registry when it is built. */
-export function registryDeps({ withSession = true } = {}): ApiDeps {
-  return {
-    http: registry.get(HttpClient),
-    telemetry: registry.get(Telemetry),
-    session: withSession ? registry.get(SessionStore) : undefined,
-  };
 }
 
 /** Options shared by all the operations of one client. */
@@ -73,7 +63,7 @@ export const segment = encodeURIComponent;
  */
 export abstract class BackendApi {
   constructor(
-    private readonly deps: ApiDeps = registryDeps(),
+    private readonly deps: ApiDeps,
     private readonly clientOptions: ClientOptions = {},
   ) {}
 

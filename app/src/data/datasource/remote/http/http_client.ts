@@ -1,4 +1,7 @@
 import ky, { type KyInstance } from 'ky';
+import type { HttpErrorKind } from '../../../../domain/utils/http_error_handler';
+
+export type { HttpErrorKind } from '../../../../domain/utils/http_error_handler';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -25,17 +28,6 @@ export interface HttpResponse {
   /** The body as received. */
   text: string;
 }
-
-/** What went wrong with a request; the names are the ones written to crash reports. */
-export type HttpErrorKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
 
 /**
  * Every failure of the shared client: a status outside 200–299 (with the response) or a transport failure.
