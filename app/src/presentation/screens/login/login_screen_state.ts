@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import type { RouteName } from '../../../config/router/route_table';
 import type { LoginResponse } from '../../../domain/models/responses/login_response';
 import { ScreenPresence } from '../../utils/screen_presence';
@@ -21,16 +21,13 @@ export class LoginScreenState extends ScreenPresence {
 
   constructor(private readonly deps: LoginScreenDependencies) {
     super();
-    makeObservable<LoginScreenState, 'setLoading'>(this, {
-      isLoading: observable,
-      setLoading: action,
-    });
+    makeObservable(this, { isLoading: observable });
   }
 
   /** `formValid` comes from validating every field first; an invalid form sends nothing. */
   async submit(formValid: boolean): Promise<void> {
     if (!formValid || this.isLoading) return;
-    this.setLoading(true);
+    runInAction(() => (this.isLoading = true));
     try {
       const response = await guarded('login', this.deps.login, (message) => {
         if (this.isOnScreen) this.deps.showError(message);
@@ -40,11 +37,7 @@ export class LoginScreenState extends ScreenPresence {
       else this.deps.showError(response.message || 'Error desconocido');
     } finally {
       // Also when the view has gone: a view shown again must never find the barrier stuck on.
-      this.setLoading(false);
+      runInAction(() => (this.isLoading = false));
     }
-  }
-
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
   }
 }
