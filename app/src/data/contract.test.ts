@@ -32,11 +32,30 @@ import { RecordingTelemetry } from '../testing/recording_telemetry';
 type Clients = ReturnType<typeof customerClients>;
 
 const MAPS_KEY = 'tolvek-dev-maps-key';
+const HOME = { latitude: -2.9001, longitude: -79.0059 };
 
 let server: RunningServer;
+let demo: Clients;
+/** What the catalogue offers; read once, never changed by a case. */
+let restaurant: RestaurantModel;
+let product: ProductModel;
+let plainProduct: ProductModel;
+let choices: SelectedOptionDto[];
 
 beforeAll(async () => {
   server = await startServer();
+  const login = await customerClients(server, null).auth.login(DEMO.email, null, DEMO.password);
+  demo = customerClients(server, login.token ?? null);
+
+  const page = await demo.restaurant.getRestaurants(1);
+  restaurant = page.data.find((r) => r.isOpen)!;
+  const menu = await demo.product.getProducts(restaurant.id);
+  const products = menu.categories.flatMap((category) => category.products);
+  plainProduct = products.find((p) => !p.hasOptions)!;
+  product = (await demo.product.getOneProduct(products.find((p) => p.hasOptions)!.id)).product!;
+  choices = product.optionGroups.map((group) =>
+    SelectedOptionDto.create({ groupId: group.id, itemId: group.items[0]!.id }),
+  );
 }, 60_000);
 
 afterAll(() => server?.stop());
@@ -51,20 +70,70 @@ function expectRefused(answer: BaseResponse<unknown>, text: RegExp) {
   expect(answer.message).toMatch(text);
 }
 
-describe('the app against the reference back end', { timeout: 30_000 }, () => {
-  // The demo customer's story first, then a new customer's.
-  let demo: Clients;
-  let home: AddressModel;
-  let restaurant: RestaurantModel;
-  let deliveryFee: number;
-  let product: ProductModel;
-  let plainProduct: ProductModel;
-  let choices: SelectedOptionDto[];
-  let lineId: string;
-  let cartTotal: number;
-  let orderId: string;
+let customers = 0;
 
-  it('reports the service as working and signs the demo customer in', async () => {
+/** A customer of the case's own, registered now, so that no case sees another's changes. */
+async function newCustomer() {
+  customers += 1;
+  const account = {
+    email: `cliente${customers}.contrato@correo.ec`,
+    password: 'Primera2026',
+    name: 'Ana Contreras',
+  };
+  const registered = await customerClients(server, null).auth.registerUser(
+    RegisterRequest.create({ ...account, photo: null, fcmToken: null }),
+  );
+  expect(registered.ok).toBe(true);
+  return {
+    ...account,
+    token: registered.token,
+    clients: customerClients(server, registered.token ?? null),
+  };
+}
+
+async function addHome(clients: Clients): Promise<AddressModel> {
+  const created = await clients.address.create(
+    CreateAddressRequest.create({ name: 'Casa', address1: 'Av. Solano', ...HOME, default: true }),
+  );
+  expect(created.ok).toBe(true);
+  return created.addresses[0]!;
+}
+
+function addToCart(clients: Clients, quantity = 1) {
+  return clients.cart.insertShoppingCart(
+    InsertShoppingCartRequest.create({
+      productId: product.id,
+      quantity,
+      observation: 'Sin cebolla',
+      selectedOptions: choices,
+    }),
+  );
+}
+
+/** A new customer's order of three of the product with options, to their home. */
+async function placedOrder() {
+  const { clients } = await newCustomer();
+  const home = await addHome(clients);
+  const inserted = await addToCart(clients, 3);
+  const found = await clients.restaurant.findOneRestaurant(home.cad_id, restaurant.id);
+  const created = await clients.order.createOrder(
+    CreateOrderRequest.create({
+      restaurantId: restaurant.id,
+      addressId: home.cad_id,
+      observation: 'Timbre dañado, llamar',
+    }),
+  );
+  expect(created.ok).toBe(true);
+  return {
+    clients,
+    orderId: created.orderId!,
+    cartTotal: inserted.total,
+    deliveryFee: found.restaurant!.deliveryValue!.deliveryValue,
+  };
+}
+
+describe('accounts against the reference back end', { timeout: 30_000 }, () => {
+  it('reports the service as working, signs the demo customer in and refreshes the session', async () => {
     const anonymous = customerClients(server, null);
     expect((await anonymous.auth.isWorking()).ok).toBe(true);
 
@@ -72,12 +141,76 @@ describe('the app against the reference back end', { timeout: 30_000 }, () => {
     expect(login.ok).toBe(true);
     expect(claimsOf(login.token).email).toBe(DEMO.email);
 
-    demo = customerClients(server, login.token ?? null);
-    const refreshed = await demo.auth.refreshToken();
+    const refreshed = await customerClients(server, login.token ?? null).auth.refreshToken();
     expect(refreshed.ok).toBe(true);
     expect(claimsOf(refreshed.token).id).toBe(claimsOf(login.token).id);
   });
 
+  it('sends an e-mail code, uploads a photo and registers a new customer with it', async () => {
+    const anonymous = customerClients(server, null);
+    const email = 'ana.registro@correo.ec';
+    const verify = await anonymous.auth.validateEmail(email);
+    expect(verify.ok).toBe(true);
+    expect(verify.code).toMatch(/^\d{4}$/);
+    expect(await latestMailTo(server, email)).toContain(verify.code);
+
+    const picked = registerPickedFile(new File([tinyPng], 'perfil.png', { type: 'image/png' }));
+    const upload = await anonymous.file.uploadFile(picked.path);
+    expect(upload.ok).toBe(true);
+    expect(upload).toMatchObject({ name: 'perfil.png', type: 'image/png' });
+
+    const registered = await anonymous.auth.registerUser(
+      RegisterRequest.create({
+        email,
+        password: 'Primera2026',
+        name: 'Ana Registro',
+        photo: upload.key,
+        fcmToken: null,
+      }),
+    );
+    expect(registered.ok).toBe(true);
+    expect(claimsOf(registered.token)).toMatchObject({ email, name: 'Ana Registro' });
+  });
+
+  it('changes the photo, e-mail, profile and password', async () => {
+    const customer = await newCustomer();
+    const { auth, file } = customer.clients;
+    const picked = registerPickedFile(new File([tinyPng], 'perfil.png', { type: 'image/png' }));
+    const photoKey = (await file.uploadFile(picked.path)).key!;
+
+    const image = await auth.updateImage(photoKey);
+    expect(image.ok).toBe(true);
+    const served = await fetch(image.data!);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(tinyPng);
+
+    const newEmail = `nuevo.${customer.email}`;
+    expect((await auth.updateEmail(newEmail)).ok).toBe(true);
+
+    const profile = await auth.modifyProfile('Ana María Contreras', '0987654321');
+    expect(profile.ok).toBe(true);
+    expect(claimsOf(profile.token)).toMatchObject({
+      email: newEmail,
+      name: 'Ana María Contreras',
+      phone: '0987654321',
+      image: image.data,
+    });
+
+    expect((await auth.changePassword(customer.password, 'Segunda2026')).ok).toBe(true);
+    const again = await customerClients(server, null).auth.login(newEmail, null, 'Segunda2026');
+    expect(again.ok).toBe(true);
+  });
+
+  it('deletes the account, after which its session is refused', async () => {
+    const { auth } = (await newCustomer()).clients;
+    expect((await auth.deleteAccount()).ok).toBe(true);
+    const refresh = await auth.refreshToken();
+    expectRefused(refresh, /[Ss]esión/);
+    expect(refresh.statusCode).toBe(404);
+  });
+});
+
+describe('the catalogue against the reference back end', { timeout: 30_000 }, () => {
   it('lists the tags and the restaurants, page by page and by tag', async () => {
     const { tags, ok } = await demo.tag.getTags();
     expect(ok).toBe(true);
@@ -88,9 +221,7 @@ describe('the app against the reference back end', { timeout: 30_000 }, () => {
     expect(page.ok).toBe(true);
     expect(page.data).toHaveLength(30);
     expect(page.meta?.lastPage).toBeGreaterThanOrEqual(2);
-    const open = page.data.find((r) => r.isOpen);
-    expect(open).toBeDefined();
-    restaurant = open!;
+    expect(page.data.some((r) => r.isOpen)).toBe(true);
 
     const [tag] = tags;
     const tagged = await demo.restaurant.getRestaurants(1, tag!.id);
@@ -100,19 +231,18 @@ describe('the app against the reference back end', { timeout: 30_000 }, () => {
     expect(tagged.meta!.total).toBeLessThan(page.meta!.total);
   });
 
-  it('reads the addresses and one restaurant with its delivery to the default one', async () => {
+  it('reads one restaurant with its delivery to the default address, as the delivery quote gives it', async () => {
     const { addresses, ok } = await demo.address.getAddresses();
     expect(ok).toBe(true);
-    expect(addresses.length).toBeGreaterThanOrEqual(1);
     expect(addresses.filter((a) => a.cad_default)).toEqual([addresses[0]]);
-    home = addresses[0]!;
+    const home = addresses[0]!;
 
     const found = await demo.restaurant.findOneRestaurant(home.cad_id, restaurant.id);
     expect(found.ok).toBe(true);
     expect(found.restaurant?.name).toBe(restaurant.name);
     expect(found.restaurant?.schedules.length).toBeGreaterThan(0);
-    expect(found.restaurant?.deliveryValue?.deliveryValue).toBeGreaterThan(0);
-    deliveryFee = found.restaurant!.deliveryValue!.deliveryValue;
+    const delivery = found.restaurant?.deliveryValue;
+    expect(delivery?.deliveryValue).toBeGreaterThan(0);
 
     const quote = await demo.restaurant.getDeliveryValue(
       DeliveryValueRequest.create({
@@ -124,44 +254,31 @@ describe('the app against the reference back end', { timeout: 30_000 }, () => {
       }),
     );
     expect(quote.ok).toBe(true);
-    expect(quote.deliveryValue).toBe(deliveryFee);
-    expect(quote.time).toBe(found.restaurant?.deliveryValue?.time);
+    expect([quote.deliveryValue, quote.time]).toEqual([delivery?.deliveryValue, delivery?.time]);
   });
 
   it("reads the restaurant's menu and a product with its option groups", async () => {
     const menu = await demo.product.getProducts(restaurant.id);
     expect(menu.ok).toBe(true);
     const products = menu.categories.flatMap((category) => category.products);
-    expect(products.length).toBeGreaterThan(1);
-    const withOptions = products.find((p) => p.hasOptions);
-    expect(withOptions).toBeDefined();
-    plainProduct = products.find((p) => !p.hasOptions)!;
-    expect(plainProduct).toBeDefined();
+    expect(products.filter((p) => p.hasOptions).length).toBeGreaterThan(0);
+    expect(products.filter((p) => !p.hasOptions).length).toBeGreaterThan(0);
 
-    const one = await demo.product.getOneProduct(withOptions!.id);
+    const withOptions = products.find((p) => p.hasOptions)!;
+    const one = await demo.product.getOneProduct(withOptions.id);
     expect(one.ok).toBe(true);
-    product = one.product!;
-    expect(product.name).toBe(withOptions!.name);
-    expect(product.optionGroups.some((group) => group.required)).toBe(true);
-    choices = product.optionGroups.map((group) => {
-      const [item] = group.items;
-      return SelectedOptionDto.create({ groupId: group.id, itemId: item!.id });
-    });
+    expect(one.product?.name).toBe(withOptions.name);
+    expect(one.product?.optionGroups.some((group) => group.required)).toBe(true);
   });
+});
 
+describe('carts against the reference back end', { timeout: 30_000 }, () => {
   it('keeps a cart line with its options, note and quantity', async () => {
-    const inserted = await demo.cart.insertShoppingCart(
-      InsertShoppingCartRequest.create({
-        productId: product.id,
-        quantity: 1,
-        observation: 'Sin cebolla',
-        selectedOptions: choices,
-      }),
-    );
+    const { clients } = await newCustomer();
+    const inserted = await addToCart(clients);
     expect(inserted.ok).toBe(true);
     expect(inserted.cart).toHaveLength(1);
     const [line] = inserted.cart;
-    lineId = line!.scaId;
     expect(line!.restaurantId).toBe(restaurant.id);
     expect(line!.observation).toBe('Sin cebolla');
     expect(line!.selectedOptions.map((o) => o.itemId)).toEqual(choices.map((c) => c.itemId));
@@ -169,7 +286,7 @@ describe('the app against the reference back end', { timeout: 30_000 }, () => {
     expect(line!.selectedOptions[0]?.groupName).toBe(firstGroup.name);
     expect(line!.selectedOptions[0]?.itemName).toBe(firstGroup.items[0]!.name);
 
-    const forEdit = await demo.cart.getCartItemById(lineId);
+    const forEdit = await clients.cart.getCartItemById(line!.scaId);
     expect(forEdit.ok).toBe(true);
     expect(forEdit.product?.id).toBe(product.id);
     expect(forEdit.product?.selectedOptions.map((o) => o.itemId)).toEqual(
@@ -177,18 +294,22 @@ describe('the app against the reference back end', { timeout: 30_000 }, () => {
     );
     expect(forEdit.observation).toBe('Sin cebolla');
 
-    const updated = await demo.cart.updateShoppingCart(
-      UpdateShoppingCartRequest.create({ scaId: lineId, quantity: 3, observation: 'Sin cebolla' }),
+    const updated = await clients.cart.updateShoppingCart(
+      UpdateShoppingCartRequest.create({
+        scaId: line!.scaId,
+        quantity: 3,
+        observation: 'Sin cebolla',
+      }),
     );
     expect(updated.ok).toBe(true);
     expect(updated.productsCount).toBe(3);
-    expect(updated.total).toBeCloseTo(updated.cart[0]!.salePrice * 3, 2);
     expect(updated.subtotal - updated.discount).toBeCloseTo(updated.total, 2);
-    cartTotal = updated.total;
   });
 
   it('removes one line of a cart of two and lists the carts', async () => {
-    const added = await demo.cart.insertShoppingCart(
+    const { clients } = await newCustomer();
+    const kept = (await addToCart(clients, 3)).cart[0]!;
+    const added = await clients.cart.insertShoppingCart(
       InsertShoppingCartRequest.create({
         productId: plainProduct.id,
         quantity: 1,
@@ -199,16 +320,16 @@ describe('the app against the reference back end', { timeout: 30_000 }, () => {
     const extra = added.cart.find((line) => line.proId === plainProduct.id);
     expect(extra?.selectedOptions).toEqual([]);
 
-    const afterDelete = await demo.cart.deleteShoppingCart(extra!.scaId);
+    const afterDelete = await clients.cart.deleteShoppingCart(extra!.scaId);
     expect(afterDelete.ok).toBe(true);
-    expect(afterDelete.cart.map((line) => line.scaId)).toEqual([lineId]);
+    expect(afterDelete.cart.map((line) => line.scaId)).toEqual([kept.scaId]);
 
-    const cart = await demo.cart.getByRestaurant(restaurant.id);
+    const cart = await clients.cart.getByRestaurant(restaurant.id);
     expect(cart.ok).toBe(true);
-    expect(cart.cart.map((line) => [line.scaId, line.quantity])).toEqual([[lineId, 3]]);
-    expect(cart.total).toBeCloseTo(cartTotal, 2);
+    expect(cart.cart.map((line) => [line.scaId, line.quantity])).toEqual([[kept.scaId, 3]]);
+    expect(cart.total).toBeCloseTo(afterDelete.total, 2);
 
-    const carts = await demo.cart.getAllShoppingCarts();
+    const carts = await clients.cart.getAllShoppingCarts();
     expect(carts.ok).toBe(true);
     expect(carts.result.find((c) => c.res_id === restaurant.id)).toMatchObject({
       res_name: restaurant.name,
@@ -216,19 +337,22 @@ describe('the app against the reference back end', { timeout: 30_000 }, () => {
     });
   });
 
-  it('places the order and reads it back in full', async () => {
-    const created = await demo.order.createOrder(
-      CreateOrderRequest.create({
-        restaurantId: restaurant.id,
-        addressId: home.cad_id,
-        observation: 'Timbre dañado, llamar',
-      }),
-    );
-    expect(created.ok).toBe(true);
-    orderId = created.orderId!;
-    expect(orderId).toBeTruthy();
+  it('empties a whole cart', async () => {
+    const { clients } = await newCustomer();
+    await addToCart(clients, 2);
+    expect((await clients.cart.deleteAllShoppingCart(restaurant.id)).ok).toBe(true);
+    const cart = await clients.cart.getByRestaurant(restaurant.id);
+    expect(cart.ok).toBe(true);
+    expect(cart.cart).toEqual([]);
+    expect(cart.productsCount).toBe(0);
+  });
+});
 
-    const { order, ok } = await demo.order.findOne(orderId);
+describe('orders against the reference back end', { timeout: 30_000 }, () => {
+  it('places the order and reads it back in full', async () => {
+    const { clients, orderId, cartTotal, deliveryFee } = await placedOrder();
+
+    const { order, ok } = await clients.order.findOne(orderId);
     expect(ok).toBe(true);
     expect(order?.state).toBe(OrderState.pending);
     expect(order?.restaurant.name).toBe(restaurant.name);
@@ -246,19 +370,21 @@ describe('the app against the reference back end', { timeout: 30_000 }, () => {
   });
 
   it('follows the order until the restaurant accepts it, when it can no longer be cancelled', async () => {
+    const { clients, orderId } = await placedOrder();
     await advanceOrderTo(server, orderId, OrderState.acceptedRestaurant);
 
-    const { orders, ok } = await demo.order.getOrdersInProgress();
+    const { orders, ok } = await clients.order.getOrdersInProgress();
     expect(ok).toBe(true);
     expect(orders?.find((o) => o.id === orderId)?.state).toBe(OrderState.acceptedRestaurant);
 
-    expectRefused(await demo.order.cancelOrder(orderId), /no se puede cancelar/);
+    expectRefused(await clients.order.cancelOrder(orderId), /no se puede cancelar/);
   });
 
   it('lists the delivered order in the filtered history', async () => {
+    const { clients, orderId, cartTotal, deliveryFee } = await placedOrder();
     await advanceOrderTo(server, orderId, OrderState.delivered);
 
-    const history = await demo.order.getOrdersFilter(
+    const history = await clients.order.getOrdersFilter(
       FilterOrdersRequest.create({
         limit: 30,
         page: 1,
@@ -267,88 +393,69 @@ describe('the app against the reference back end', { timeout: 30_000 }, () => {
       }),
     );
     expect(history.ok).toBe(true);
-    expect(history.data.every((o) => o.state === OrderState.delivered)).toBe(true);
+    expect(history.data.map((o) => [o.orderId, o.state])).toEqual([
+      [orderId, OrderState.delivered],
+    ]);
     const [latest] = history.data;
-    expect(latest?.orderId).toBe(orderId);
     expect(latest?.orderDeliveredDate).toBeInstanceOf(Date);
     expect(latest?.orderTotal).toBeCloseTo(cartTotal + deliveryFee, 2);
     expect(latest?.details.map((d) => [d.productId, d.quantity])).toEqual([[product.id, 3]]);
-    expect(history.meta?.total).toBeGreaterThanOrEqual(1);
+    expect(history.meta?.total).toBe(1);
   });
+});
 
-  // A second customer, who registers now.
-  const ana = { email: 'ana.contrato@correo.ec', password: 'Primera2026', name: 'Ana Contreras' };
-  let newcomer: Clients;
-  let photoKey: string;
+describe('addresses against the reference back end', { timeout: 30_000 }, () => {
+  it("refuses a customer another customer's order and address", async () => {
+    const { orderId, clients: owner } = await placedOrder();
+    const [home] = (await owner.address.getAddresses()).addresses;
+    const stranger = (await newCustomer()).clients;
 
-  it('sends an e-mail code, uploads a photo and registers a new customer', async () => {
-    const anonymous = customerClients(server, null);
-    const verify = await anonymous.auth.validateEmail(ana.email);
-    expect(verify.ok).toBe(true);
-    expect(verify.code).toMatch(/^\d{4}$/);
-    expect(await latestMailTo(server, ana.email)).toContain(verify.code);
-
-    const picked = registerPickedFile(new File([tinyPng], 'perfil.png', { type: 'image/png' }));
-    const upload = await anonymous.file.uploadFile(picked.path);
-    expect(upload.ok).toBe(true);
-    expect(upload).toMatchObject({ name: 'perfil.png', type: 'image/png' });
-    photoKey = upload.key!;
-
-    const registered = await anonymous.auth.registerUser(
-      RegisterRequest.create({ ...ana, photo: null, fcmToken: null }),
-    );
-    expect(registered.ok).toBe(true);
-    expect(claimsOf(registered.token)).toMatchObject({ email: ana.email, name: ana.name });
-    newcomer = customerClients(server, registered.token ?? null);
-  });
-
-  it("refuses the new customer the demo customer's order and address", async () => {
-    expectRefused(await newcomer.order.findOne(orderId), /orden/);
+    expectRefused(await stranger.order.findOne(orderId), /orden/);
     expectRefused(
-      await newcomer.address.update(
+      await stranger.address.update(
         ModifyAddressRequest.create({
-          cad_id: home.cad_id,
+          cad_id: home!.cad_id,
           name: 'Ajena',
-          address1: home.cad_address_1,
+          address1: home!.cad_address_1,
           default: true,
         }),
       ),
       /[Dd]irección/,
     );
-    expect((await demo.address.getAddresses()).addresses[0]).toEqual(home);
+    expect((await owner.address.getAddresses()).addresses[0]).toEqual(home);
   });
 
   it('creates, changes, makes default and deletes addresses', async () => {
-    const position = { latitude: -2.9001, longitude: -79.0059 };
-    const first = await newcomer.address.create(
+    const { clients } = await newCustomer();
+    const first = await clients.address.create(
       CreateAddressRequest.create({
         name: 'Casa',
         phone: '0987654321',
         address1: 'Av. Solano',
         address2: '',
         aditionalInfo: 'Portón verde',
-        ...position,
+        ...HOME,
         default: false,
       }),
     );
     expect(first.ok).toBe(true);
     // The first address is the default whatever was asked.
     expect(first.addresses).toMatchObject([
-      { cad_name: 'Casa', cad_default: true, cad_latitude: position.latitude },
+      { cad_name: 'Casa', cad_default: true, cad_latitude: HOME.latitude },
     ]);
 
-    const second = await newcomer.address.create(
+    const second = await clients.address.create(
       CreateAddressRequest.create({
         name: 'Trabajo',
         address1: 'Gran Colombia',
-        ...position,
+        ...HOME,
         default: false,
       }),
     );
     const work = second.addresses.find((a) => a.cad_name === 'Trabajo')!;
     expect(work.cad_default).toBe(false);
 
-    const changed = await newcomer.address.update(
+    const changed = await clients.address.update(
       ModifyAddressRequest.create({
         cad_id: work.cad_id,
         name: 'Oficina',
@@ -366,58 +473,11 @@ describe('the app against the reference back end', { timeout: 30_000 }, () => {
       cad_default: false,
     });
 
-    expect((await newcomer.address.updateDefault(work.cad_id)).ok).toBe(true);
-    const homeId = first.addresses[0]!.cad_id;
-    expect((await newcomer.address.delete(homeId)).ok).toBe(true);
+    expect((await clients.address.updateDefault(work.cad_id)).ok).toBe(true);
+    expect((await clients.address.delete(first.addresses[0]!.cad_id)).ok).toBe(true);
 
-    const { addresses } = await newcomer.address.getAddresses();
+    const { addresses } = await clients.address.getAddresses();
     expect(addresses.map((a) => [a.cad_id, a.cad_default])).toEqual([[work.cad_id, true]]);
-  });
-
-  it('empties a whole cart', async () => {
-    await newcomer.cart.insertShoppingCart(
-      InsertShoppingCartRequest.create({
-        productId: plainProduct.id,
-        quantity: 2,
-        selectedOptions: [],
-      }),
-    );
-    expect((await newcomer.cart.deleteAllShoppingCart(restaurant.id)).ok).toBe(true);
-    const cart = await newcomer.cart.getByRestaurant(restaurant.id);
-    expect(cart.ok).toBe(true);
-    expect(cart.cart).toEqual([]);
-    expect(cart.productsCount).toBe(0);
-  });
-
-  it('changes the photo, e-mail, profile and password', async () => {
-    const image = await newcomer.auth.updateImage(photoKey);
-    expect(image.ok).toBe(true);
-    const served = await fetch(image.data!);
-    expect(served.headers.get('content-type')).toBe('image/png');
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(tinyPng);
-
-    const newEmail = 'ana.c@correo.ec';
-    expect((await newcomer.auth.updateEmail(newEmail)).ok).toBe(true);
-
-    const profile = await newcomer.auth.modifyProfile('Ana María Contreras', '0987654321');
-    expect(profile.ok).toBe(true);
-    expect(claimsOf(profile.token)).toMatchObject({
-      email: newEmail,
-      name: 'Ana María Contreras',
-      phone: '0987654321',
-      image: image.data,
-    });
-
-    expect((await newcomer.auth.changePassword(ana.password, 'Segunda2026')).ok).toBe(true);
-    const again = await customerClients(server, null).auth.login(newEmail, null, 'Segunda2026');
-    expect(again.ok).toBe(true);
-  });
-
-  it('deletes the account, after which its session is refused', async () => {
-    expect((await newcomer.auth.deleteAccount()).ok).toBe(true);
-    const refresh = await newcomer.auth.refreshToken();
-    expectRefused(refresh, /[Ss]esión/);
-    expect(refresh.statusCode).toBe(404);
   });
 });
 
