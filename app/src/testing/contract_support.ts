@@ -9,13 +9,15 @@ import { ShoppingCartApi } from '../data/datasource/remote/shopping_cart_api';
 import { TagApi } from '../data/datasource/remote/tag_api';
 import { testDeps } from './recording_telemetry';
 
-/** Every back-end endpoint client of the app, sending `token` when it has one. */
-export function customerClients(server: RunningServer, token: string | null) {
-  const deps = testDeps(`${server.url}/api/`, token);
+/** Every back-end endpoint client of the app over the same dependencies. */
+export function endpointClients(
+  deps: ReturnType<typeof testDeps>,
+  resolveFile?: (localPath: string) => Blob | undefined,
+) {
   return {
     telemetry: deps.telemetry,
     auth: new AuthApi(deps),
-    file: new FileApi(deps),
+    file: new FileApi(deps, resolveFile),
     restaurant: new RestaurantApi(deps),
     product: new ProductApi(deps),
     tag: new TagApi(deps),
@@ -24,6 +26,10 @@ export function customerClients(server: RunningServer, token: string | null) {
     address: new AddressApi(deps),
   };
 }
+
+/** Every endpoint client against the reference back end, sending `token` when it has one. */
+export const customerClients = (server: RunningServer, token: string | null) =>
+  endpointClients(testDeps(`${server.url}/api/`, token));
 
 /** The restaurant's side of an order: one operator step at a time until it reaches `state`. */
 export async function advanceOrderTo(

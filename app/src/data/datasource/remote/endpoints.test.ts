@@ -9,15 +9,8 @@ import { InsertShoppingCartRequest } from '../../../domain/models/requests/inser
 import { ModifyAddressRequest } from '../../../domain/models/requests/modify_address_request';
 import { RegisterRequest } from '../../../domain/models/requests/register_request';
 import { UpdateShoppingCartRequest } from '../../../domain/models/requests/update_shopping_cart_request';
-import { AddressApi } from './address_api';
-import { AuthApi } from './auth_api';
-import { FileApi } from './file_api';
-import { OrderApi } from './order_api';
-import { ProductApi } from './product_api';
-import { RestaurantApi } from './restaurant_api';
-import { ShoppingCartApi } from './shopping_cart_api';
-import { TagApi } from './tag_api';
 import { testDeps, testToken } from '../../../testing/recording_telemetry';
+import { endpointClients } from '../../../testing/contract_support';
 import { readMultipart, startTestServer, type TestServer } from '../../../testing/test_server';
 
 let server: TestServer;
@@ -32,17 +25,7 @@ function clients() {
   const deps = testDeps(server.apiUrl);
   const picked = ['picked://7f3c/photo.png', 'picked://7f3d/foto%20perfil%20(1).jpeg'];
   const resolve = (path: string) => (picked.includes(path) ? picture : undefined);
-  return {
-    telemetry: deps.telemetry,
-    auth: new AuthApi(deps),
-    file: new FileApi(deps, resolve),
-    restaurant: new RestaurantApi(deps),
-    product: new ProductApi(deps),
-    tag: new TagApi(deps),
-    cart: new ShoppingCartApi(deps),
-    order: new OrderApi(deps),
-    address: new AddressApi(deps),
-  };
+  return endpointClients(deps, resolve);
 }
 type Clients = ReturnType<typeof clients>;
 
