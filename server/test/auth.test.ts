@@ -27,7 +27,7 @@ describe('accounts', () => {
     server.db.selectFrom('device_token').select('token').where('user_id', '=', userId).execute();
 
   describe('registration and sign-in', () => {
-    it('registers with a token carrying exactly the claims the app reads', async () => {
+    it('registers with a token carrying exactly the claims the app reads, and its session', async () => {
       const res = await inject({
         method: 'POST',
         url: '/api/auth/register',
@@ -44,7 +44,7 @@ describe('accounts', () => {
       expect(body).toMatchObject({ ok: true, isComplete: false, token: expect.any(String) });
       const claims = claimsOf(body.token);
       expect(Object.keys(claims).sort()).toEqual(
-        ['email', 'exp', 'iat', 'id', 'image', 'isComplete', 'name', 'phone'].sort(),
+        ['email', 'exp', 'iat', 'id', 'image', 'isComplete', 'name', 'phone', 'sid'].sort(),
       );
       expect(claims).toMatchObject({
         email: 'ana.perez@correo.ec',

@@ -41,12 +41,21 @@ export async function currentClaims(
   };
 }
 
+/**
+ * A fresh token with the account's current claims: of the request's own session when it has one
+ * (refresh, profile change), else of a new session (sign-in, registration).
+ */
 export async function sessionAnswer(
   ctx: Context,
   request: FastifyRequest,
   userId: string,
   message: string,
+  sessionId?: string,
 ): Promise<SessionAnswer> {
   const claims = await currentClaims(ctx, request, userId);
-  return { ok: true, message, token: await ctx.tokens.sign(claims), isComplete: claims.isComplete };
+  let session = sessionId;
+  if (session) await ctx.sessions.extend(session);
+  else session = await ctx.sessions.start(userId);
+  const token = await ctx.tokens.sign(claims, session);
+  return { ok: true, message, token, isComplete: claims.isComplete };
 }

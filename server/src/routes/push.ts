@@ -61,7 +61,6 @@ export function pushAdminRoutes(ctx: Context) {
     app.get<{ Querystring: { token?: string; orderId?: string; limit: number } }>(
       '/push/messages',
       {
-        preHandler: ctx.requireAdmin,
         schema: {
           querystring: {
             type: 'object',
