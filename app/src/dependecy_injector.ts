@@ -6,6 +6,11 @@ import { AuthApi } from './data/datasource/remote/auth_api';
 import { FileApi } from './data/datasource/remote/file_api';
 import { GoogleApi } from './data/datasource/remote/google_api';
 import { HttpClient } from './data/datasource/remote/http/http_client';
+import {
+  refreshWith,
+  SessionRenewal,
+  TokenRenewal,
+} from './data/datasource/remote/http/session_renewal';
 import { OrderApi } from './data/datasource/remote/order_api';
 import { ProductApi } from './data/datasource/remote/product_api';
 import { RestaurantApi } from './data/datasource/remote/restaurant_api';
@@ -44,6 +49,10 @@ import { BottomNavController } from './presentation/screens/home/controller/bott
 import { LoginController } from './presentation/screens/login/controller/login_controller';
 import { RestaurantsController } from './presentation/screens/restaurants/controller/restaurants_controller';
 import { AuthController } from './presentation/screens/splash/controller/auth_controller';
+import { SessionExpiry } from './presentation/screens/splash/controller/session_expiry';
+import { appNavigator } from './config/router/app_router';
+import { showErrorDialog } from './presentation/shared/dialogs/show_dialogs';
+import { hasTypedInput } from './presentation/utils/typed_input';
 
 /**
  * Fills the registry once at start-up, before the telemetry is started: only the shared objects are
@@ -67,6 +76,25 @@ export function injectDependencies(telemetry: Telemetry): void {
         registry.get(AuthRepository),
         registry.get(Telemetry).messaging,
       ),
+  );
+  // A 401 mid-use: one token refresh and a retry; a refused refresh ends the session.
+  registry.lazy(
+    SessionRenewal,
+    () =>
+      new TokenRenewal(
+        registry.get(SessionStore),
+        (token) => refreshWith(registry.get(HttpClient), token),
+        () => void registry.get(SessionExpiry).end(),
+      ),
+  );
+  registry.lazy(
+    SessionExpiry,
+    () =>
+      new SessionExpiry(registry.get(AuthController), {
+        navigator: appNavigator,
+        showMessage: showErrorDialog,
+        hasTypedInput,
+      }),
   );
   registry.lazy(
     LoginController,
