@@ -91,7 +91,7 @@ export function injectDependencies(telemetry: Telemetry): void {
     SessionExpiry,
     () =>
       new SessionExpiry(registry.get(AuthController), {
-        navigator: appNavigator,
+        openLogin: () => appNavigator.go('/login'),
         showMessage: showErrorDialog,
         hasTypedInput,
       }),

@@ -8,7 +8,7 @@ function setUp(typed: boolean) {
     closeSession: vi.fn(async () => void order.push('signed out')),
   };
   const deps = {
-    navigator: { go: vi.fn(async (route: string) => void order.push(`go ${route}`)) },
+    openLogin: vi.fn(async () => void order.push('login')),
     showMessage: vi.fn(async (message: string) => void order.push(message)),
     hasTypedInput: () => typed,
     scope: { resetAll: vi.fn(() => void order.push('data forgotten')) },
@@ -25,7 +25,7 @@ describe('an expired session', () => {
     async (typed, message) => {
       const { expiry, auth, order } = setUp(typed);
       await expiry.end();
-      expect(order).toEqual(['signed out', 'data forgotten', 'go /login', message]);
+      expect(order).toEqual(['signed out', 'data forgotten', 'login', message]);
       expect(auth.isAuthenticated).toBe(false);
     },
   );
@@ -33,13 +33,13 @@ describe('an expired session', () => {
   it('ends once when several requests notice it together', async () => {
     const { expiry, deps } = setUp(false);
     await Promise.all([expiry.end(), expiry.end()]);
-    expect(deps.navigator.go).toHaveBeenCalledTimes(1);
+    expect(deps.openLogin).toHaveBeenCalledTimes(1);
   });
 
   it('still goes to login when the sign-out fails half-way', async () => {
     const { expiry, auth, deps } = setUp(false);
     auth.closeSession.mockRejectedValueOnce(new Error('push token'));
     await expiry.end();
-    expect(deps.navigator.go).toHaveBeenCalledWith('/login');
+    expect(deps.openLogin).toHaveBeenCalled();
   });
 });

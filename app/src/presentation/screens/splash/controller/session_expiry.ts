@@ -1,5 +1,4 @@
 import { runInAction } from 'mobx';
-import type { AppNavigator } from '../../../../config/router/app_navigator';
 import { sessionScope, type SessionScope } from '../../../../core/session_scope';
 import type { AuthController } from './auth_controller';
 
@@ -8,7 +7,8 @@ export const SESSION_ENDED = 'Tu sesión terminó. Inicia sesión nuevamente par
 export const TYPED_INPUT_LOST = 'Lo que escribiste en la pantalla anterior no se guardó.';
 
 export interface SessionExpiryDeps {
-  navigator: Pick<AppNavigator, 'go'>;
+  /** Replaces the whole stack with the login screen. */
+  openLogin: () => Promise<void>;
   showMessage: (message: string, title: string) => Promise<void>;
   /** Whether the screen being left holds text the customer typed. */
   hasTypedInput: () => boolean;
@@ -40,7 +40,7 @@ export class SessionExpiry {
     await this.auth.closeSession().catch(() => undefined);
     runInAction(() => (this.auth.isAuthenticated = false));
     (this.deps.scope ?? sessionScope).resetAll();
-    await this.deps.navigator.go('/login');
+    await this.deps.openLogin();
     const message = typed ? `${SESSION_ENDED} ${TYPED_INPUT_LOST}` : SESSION_ENDED;
     void this.deps.showMessage(message, SESSION_ENDED_TITLE);
   }
