@@ -101,9 +101,10 @@ export class DevPushMessaging implements Messaging {
   }
 
   private connect(token: string): void {
+    if (!this.pushUrl || typeof EventSource === 'undefined') return;
     // A token is asked for at sign-in: whatever the last attempt was, try again now.
     if (this.source?.readyState === EventSource.CLOSED) this.source = null;
-    if (this.source || !this.pushUrl || typeof EventSource === 'undefined') return;
+    if (this.source) return;
     clearTimeout(this.retryTimer);
     const source = new EventSource(`${this.pushUrl}stream?token=${encodeURIComponent(token)}`);
     source.onopen = () => (this.retryMs = FIRST_RETRY_MS);
