@@ -4,15 +4,8 @@ import type { Context } from '../context.js';
 import { unauthorized } from '../http/errors.js';
 import type { TokenClaims } from '../http/tokens.js';
 import { requestOrigin } from '../http/origin.js';
+import type { SessionAnswer } from './answers.js';
 import { uploadUrl } from './uploads.js';
-
-/** The answer of every operation that hands out a token. */
-export interface SessionAnswer {
-  ok: true;
-  message: string;
-  token: string;
-  isComplete: boolean;
-}
 
 /**
  * The claims as the account stands now. "isComplete" means the account has a delivery address: the app

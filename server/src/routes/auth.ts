@@ -12,6 +12,16 @@ import {
   signIn,
   updateProfile,
 } from '../accounts/accounts.js';
+import {
+  codeAnswer,
+  type CodeAnswer,
+  doneAnswer,
+  type DoneAnswer,
+  imageAnswer,
+  type ImageAnswer,
+  type SessionAnswer,
+  sessionAnswerSchema,
+} from '../accounts/answers.js';
 import { FailedAttempts } from '../accounts/failed_attempts.js';
 import {
   EMAIL_MAX,
@@ -72,9 +82,12 @@ export function authRoutes(ctx: Context) {
   });
 
   return async (app: FastifyInstance) => {
-    app.post<{ Body: FromSchema<typeof loginBody> }>(
+    app.post<{ Body: FromSchema<typeof loginBody>; Reply: SessionAnswer }>(
       '/auth/login',
-      { config: limit(settings.rateLimits.login), schema: { body: loginBody } },
+      {
+        config: limit(settings.rateLimits.login),
+        schema: { body: loginBody, response: { 200: sessionAnswerSchema } },
+      },
       async (request) => {
         const { password, fcmToken } = request.body;
         const userId = await signIn(db, attempts, emailKey(request.body.email), password);
@@ -84,13 +97,19 @@ export function authRoutes(ctx: Context) {
     );
 
     // An expired token within the refresh window is accepted here: the session goes on.
-    app.get('/auth/refresh-token', { onRequest: ctx.requireRefreshable }, (request) =>
-      sessionAnswer(ctx, request, request.userId, 'Sesión renovada', request.sessionId),
+    app.get<{ Reply: SessionAnswer }>(
+      '/auth/refresh-token',
+      { onRequest: ctx.requireRefreshable, schema: { response: { 200: sessionAnswerSchema } } },
+      (request) =>
+        sessionAnswer(ctx, request, request.userId, 'Sesión renovada', request.sessionId),
     );
 
-    app.post<{ Body: FromSchema<typeof registerBody> }>(
+    app.post<{ Body: FromSchema<typeof registerBody>; Reply: SessionAnswer }>(
       '/auth/register',
-      { config: limit(settings.rateLimits.register), schema: { body: registerBody } },
+      {
+        config: limit(settings.rateLimits.register),
+        schema: { body: registerBody, response: { 200: sessionAnswerSchema } },
+      },
       async (request) => {
         const { body } = request;
         const email = normalizeEmail(body.email);
@@ -109,9 +128,12 @@ export function authRoutes(ctx: Context) {
     );
 
     // Used before registration and before an e-mail change: both need an address no account holds.
-    app.get<{ Querystring: FromSchema<typeof emailQuery> }>(
+    app.get<{ Querystring: FromSchema<typeof emailQuery>; Reply: CodeAnswer }>(
       '/auth/send-verify-token',
-      { config: limit(settings.rateLimits.verifyCode), schema: { querystring: emailQuery } },
+      {
+        config: limit(settings.rateLimits.verifyCode),
+        schema: { querystring: emailQuery, response: { 200: codeAnswer } },
+      },
       async (request) => {
         const email = normalizeEmail(request.query.email);
         if (await findAccountIdByEmail(db, email)) throw conflict(EMAIL_TAKEN);
@@ -120,12 +142,12 @@ export function authRoutes(ctx: Context) {
       },
     );
 
-    app.post<{ Body: FromSchema<typeof changePasswordBody> }>(
+    app.post<{ Body: FromSchema<typeof changePasswordBody>; Reply: DoneAnswer }>(
       '/auth/change-password',
       {
         onRequest: ctx.requireUser,
         config: limit(settings.rateLimits.login),
-        schema: { body: changePasswordBody },
+        schema: { body: changePasswordBody, response: { 200: doneAnswer } },
       },
       async (request) => {
         const { actualPassword, newPassword } = request.body;
@@ -137,9 +159,12 @@ export function authRoutes(ctx: Context) {
       },
     );
 
-    app.put<{ Body: FromSchema<typeof profileBody> }>(
+    app.put<{ Body: FromSchema<typeof profileBody>; Reply: SessionAnswer }>(
       '/auth',
-      { onRequest: ctx.requireUser, schema: { body: profileBody } },
+      {
+        onRequest: ctx.requireUser,
+        schema: { body: profileBody, response: { 200: sessionAnswerSchema } },
+      },
       async (request) => {
         const name = requiredText(request.body.name, NAME_REQUIRED);
         const phone = optionalPhone(request.body.phone);
@@ -148,18 +173,24 @@ export function authRoutes(ctx: Context) {
       },
     );
 
-    app.put<{ Querystring: FromSchema<typeof emailQuery> }>(
+    app.put<{ Querystring: FromSchema<typeof emailQuery>; Reply: DoneAnswer }>(
       '/auth/email',
-      { onRequest: ctx.requireUser, schema: { querystring: emailQuery } },
+      {
+        onRequest: ctx.requireUser,
+        schema: { querystring: emailQuery, response: { 200: doneAnswer } },
+      },
       async (request) => {
         await changeEmail(db, request.userId, normalizeEmail(request.query.email));
         return { ok: true, message: 'Correo electrónico actualizado' };
       },
     );
 
-    app.put<{ Querystring: FromSchema<typeof imageQuery> }>(
+    app.put<{ Querystring: FromSchema<typeof imageQuery>; Reply: ImageAnswer }>(
       '/auth/image',
-      { onRequest: ctx.requireUser, schema: { querystring: imageQuery } },
+      {
+        onRequest: ctx.requireUser,
+        schema: { querystring: imageQuery, response: { 200: imageAnswer } },
+      },
       async (request) => {
         const key = request.query.image.trim();
         if (!(await uploads.exists(key)))
@@ -175,11 +206,15 @@ export function authRoutes(ctx: Context) {
     );
 
     // The account's sessions leave with it.
-    app.put('/auth/delete-account', { onRequest: ctx.requireUser }, async (request) => {
-      const photo = await deleteAccount(db, request.userId);
-      if (photo) await removeQuietly(photo);
-      return { ok: true, message: 'Cuenta eliminada' };
-    });
+    app.put<{ Reply: DoneAnswer }>(
+      '/auth/delete-account',
+      { onRequest: ctx.requireUser, schema: { response: { 200: doneAnswer } } },
+      async (request) => {
+        const photo = await deleteAccount(db, request.userId);
+        if (photo) await removeQuietly(photo);
+        return { ok: true, message: 'Cuenta eliminada' };
+      },
+    );
 
     /** A photo left behind is only disk space (the sweep takes it later): never fail the request. */
     async function removeQuietly(key: string): Promise<void> {

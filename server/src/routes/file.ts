@@ -1,6 +1,7 @@
 import fastifyMultipart, { type MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { basename } from 'node:path';
+import { fileAnswer, type FileAnswer } from '../accounts/answers.js';
 import { type FromSchema, objectOf, text } from '../accounts/field_schemas.js';
 import { perClientAddress } from '../accounts/rate_limit.js';
 import { contentTypeOfKey, UPLOAD_KEY_MAX } from '../accounts/uploads.js';
@@ -58,9 +59,12 @@ export function fileRoutes(ctx: Context) {
     });
 
     // Past the folder's quota a 413, on a full disk a 507: either way nothing is left half-written.
-    app.put(
+    app.put<{ Reply: FileAnswer }>(
       '/file',
-      { config: perClientAddress(settings, settings.rateLimits.upload) },
+      {
+        config: perClientAddress(settings, settings.rateLimits.upload),
+        schema: { response: { 200: fileAnswer } },
+      },
       async (request) => {
         const { bytes, name } = await readImagePart(request, maxBytes);
         const stored = await uploads.save(bytes);
