@@ -103,7 +103,8 @@ export async function buildApp(
     requireRefreshable: authenticate(tokens, sessions, settings.refreshWindowSeconds),
     requireAdmin: authenticateAdmin(settings.adminToken),
   };
-  app.addHook('onClose', startHousekeeping(ctx, app.log));
+  const stopHousekeeping = startHousekeeping(ctx, app.log);
+  app.addHook('onClose', async () => stopHousekeeping());
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError)

@@ -135,3 +135,23 @@ describe('the operator interface', () => {
     ]);
   });
 });
+
+describe('a full disk under the database', () => {
+  let server: TestServer;
+  afterEach(() => server.app.close());
+
+  it.each(['SQLITE_FULL', 'ENOSPC'])('answers %s as a 507 in the error shape', async (code) => {
+    server = await startTestServer();
+    server.app.get('/api/probe', async () => {
+      throw Object.assign(new Error('database or disk is full'), { code });
+    });
+    const res = await server.app.inject({ method: 'GET', url: '/api/probe' });
+    expect([res.statusCode, res.json()]).toEqual([
+      507,
+      {
+        ok: false,
+        message: 'El servidor no tiene espacio disponible en este momento, intente más tarde',
+      },
+    ]);
+  });
+});
