@@ -34,6 +34,7 @@ import { ProductRepository } from './domain/repository/product_repository';
 import { RestaurantRespository } from './domain/repository/restaurant_respository';
 import { ShoppingCartRepository } from './domain/repository/shopping_cart_repository';
 import { TagRepository } from './domain/repository/tag_repository';
+import { appNavigator } from './config/router/app_router';
 import { registry } from './core/service_registry';
 import {
   createPreferenceStore,
@@ -49,10 +50,6 @@ import { BottomNavController } from './presentation/screens/home/controller/bott
 import { LoginController } from './presentation/screens/login/controller/login_controller';
 import { RestaurantsController } from './presentation/screens/restaurants/controller/restaurants_controller';
 import { AuthController } from './presentation/screens/splash/controller/auth_controller';
-import { SessionExpiry } from './presentation/screens/splash/controller/session_expiry';
-import { appNavigator } from './config/router/app_router';
-import { showErrorDialog } from './presentation/shared/dialogs/show_dialogs';
-import { hasTypedInput } from './presentation/utils/typed_input';
 
 /**
  * Fills the registry once at start-up, before the telemetry is started: only the shared objects are
@@ -84,17 +81,12 @@ export function injectDependencies(telemetry: Telemetry): void {
       new TokenRenewal(
         registry.get(SessionStore),
         (token) => refreshWith(registry.get(HttpClient), token),
-        () => void registry.get(SessionExpiry).end(),
+        () =>
+          void import('./presentation/screens/splash/controller/session_expiry')
+            .then((module) => module.sessionExpiry().end())
+            // Without its chunk the session still ends at the login screen, which stores a new token.
+            .catch(() => appNavigator.go('/login')),
       ),
-  );
-  registry.lazy(
-    SessionExpiry,
-    () =>
-      new SessionExpiry(registry.get(AuthController), {
-        openLogin: () => appNavigator.go('/login'),
-        showMessage: showErrorDialog,
-        hasTypedInput,
-      }),
   );
   registry.lazy(
     LoginController,

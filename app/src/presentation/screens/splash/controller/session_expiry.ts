@@ -1,6 +1,10 @@
 import { runInAction } from 'mobx';
+import { appNavigator } from '../../../../config/router/app_router';
+import { registry } from '../../../../core/service_registry';
 import { sessionScope, type SessionScope } from '../../../../core/session_scope';
-import type { AuthController } from './auth_controller';
+import { showErrorDialog } from '../../../shared/dialogs/show_dialogs';
+import { hasTypedInput } from '../../../utils/typed_input';
+import { AuthController } from './auth_controller';
 
 export const SESSION_ENDED_TITLE = 'Sesión terminada';
 export const SESSION_ENDED = 'Tu sesión terminó. Inicia sesión nuevamente para continuar.';
@@ -44,4 +48,16 @@ export class SessionExpiry {
     const message = typed ? `${SESSION_ENDED} ${TYPED_INPUT_LOST}` : SESSION_ENDED;
     void this.deps.showMessage(message, SESSION_ENDED_TITLE);
   }
+}
+
+let shared: SessionExpiry | undefined;
+
+/** The app's one expiry handler; this module loads only when a session actually ends. */
+export function sessionExpiry(): SessionExpiry {
+  shared ??= new SessionExpiry(registry.get(AuthController), {
+    openLogin: () => appNavigator.go('/login'),
+    showMessage: showErrorDialog,
+    hasTypedInput,
+  });
+  return shared;
 }
