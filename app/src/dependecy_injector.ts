@@ -7,6 +7,11 @@ import { FileApi } from './data/datasource/remote/file_api';
 import { GoogleApi } from './data/datasource/remote/google_api';
 import type { ApiDeps } from './data/datasource/remote/http/backend_api';
 import { HttpClient } from './data/datasource/remote/http/http_client';
+import {
+  refreshWith,
+  SessionRenewal,
+  TokenRenewal,
+} from './data/datasource/remote/http/session_renewal';
 import { OrderApi } from './data/datasource/remote/order_api';
 import { ProductApi } from './data/datasource/remote/product_api';
 import { RestaurantApi } from './data/datasource/remote/restaurant_api';
@@ -30,6 +35,7 @@ import { ProductRepository } from './domain/repository/product_repository';
 import { RestaurantRespository } from './domain/repository/restaurant_respository';
 import { ShoppingCartRepository } from './domain/repository/shopping_cart_repository';
 import { TagRepository } from './domain/repository/tag_repository';
+import { appNavigator } from './config/router/app_router';
 import { registry } from './core/service_registry';
 import {
   createPreferenceStore,
@@ -57,6 +63,7 @@ export function injectDependencies(telemetry: Telemetry): void {
     http: registry.get(HttpClient),
     telemetry: registry.get(Telemetry),
     session: withSession ? registry.get(SessionStore) : undefined,
+    renewal: withSession ? registry.get(SessionRenewal) : undefined,
   });
 
   registry.lazy(HttpClient, () => httpClient, { recreatable: true });
@@ -73,6 +80,20 @@ export function injectDependencies(telemetry: Telemetry): void {
         registry.get(SessionStore),
         registry.get(AuthRepository),
         registry.get(Telemetry).messaging,
+      ),
+  );
+  // A 401 mid-use: one token refresh and a retry; a refused refresh ends the session.
+  registry.lazy(
+    SessionRenewal,
+    () =>
+      new TokenRenewal(
+        registry.get(SessionStore),
+        (token) => refreshWith(registry.get(HttpClient), token),
+        () =>
+          void import('./presentation/screens/splash/controller/session_expiry')
+            .then((module) => module.sessionExpiry().end())
+            // Without its chunk the session still ends at the login screen, which stores a new token.
+            .catch(() => appNavigator.go('/login')),
       ),
   );
   registry.lazy(

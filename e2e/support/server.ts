@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
-export const ADMIN_TOKEN = 'e2e-admin-token';
+export const ADMIN_TOKEN = 'e2e-admin-token-of-at-least-32-characters';
 export const DEMO = { email: 'demo@tolvek.ec', password: 'Tolvek2026' };
 
 export interface RunningServer {

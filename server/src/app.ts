@@ -3,6 +3,9 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { startHousekeeping } from './accounts/housekeeping.js';
+import { Sessions } from './accounts/sessions.js';
+import { diskFull, isNoSpace, UploadStore, type WriteFile } from './accounts/uploads.js';
 import type { Context } from './context.js';
 import type { Db } from './db/database.js';
 import { authenticate, authenticateAdmin } from './http/authenticate.js';
@@ -15,6 +18,8 @@ import type { Settings } from './settings.js';
 export interface BuildOptions {
   /** Log requests (off in tests). */
   logger?: boolean;
+  /** How uploads are written (tests simulate a full disk). */
+  writeUpload?: WriteFile;
 }
 
 /** The configuration the app fetches at start: it points the app at this very server. */
@@ -45,6 +50,9 @@ function validationMessage(error: FastifyError): string {
     : 'Los datos enviados no son válidos';
 }
 
+/** Believes the nearest `hops` forwarders (the n-th hop's address is the client's). */
+const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops;
+
 export async function buildApp(
   settings: Settings,
   db: Db,
@@ -64,7 +72,11 @@ export async function buildApp(
         }
       : false,
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
+    // Off unless configured: otherwise any client could pick its own address for the rate limits.
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? trustHops(settings.trustProxy)
+        : settings.trustProxy,
     // Malformed URLs and over-long path parameters are refused before routing: same error shape.
     frameworkErrors: (_error, _request, reply) => {
       void (reply as FastifyReply)
@@ -73,13 +85,26 @@ export async function buildApp(
     },
   });
   const tokens = new Tokens(settings.jwtSecret, settings.tokenLifetimeSeconds);
+  const sessions = new Sessions(db, {
+    tokenLifetimeSeconds: settings.tokenLifetimeSeconds,
+    refreshWindowSeconds: settings.refreshWindowSeconds,
+  });
   const ctx: Context = {
     settings,
     db,
     tokens,
-    requireUser: authenticate(db, tokens),
+    sessions,
+    uploads: new UploadStore(
+      settings.dataDir,
+      { quotaBytes: settings.uploadQuotaBytes },
+      options.writeUpload,
+    ),
+    requireUser: authenticate(tokens, sessions),
+    requireRefreshable: authenticate(tokens, sessions, settings.refreshWindowSeconds),
     requireAdmin: authenticateAdmin(settings.adminToken),
   };
+  const stopHousekeeping = startHousekeeping(ctx, app.log);
+  app.addHook('onClose', async () => stopHousekeeping());
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError)
@@ -92,6 +117,9 @@ export async function buildApp(
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500)
       return reply.status(error.statusCode).send(errorBody('La solicitud no es válida'));
     request.log.error(error);
+    // A full disk fails the write as a whole (SQLite rolls back): say so, and the next try may work.
+    if (isNoSpace(error) || (error as { code?: unknown }).code === 'SQLITE_FULL')
+      return reply.status(507).send(errorBody(diskFull().message));
     return reply.status(500).send(errorBody('Ocurrió un error en el servidor, intente más tarde'));
   });
 
@@ -105,6 +133,7 @@ export async function buildApp(
   );
   await app.register(
     async (admin) => {
+      admin.addHook('onRequest', ctx.requireAdmin);
       for (const routes of adminRoutes) await admin.register(routes(ctx));
     },
     { prefix: '/admin/' },

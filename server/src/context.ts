@@ -1,4 +1,6 @@
-import type { preHandlerAsyncHookHandler } from 'fastify';
+import type { onRequestAsyncHookHandler, preHandlerAsyncHookHandler } from 'fastify';
+import type { Sessions } from './accounts/sessions.js';
+import type { UploadStore } from './accounts/uploads.js';
 import type { Db } from './db/database.js';
 import type { Tokens } from './http/tokens.js';
 import type { Settings } from './settings.js';
@@ -8,8 +10,13 @@ export interface Context {
   settings: Settings;
   db: Db;
   tokens: Tokens;
-  /** preHandler of the customer routes: sets request.userId or answers 401. */
+  sessions: Sessions;
+  /** The one store of uploaded photos, which keeps the folder's quota. */
+  uploads: UploadStore;
+  /** preHandler of the customer routes: sets request.userId and request.sessionId or answers 401. */
   requireUser: preHandlerAsyncHookHandler;
-  /** preHandler of the operator routes. */
-  requireAdmin: preHandlerAsyncHookHandler;
+  /** The same for the token refresh, which also takes a token expired within the refresh window. */
+  requireRefreshable: preHandlerAsyncHookHandler;
+  /** onRequest hook of the operator routes (the token is checked before any input is read). */
+  requireAdmin: onRequestAsyncHookHandler;
 }

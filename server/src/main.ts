@@ -1,10 +1,17 @@
 import { buildApp } from './app.js';
 import { openDatabase } from './db/database.js';
 import { seedIfEmpty } from './seed/index.js';
-import { loadSettings } from './settings.js';
+import { loadSettings, SettingsError, type Settings } from './settings.js';
 import { startOrderSimulator } from './simulator/index.js';
 
-const settings = loadSettings();
+let settings: Settings;
+try {
+  settings = loadSettings();
+} catch (error) {
+  if (!(error instanceof SettingsError)) throw error;
+  console.error(`\nTolvek no puede arrancar: ${error.message}`);
+  process.exit(1);
+}
 const started = performance.now();
 const db = await openDatabase(settings.dataDir);
 const seeded = await seedIfEmpty(db, settings);

@@ -18,8 +18,13 @@ export interface Settings {
   mapsBase: string;
   mapsKey: string;
   jwtSecret: string;
+  /** Lifetime of one access token. */
   tokenLifetimeSeconds: number;
+  /** How long after its expiry a token can still be refreshed (the session then lives on). */
+  refreshWindowSeconds: number;
   adminToken: string;
+  /** Which forwarding proxies to believe about the client's address (Fastify's `trustProxy`). */
+  trustProxy: boolean | number | string[];
   demoEmail: string;
   demoPassword: string;
   simulator: boolean;
@@ -28,6 +33,12 @@ export interface Settings {
   push: 'dev' | 'none';
   /** Largest accepted profile photo, in bytes. */
   uploadMaxBytes: number;
+  /** Total size the upload folder may reach; uploads beyond it are refused. */
+  uploadQuotaBytes: number;
+  /** A photo no profile shows is deleted this many minutes after its upload. */
+  uploadGraceMinutes: number;
+  /** Open development push streams per device token; a new one beyond it ends the oldest. */
+  pushStreamsPerDevice: number;
   /** Requests per client address and window on the open account routes; tests lower them to see the 429. */
   rateLimits: RateLimits;
   /** Keys the generated "/.env" passes to the app besides the server's own addresses. */
@@ -37,11 +48,23 @@ export interface Settings {
 
 export interface RateLimits {
   windowSeconds: number;
+  /** Sign-in and password change, each. */
   login: number;
   register: number;
   verifyCode: number;
   upload: number;
+  /** Failed sign-ins (or password checks) in a row that lock the account for `accountLockSeconds`. */
+  accountFailures: number;
+  accountLockSeconds: number;
 }
+
+/** A setting that keeps the server from starting; the message says what to change. */
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+/** Shortest signing secret and operator token accepted. */
+export const MIN_SECRET_LENGTH = 32;
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
@@ -64,18 +87,44 @@ function base(value: string | undefined, fallback: string): string {
 }
 
 /** A secret from the environment, or one generated on first start and kept in the data folder. */
-function storedSecret(dataDir: string, name: string, fromEnv: string | undefined): string {
-  if (fromEnv) return fromEnv;
+function storedSecret(dataDir: string, name: string, variable: string, fromEnv?: string): string {
   const file = join(dataDir, name);
-  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
-  const secret = randomBytes(32).toString('base64url');
-  writeFileSync(file, secret, { mode: 0o600 });
+  let secret: string;
+  let source: string;
+  if (fromEnv !== undefined && fromEnv !== '') {
+    [secret, source] = [fromEnv, variable];
+  } else if (existsSync(file)) {
+    [secret, source] = [readFileSync(file, 'utf8').trim(), `el archivo ${file}`];
+  } else {
+    secret = randomBytes(32).toString('base64url');
+    writeFileSync(file, secret, { mode: 0o600 });
+    return secret;
+  }
+  if (secret.length < MIN_SECRET_LENGTH)
+    throw new SettingsError(
+      `${variable}: el valor de ${source} tiene ${secret.length} caracteres y debe tener al menos ` +
+        `${MIN_SECRET_LENGTH}. Use un valor aleatorio más largo` +
+        (source === variable ? '.' : `, o borre el archivo para que se genere uno nuevo.`),
+    );
   return secret;
+}
+
+/** "true" believes the one proxy in front; a number, that many hops; otherwise a list of addresses or ranges. */
+function trustProxy(value: string | undefined): boolean | number | string[] {
+  const v = value?.trim() ?? '';
+  if (v === '' || ['0', 'off', 'false', 'no'].includes(v.toLowerCase())) return false;
+  if (['on', 'true', 'yes'].includes(v.toLowerCase())) return 1;
+  if (/^\d+$/.test(v)) return Number(v);
+  return v
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const dataDir = resolve(env.DATA_DIR || join(repoRoot, 'data'));
-  mkdirSync(dataDir, { recursive: true });
+  // Database, uploads and secrets: readable by the service's user only.
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const host = env.HOST || '127.0.0.1';
   const port = int(env.PORT, 8080);
   return {
@@ -87,15 +136,20 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     apiBase: base(env.API_BASE, 'api'),
     mapsBase: base(env.MAPS_BASE, 'maps'),
     mapsKey: env.MAPS_KEY || 'tolvek-dev-maps-key',
-    jwtSecret: storedSecret(dataDir, 'jwt-secret', env.JWT_SECRET),
-    tokenLifetimeSeconds: int(env.TOKEN_LIFETIME_SECONDS, 30 * 24 * 3600),
-    adminToken: storedSecret(dataDir, 'admin-token', env.ADMIN_TOKEN),
+    jwtSecret: storedSecret(dataDir, 'jwt-secret', 'JWT_SECRET', env.JWT_SECRET),
+    tokenLifetimeSeconds: positiveInt(env.TOKEN_LIFETIME_SECONDS, 3600),
+    refreshWindowSeconds: int(env.TOKEN_REFRESH_WINDOW_SECONDS, 30 * 24 * 3600),
+    adminToken: storedSecret(dataDir, 'admin-token', 'ADMIN_TOKEN', env.ADMIN_TOKEN),
+    trustProxy: trustProxy(env.TRUST_PROXY),
     demoEmail: (env.DEMO_EMAIL || 'demo@tolvek.ec').toLowerCase(),
     demoPassword: env.DEMO_PASSWORD || 'Tolvek2026',
     simulator: flag(env.SIMULATOR, true),
     simulatorPaceMs: int(env.SIMULATOR_PACE_MS, 8000),
     push: env.PUSH === 'none' ? 'none' : 'dev',
     uploadMaxBytes: positiveInt(env.UPLOAD_MAX_BYTES, 5 * 1024 * 1024),
+    uploadQuotaBytes: positiveInt(env.UPLOAD_QUOTA_BYTES, 1024 * 1024 * 1024),
+    uploadGraceMinutes: positiveInt(env.UPLOAD_GRACE_MINUTES, 30),
+    pushStreamsPerDevice: positiveInt(env.PUSH_STREAMS_PER_DEVICE, 3),
     // High enough that a browser suite signing in many times from one address is never throttled.
     rateLimits: {
       windowSeconds: positiveInt(env.RATE_LIMIT_WINDOW_SECONDS, 60),
@@ -103,6 +157,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       register: positiveInt(env.RATE_LIMIT_REGISTER, 60),
       verifyCode: positiveInt(env.RATE_LIMIT_VERIFY_CODE, 60),
       upload: positiveInt(env.RATE_LIMIT_UPLOAD, 60),
+      accountFailures: positiveInt(env.LOGIN_ACCOUNT_FAILURES, 5),
+      accountLockSeconds: positiveInt(env.LOGIN_ACCOUNT_LOCK_SECONDS, 60),
     },
     appEnv: {
       TELEMETRY: env.APP_TELEMETRY || 'local',

@@ -1,5 +1,5 @@
 import type { InjectOptions } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bearer, claimsOf, signUp, type TestServer } from './customers.js';
 import { admin, startTestServer } from './harness.js';
 
@@ -27,7 +27,7 @@ describe('accounts', () => {
     server.db.selectFrom('device_token').select('token').where('user_id', '=', userId).execute();
 
   describe('registration and sign-in', () => {
-    it('registers with a token carrying exactly the claims the app reads', async () => {
+    it('registers with a token carrying exactly the claims the app reads, and its session', async () => {
       const res = await inject({
         method: 'POST',
         url: '/api/auth/register',
@@ -44,7 +44,7 @@ describe('accounts', () => {
       expect(body).toMatchObject({ ok: true, isComplete: false, token: expect.any(String) });
       const claims = claimsOf(body.token);
       expect(Object.keys(claims).sort()).toEqual(
-        ['email', 'exp', 'iat', 'id', 'image', 'isComplete', 'name', 'phone'].sort(),
+        ['email', 'exp', 'iat', 'id', 'image', 'isComplete', 'name', 'phone', 'sid'].sort(),
       );
       expect(claims).toMatchObject({
         email: 'ana.perez@correo.ec',
@@ -412,5 +412,104 @@ describe('rate limits on the open account routes', () => {
     const payload = method === 'POST' ? {} : undefined;
     await server.app.inject({ method, url, payload });
     expect((await server.app.inject({ method, url, payload })).statusCode).toBe(429);
+  });
+});
+
+describe('sign-in limits behind a proxy and per account', () => {
+  let server: TestServer;
+  afterEach(() => {
+    vi.useRealTimers();
+    return server.app.close();
+  });
+
+  const PROXY = '10.0.0.9';
+  const attempt = (
+    client: { remoteAddress: string; forwardedFor?: string },
+    email = 'nadie@correo.ec',
+    password = 'secreto1',
+  ) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      remoteAddress: client.remoteAddress,
+      headers: client.forwardedFor ? { 'x-forwarded-for': client.forwardedFor } : {},
+      payload: { email, password, fcmToken: null },
+    });
+  const viaProxy = (address: string) => ({ remoteAddress: PROXY, forwardedFor: address });
+
+  it.each([
+    ['with TRUST_PROXY on, keys on the forwarded client', 'true', 400],
+    ['with TRUST_PROXY off, every client of the proxy shares its limit', '', 429],
+  ])('%s', async (_case, trustProxy, otherClientStatus) => {
+    server = await startTestServer({ RATE_LIMIT_LOGIN: '2', TRUST_PROXY: trustProxy });
+    for (let i = 0; i < 2; i++) await attempt(viaProxy('203.0.113.1'), `a${i}@correo.ec`);
+    expect((await attempt(viaProxy('203.0.113.1'), 'a3@correo.ec')).statusCode).toBe(429);
+    expect((await attempt(viaProxy('203.0.113.2'), 'b@correo.ec')).statusCode).toBe(
+      otherClientStatus,
+    );
+  });
+
+  it('believes only the proxy in front: a client cannot pick its own address', async () => {
+    server = await startTestServer({ RATE_LIMIT_LOGIN: '2', TRUST_PROXY: 'true' });
+    // The proxy appends the address it saw to whatever the client sent.
+    const spoofing = (i: number) => viaProxy(`198.51.100.${i}, 203.0.113.1`);
+    for (let i = 0; i < 2; i++) await attempt(spoofing(i), `a${i}@correo.ec`);
+    expect((await attempt(spoofing(3), 'a3@correo.ec')).statusCode).toBe(429);
+  });
+
+  it('locks an account for a short while after repeated wrong passwords from any address', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    server = await startTestServer({
+      LOGIN_ACCOUNT_FAILURES: '3',
+      LOGIN_ACCOUNT_LOCK_SECONDS: '60',
+    });
+    const user = await signUp(server, { email: 'luis@correo.ec', password: 'secreto1' });
+    for (let i = 1; i <= 3; i++)
+      expect((await attempt({ remoteAddress: `10.1.0.${i}` }, user.email, 'otra')).statusCode).toBe(
+        400,
+      );
+
+    const locked = await attempt({ remoteAddress: '10.2.0.1' }, user.email, 'secreto1');
+    expect(locked.statusCode).toBe(429);
+    expect(locked.json()).toEqual({
+      ok: false,
+      message: 'Demasiados intentos fallidos con esta cuenta. Espere 1 minuto e intente nuevamente',
+    });
+    // Other accounts are not affected.
+    const other = await signUp(server);
+    expect(
+      (await attempt({ remoteAddress: '10.1.0.1' }, other.email, other.password)).statusCode,
+    ).toBe(200);
+
+    vi.setSystemTime(Date.now() + 61_000);
+    expect((await attempt({ remoteAddress: '10.2.0.1' }, user.email, 'secreto1')).statusCode).toBe(
+      200,
+    );
+  });
+
+  it('limits password changes like sign-ins: per address and per account', async () => {
+    server = await startTestServer({ RATE_LIMIT_LOGIN: '3', LOGIN_ACCOUNT_FAILURES: '2' });
+    const [user, other] = [await signUp(server), await signUp(server)];
+    const change = (who: typeof user, actualPassword: string, remoteAddress: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/auth/change-password',
+        headers: who.headers,
+        remoteAddress,
+        payload: { actualPassword, newPassword: 'Nueva2026' },
+      });
+    expect((await change(user, 'mala-1', '10.3.0.1')).statusCode).toBe(400);
+    expect((await change(user, 'mala-2', '10.3.0.2')).statusCode).toBe(400);
+    const locked = await change(user, user.password, '10.3.0.3');
+    expect(locked.statusCode).toBe(429);
+    expect(locked.json().message).toMatch(/intentos fallidos con esta cuenta/);
+
+    await change(other, 'mala', '10.4.0.1');
+    await change(other, other.password, '10.4.0.1');
+    await change(other, 'Nueva2026', '10.4.0.1');
+    expect((await change(other, 'Nueva2026', '10.4.0.1')).json()).toEqual({
+      ok: false,
+      message: 'Demasiados intentos, espere un momento e intente nuevamente',
+    });
   });
 });

@@ -1,7 +1,12 @@
 import type { InjectOptions } from 'fastify';
+import { readdirSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { TestServer } from './customers.js';
+import { removeUnusedPhotos } from '../src/accounts/housekeeping.js';
+import { signUp, type TestServer } from './customers.js';
 import { startTestServer } from './harness.js';
+import { placed } from './order_fixtures.js';
 
 const hex = (h: string) => Buffer.from(h.replace(/\s/g, ''), 'hex');
 
@@ -145,5 +150,86 @@ describe('file upload', () => {
     expect((await from('10.0.0.1')).statusCode).toBe(200);
     expect((await from('10.0.0.1')).statusCode).toBe(429);
     expect((await from('10.0.0.2')).statusCode).toBe(200);
+  });
+});
+
+describe('the upload folder', () => {
+  let server: TestServer;
+  afterEach(() => server.app.close());
+
+  const upload = (bytes: Buffer) =>
+    server.app.inject({ method: 'PUT', url: '/api/file', payload: form(bytes) });
+  const served = async (key: string) =>
+    (await server.app.inject({ method: 'GET', url: `/api/file/${key}` })).statusCode;
+  const folder = () => readdirSync(join(server.settings.dataDir, 'uploads'));
+  const minutesFromNow = (minutes: number) => new Date(Date.now() + minutes * 60_000);
+
+  it('deletes a photo no profile shows once its grace period is over, and keeps the one in use', async () => {
+    server = await startTestServer({ UPLOAD_GRACE_MINUTES: '10' });
+    const used = (await upload(IMAGES.png)).json().key as string;
+    const unused = (await upload(IMAGES.jpeg)).json().key as string;
+    const user = await signUp(server);
+    await server.app.inject({
+      method: 'PUT',
+      url: `/api/auth/image?image=${used}`,
+      headers: user.headers,
+    });
+
+    expect(await removeUnusedPhotos(server.ctx, minutesFromNow(9))).toEqual([]);
+    expect(await served(unused)).toBe(200);
+
+    expect(await removeUnusedPhotos(server.ctx, minutesFromNow(11))).toEqual([unused]);
+    expect([await served(unused), await served(used)]).toEqual([404, 200]);
+    // The sweep frees the quota it counted.
+    expect(server.ctx.uploads.usedBytes).toBe(IMAGES.png.length);
+  });
+
+  it('refuses uploads past the quota with a 4xx while orders and sign-in keep working', async () => {
+    server = await startTestServer({ UPLOAD_QUOTA_BYTES: String(IMAGES.png.length + 10) });
+    expect((await upload(IMAGES.png)).statusCode).toBe(200);
+
+    const refused = await upload(IMAGES.gif);
+    expect(refused.statusCode).toBe(413);
+    expect(refused.json()).toEqual({
+      ok: false,
+      message: 'No hay espacio para más fotos en este momento, intente más tarde',
+    });
+    await expect(placed(server)).resolves.toMatchObject({ orderId: expect.any(String) });
+    const user = await signUp(server);
+    const login = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { email: user.email, password: user.password, fcmToken: null },
+    });
+    expect(login.statusCode).toBe(200);
+  });
+
+  it('answers a full disk with a 5xx in the error shape, leaves nothing behind and recovers by itself', async () => {
+    let spaceLeft = 40;
+    // A disk with 40 bytes left: writes part of the file, then fails as the system does.
+    const smallDisk = async (path: string, bytes: Buffer) => {
+      const fitting = bytes.subarray(0, Math.max(0, spaceLeft));
+      await writeFile(path, fitting, { flag: 'wx' });
+      if (fitting.length < bytes.length)
+        throw Object.assign(new Error('no space left on device'), { code: 'ENOSPC' });
+    };
+    server = await startTestServer(
+      { UPLOAD_QUOTA_BYTES: String(IMAGES.png.length + 10) },
+      { writeUpload: smallDisk },
+    );
+
+    const full = await upload(IMAGES.png);
+    expect(full.statusCode).toBe(507);
+    expect(full.json()).toEqual({
+      ok: false,
+      message: 'El servidor no tiene espacio disponible en este momento, intente más tarde',
+    });
+    expect(folder()).toEqual([]);
+
+    spaceLeft = 1024 * 1024;
+    const again = await upload(IMAGES.png);
+    expect(again.statusCode).toBe(200);
+    expect(folder()).toEqual([again.json().key]);
+    expect(await served(again.json().key)).toBe(200);
   });
 });

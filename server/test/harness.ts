@@ -1,15 +1,18 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildApp } from '../src/app.js';
+import { buildApp, type BuildOptions } from '../src/app.js';
 import { openDatabase } from '../src/db/database.js';
 import { seedIfEmpty } from '../src/seed/index.js';
 import { loadSettings, type Settings } from '../src/settings.js';
 
-export const ADMIN_TOKEN = 'test-admin-token';
+export const ADMIN_TOKEN = 'test-admin-token-of-at-least-32-characters';
 
 /** A server on a throwaway in-memory database with the demo data; close it with `app.close()`. */
-export async function startTestServer(env: Record<string, string> = {}) {
+export async function startTestServer(
+  env: Record<string, string> = {},
+  options: BuildOptions = {},
+) {
   const settings: Settings = loadSettings({
     DATA_DIR: mkdtempSync(join(tmpdir(), 'tolvek-test-')),
     APP_DIR: join(tmpdir(), 'tolvek-no-app'),
@@ -21,7 +24,7 @@ export async function startTestServer(env: Record<string, string> = {}) {
   });
   const db = await openDatabase(':memory:');
   await seedIfEmpty(db, settings);
-  const { app, ctx } = await buildApp(settings, db);
+  const { app, ctx } = await buildApp(settings, db, options);
   app.addHook('onClose', () => db.destroy());
   return { app, ctx, settings, db };
 }
@@ -34,13 +37,9 @@ export async function bearerFor(
   id: string,
   email: string,
 ): Promise<Record<string, string>> {
-  const token = await server.ctx.tokens.sign({
-    id,
-    email,
-    name: 'Cliente',
-    image: null,
-    phone: null,
-    isComplete: true,
-  });
+  const token = await server.ctx.tokens.sign(
+    { id, email, name: 'Cliente', image: null, phone: null, isComplete: true },
+    await server.ctx.sessions.start(id),
+  );
   return { authorization: `Bearer ${token}` };
 }

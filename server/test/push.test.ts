@@ -2,7 +2,7 @@ import { Agent, get as httpGet, type IncomingMessage } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pushChannel } from '../src/push/channel.js';
 import { admin, startTestServer } from './harness.js';
-import { placed, type TestServer } from './order_fixtures.js';
+import { customer, placed, type TestServer } from './order_fixtures.js';
 
 let server: TestServer;
 afterEach(() => server.app.close());
@@ -49,8 +49,9 @@ describe('development push channel', () => {
     server = await startTestServer({ PUSH: 'dev' });
     const base = await server.app.listen({ host: '127.0.0.1', port: 0 });
     const o = await placed(server, ['phone-1']);
+    await customer(server, ['stranger-1']);
     const phone = await listen(base, 'phone-1');
-    const stranger = await listen(base, 'unknown-device');
+    const stranger = await listen(base, 'stranger-1');
     expect(phone.res.headers['content-type']).toContain('text/event-stream');
 
     await server.app.inject({
@@ -76,6 +77,7 @@ describe('development push channel', () => {
     server = await startTestServer({ PUSH: 'dev' });
     const base = await server.app.listen({ host: '127.0.0.1', port: 0 });
     const hub = pushChannel(server.ctx).devHub;
+    await customer(server, ['phone-2']);
     const first = await listen(base, 'phone-2');
     const second = await listen(base, 'phone-2');
     await until(() => hub?.listenerCount('phone-2') === 2);
@@ -110,6 +112,30 @@ describe('development push channel', () => {
         message: expect.objectContaining({ data: { type: 'accepted', orderId: o.orderId } }),
       }),
     ]);
+  });
+
+  it('serves only device tokens an account registered', async () => {
+    server = await startTestServer({ PUSH: 'dev' });
+    const res = await server.app.inject({ method: 'GET', url: '/push/stream?token=guessed' });
+    expect([res.statusCode, res.json()]).toEqual([
+      404,
+      { ok: false, message: 'Dispositivo no registrado' },
+    ]);
+  });
+
+  it('keeps at most the set number of streams per device, ending the oldest', async () => {
+    server = await startTestServer({ PUSH: 'dev', PUSH_STREAMS_PER_DEVICE: '2' });
+    const base = await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const hub = pushChannel(server.ctx).devHub;
+    await customer(server, ['phone-4']);
+    const first = await listen(base, 'phone-4');
+    const second = await listen(base, 'phone-4');
+    await until(() => hub?.listenerCount('phone-4') === 2);
+    const third = await listen(base, 'phone-4');
+    await first.ended;
+    expect(hub?.listenerCount('phone-4')).toBe(2);
+    second.close();
+    third.close();
   });
 
   it('refuses a stream request without a token', async () => {

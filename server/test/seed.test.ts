@@ -11,7 +11,6 @@ import { loadSettings } from '../src/settings.js';
 const settings = loadSettings({
   DATA_DIR: mkdtempSync(join(tmpdir(), 'tolvek-seed-')),
   JWT_SECRET: 'test-jwt-secret-that-is-long-enough',
-  ADMIN_TOKEN: 'unused',
 });
 
 let db: Db;

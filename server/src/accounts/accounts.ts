@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database.js';
-import { conflict } from '../http/errors.js';
+import { badRequest, conflict, unauthorized } from '../http/errors.js';
+import type { FailedAttempts } from './failed_attempts.js';
 import { hashPassword, verifyPassword } from './passwords.js';
+import type { UploadStore } from './uploads.js';
 
 export const EMAIL_TAKEN = 'Este correo ya está registrado';
 
@@ -95,6 +97,100 @@ export async function checkCredentials(
     return undefined;
   }
   return (await verifyPassword(row.password_hash, password)) ? row.id : undefined;
+}
+
+/**
+ * The account id for a right e-mail and password, else a 400; wrong passwords count against the
+ * account (`attempts`), which answers 429 for a while after too many.
+ */
+export async function signIn(
+  db: Db,
+  attempts: FailedAttempts,
+  email: string,
+  password: string,
+): Promise<string> {
+  let userId: string | undefined;
+  await attempts.guard(`email:${email}`, async () => {
+    userId = await checkCredentials(db, email, password);
+    return userId !== undefined;
+  });
+  if (!userId) throw badRequest('Correo o contraseña incorrectos');
+  return userId;
+}
+
+async function ownAccount(db: Db, userId: string) {
+  const account = await db
+    .selectFrom('user')
+    .select(['password_hash', 'image_key'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  if (!account) throw unauthorized();
+  return account;
+}
+
+/** Checks the current password (counted like a sign-in) and stores the new one. */
+export async function changePassword(
+  db: Db,
+  attempts: FailedAttempts,
+  userId: string,
+  actualPassword: string,
+  newPassword: string,
+): Promise<void> {
+  const account = await ownAccount(db, userId);
+  const right = await attempts.guard(`user:${userId}`, () =>
+    verifyPassword(account.password_hash, actualPassword),
+  );
+  if (!right) throw badRequest('La contraseña actual no es correcta');
+  if (newPassword === actualPassword)
+    throw conflict('La nueva contraseña debe ser distinta de la actual');
+  await db
+    .updateTable('user')
+    .set({ password_hash: await hashPassword(newPassword) })
+    .where('id', '=', userId)
+    .execute();
+}
+
+export async function updateProfile(
+  db: Db,
+  userId: string,
+  profile: { name: string; phone: string | null },
+): Promise<void> {
+  await db.updateTable('user').set(profile).where('id', '=', userId).execute();
+}
+
+/** 409 when another account holds the address. */
+export async function changeEmail(db: Db, userId: string, email: string): Promise<void> {
+  const holder = await findAccountIdByEmail(db, email);
+  if (holder && holder !== userId) throw conflict(EMAIL_TAKEN);
+  await unlessEmailTaken(() =>
+    db.updateTable('user').set({ email }).where('id', '=', userId).execute(),
+  );
+}
+
+/** Whether any account shows the photo (its key is public in its URL: another may have taken it). */
+export async function isPhotoShown(db: Db, key: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('user')
+    .select('id')
+    .where('image_key', '=', key)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Removes a photo no account shows any more. */
+export async function removePhotoIfUnused(
+  db: Db,
+  uploads: UploadStore,
+  key: string,
+): Promise<void> {
+  if (!(await isPhotoShown(db, key))) await uploads.remove(key);
+}
+
+/** Makes an uploaded photo the account's; returns the key it replaced, if any. */
+export async function setPhoto(db: Db, userId: string, key: string): Promise<string | null> {
+  const previous = (await ownAccount(db, userId)).image_key;
+  await db.updateTable('user').set({ image_key: key }).where('id', '=', userId).execute();
+  return previous && previous !== key ? previous : null;
 }
 
 /** Removes the account with everything that hangs on it; returns the key of its photo, if any. */

@@ -4,15 +4,8 @@ import type { Context } from '../context.js';
 import { unauthorized } from '../http/errors.js';
 import type { TokenClaims } from '../http/tokens.js';
 import { requestOrigin } from '../http/origin.js';
+import type { SessionAnswer } from './answers.js';
 import { uploadUrl } from './uploads.js';
-
-/** The answer of every operation that hands out a token. */
-export interface SessionAnswer {
-  ok: true;
-  message: string;
-  token: string;
-  isComplete: boolean;
-}
 
 /**
  * The claims as the account stands now. "isComplete" means the account has a delivery address: the app
@@ -41,12 +34,21 @@ export async function currentClaims(
   };
 }
 
+/**
+ * A fresh token with the account's current claims: of the request's own session when it has one
+ * (refresh, profile change), else of a new session (sign-in, registration).
+ */
 export async function sessionAnswer(
   ctx: Context,
   request: FastifyRequest,
   userId: string,
   message: string,
+  sessionId?: string,
 ): Promise<SessionAnswer> {
   const claims = await currentClaims(ctx, request, userId);
-  return { ok: true, message, token: await ctx.tokens.sign(claims), isComplete: claims.isComplete };
+  let session = sessionId;
+  if (session) await ctx.sessions.extend(session);
+  else session = await ctx.sessions.start(userId);
+  const token = await ctx.tokens.sign(claims, session);
+  return { ok: true, message, token, isComplete: claims.isComplete };
 }

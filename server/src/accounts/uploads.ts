@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdirSync, readdirSync, statSync } from 'node:fs';
+import { readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { ApiError } from '../http/errors.js';
 import type { Settings } from '../settings.js';
 
 interface ImageKind {
@@ -56,21 +58,82 @@ export function contentTypeOfKey(key: string): string {
   );
 }
 
-/** Profile photos under `<dataDir>/uploads/`, one file per key. */
+/** The upload folder is full (its quota): the customer can try again later, nothing else suffers. */
+export const quotaFull = () =>
+  new ApiError(413, 'No hay espacio para más fotos en este momento, intente más tarde');
+
+/** The disk itself is full: a server fault, answered in the error shape. */
+export const diskFull = () =>
+  new ApiError(507, 'El servidor no tiene espacio disponible en este momento, intente más tarde');
+
+const NO_SPACE = new Set(['ENOSPC', 'EDQUOT']);
+
+export const isNoSpace = (error: unknown): boolean =>
+  NO_SPACE.has(String((error as { code?: unknown } | null)?.code));
+
+/** Files being written get this prefix and are renamed into place only when complete. */
+const PARTIAL = '.partial-';
+
+export interface UploadLimits {
+  quotaBytes: number;
+}
+
+/** How the store writes; tests give it one that runs out of space. */
+export type WriteFile = (path: string, bytes: Buffer) => Promise<void>;
+
+const writePrivate: WriteFile = (path, bytes) =>
+  writeFile(path, bytes, { flag: 'wx', mode: 0o600 });
+
+/**
+ * Profile photos under `<dataDir>/uploads/`, one file per key, readable by the service only. The
+ * folder keeps within its quota; a file appears under its key only once completely written.
+ */
 export class UploadStore {
   private readonly dir: string;
+  /** Bytes in the folder, counting uploads being written. */
+  private used: number;
 
-  constructor(dataDir: string) {
+  constructor(
+    dataDir: string,
+    private readonly limits: UploadLimits,
+    private readonly write: WriteFile = writePrivate,
+  ) {
     this.dir = join(dataDir, 'uploads');
+    mkdirSync(this.dir, { recursive: true, mode: 0o700 });
+    this.used = readdirSync(this.dir).reduce((sum, name) => {
+      try {
+        return sum + statSync(join(this.dir, name)).size;
+      } catch {
+        return sum;
+      }
+    }, 0);
   }
 
-  /** Stores a recognised image and returns its new key, or undefined when the bytes are no image. */
+  get usedBytes(): number {
+    return this.used;
+  }
+
+  /**
+   * Stores a recognised image and returns its new key, or undefined when the bytes are no image.
+   * Throws `quotaFull` (4xx) past the quota and `diskFull` (5xx) when the disk has no room left.
+   */
   async save(bytes: Buffer): Promise<{ key: string; contentType: string } | undefined> {
     const kind = imageKindOf(bytes);
     if (!kind) return undefined;
+    if (this.used + bytes.length > this.limits.quotaBytes) throw quotaFull();
     const key = `${randomBytes(16).toString('hex')}.${kind.extension}`;
-    await mkdir(this.dir, { recursive: true });
-    await writeFile(join(this.dir, key), bytes, { flag: 'wx' });
+    const partial = join(this.dir, PARTIAL + key);
+    // Reserved before the first await, so that parallel uploads cannot overshoot the quota together.
+    this.used += bytes.length;
+    try {
+      await this.write(partial, bytes);
+      await rename(partial, join(this.dir, key));
+    } catch (error) {
+      this.used -= bytes.length;
+      await rm(partial, { force: true }).catch(() => undefined);
+      if (isNoSpace(error)) throw diskFull();
+      throw error;
+    }
     return { key, contentType: kind.contentType };
   }
 
@@ -93,7 +156,44 @@ export class UploadStore {
   }
 
   async remove(key: string): Promise<void> {
-    if (isUploadKey(key)) await rm(join(this.dir, key), { force: true });
+    if (isUploadKey(key)) await this.unlink(key);
+  }
+
+  /**
+   * Deletes the files last written before `writtenBefore` that `isInUse` does not claim, and the
+   * remains of writes that never finished. Returns the keys removed.
+   */
+  async removeUnused(
+    writtenBefore: Date,
+    isInUse: (key: string) => Promise<boolean>,
+  ): Promise<string[]> {
+    const removed: string[] = [];
+    for (const name of await readdir(this.dir)) {
+      if (!isUploadKey(name) && !name.startsWith(PARTIAL)) continue;
+      let written: Date;
+      try {
+        written = (await stat(join(this.dir, name))).mtime;
+      } catch {
+        continue;
+      }
+      if (written >= writtenBefore) continue;
+      if (isUploadKey(name) && (await isInUse(name))) continue;
+      await this.unlink(name);
+      removed.push(name);
+    }
+    return removed;
+  }
+
+  private async unlink(name: string): Promise<void> {
+    const path = join(this.dir, name);
+    let size: number;
+    try {
+      size = (await stat(path)).size;
+    } catch {
+      return;
+    }
+    await rm(path, { force: true });
+    this.used = Math.max(0, this.used - size);
   }
 }
 

@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db/database.js';
+import type { Sessions } from '../accounts/sessions.js';
 import { unauthorized } from './errors.js';
 import type { Tokens } from './tokens.js';
 
@@ -8,19 +8,25 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** Id of the signed-in customer; set by the authenticate hook on protected routes. */
     userId: string;
+    /** The session the request's token belongs to; set with `userId`. */
+    sessionId: string;
   }
 }
 
-/** A preHandler that admits only a valid bearer token of an account that still exists. */
-export function authenticate(db: Db, tokens: Tokens) {
+/**
+ * A hook that admits only a genuine bearer token of a session that is still open (an account that is
+ * deleted takes its sessions with it). `expiredFor` lets a token that expired that many seconds ago
+ * through: the token refresh uses it.
+ */
+export function authenticate(tokens: Tokens, sessions: Sessions, expiredFor = 0) {
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     const header = request.headers.authorization ?? '';
     const match = /^Bearer\s+(\S+)$/i.exec(header);
-    const id = match?.[1] ? await tokens.verify(match[1]) : null;
-    if (!id) throw unauthorized();
-    const user = await db.selectFrom('user').select('id').where('id', '=', id).executeTakeFirst();
-    if (!user) throw unauthorized();
-    request.userId = id;
+    const subject = match?.[1] ? await tokens.verify(match[1], expiredFor) : null;
+    if (!subject || !(await sessions.isActive(subject.sessionId, subject.userId)))
+      throw unauthorized();
+    request.userId = subject.userId;
+    request.sessionId = subject.sessionId;
   };
 }
 

@@ -10,29 +10,45 @@ export interface TokenClaims {
   isComplete: boolean;
 }
 
+/** Who a verified token speaks for. */
+export interface TokenSubject {
+  userId: string;
+  sessionId: string;
+}
+
 export class Tokens {
   private readonly key: Uint8Array;
 
   constructor(
     secret: string,
-    private readonly lifetimeSeconds: number,
+    readonly lifetimeSeconds: number,
   ) {
     this.key = new TextEncoder().encode(secret);
   }
 
-  sign(claims: TokenClaims): Promise<string> {
-    return new SignJWT({ ...claims })
+  /** A token of the session; "sid" is the one claim the app does not read. */
+  sign(claims: TokenClaims, sessionId: string): Promise<string> {
+    return new SignJWT({ ...claims, sid: sessionId })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setIssuedAt()
       .setExpirationTime(`${this.lifetimeSeconds}s`)
       .sign(this.key);
   }
 
-  /** The user id of a valid, unexpired token, or null for anything else. */
-  async verify(token: string): Promise<string | null> {
+  /**
+   * The subject of a genuine token, or null for anything else. A token expired less than
+   * `expiredFor` seconds ago still counts (the refresh accepts those).
+   */
+  async verify(token: string, expiredFor = 0): Promise<TokenSubject | null> {
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
-      return typeof payload.id === 'string' ? payload.id : null;
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: ['HS256'],
+        clockTolerance: expiredFor,
+      });
+      const { id, sid } = payload;
+      return typeof id === 'string' && typeof sid === 'string'
+        ? { userId: id, sessionId: sid }
+        : null;
     } catch {
       return null;
     }

@@ -16,6 +16,16 @@ export class PushChannel {
     readonly devHub: DevStreamHub | null,
   ) {}
 
+  /** A token some account registered at sign-in; the development stream serves only those. */
+  async isKnownDevice(token: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('device_token')
+      .select('token')
+      .where('token', '=', token)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
   async notifyUser(userId: string, message: PushMessage): Promise<void> {
     const devices = await this.db
       .selectFrom('device_token')

@@ -10,12 +10,20 @@ export class DevStreamHub implements PushSender {
   private readonly streams = new Map<string, Set<Writable>>();
   private nextEventId = 1;
 
-  /** Attaches a stream to a token; the returned function detaches it. */
-  subscribe(token: string, stream: Writable): () => void {
+  /**
+   * Attaches a stream to a token; the returned function detaches it. A token keeps at most
+   * `maxPerToken` streams: a new one ends the oldest (most likely a page that went away unnoticed).
+   */
+  subscribe(token: string, stream: Writable, maxPerToken = Infinity): () => void {
     let set = this.streams.get(token);
     if (!set) {
       set = new Set();
       this.streams.set(token, set);
+    }
+    for (const oldest of set) {
+      if (set.size < maxPerToken) break;
+      set.delete(oldest);
+      oldest.end();
     }
     set.add(stream);
     return () => {

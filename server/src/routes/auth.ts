@@ -1,15 +1,31 @@
 import type { FastifyInstance } from 'fastify';
 import {
-  checkCredentials,
+  changeEmail,
+  changePassword,
   createAccount,
   deleteAccount,
   EMAIL_TAKEN,
   findAccountIdByEmail,
   registerDevice,
-  unlessEmailTaken,
+  removePhotoIfUnused,
+  setPhoto,
+  signIn,
+  updateProfile,
 } from '../accounts/accounts.js';
 import {
+  codeAnswer,
+  type CodeAnswer,
+  doneAnswer,
+  type DoneAnswer,
+  imageAnswer,
+  type ImageAnswer,
+  type SessionAnswer,
+  sessionAnswerSchema,
+} from '../accounts/answers.js';
+import { FailedAttempts } from '../accounts/failed_attempts.js';
+import {
   EMAIL_MAX,
+  type FromSchema,
   nullableText,
   objectOf,
   PASSWORD_MAX,
@@ -25,38 +41,16 @@ import {
   requiredText,
 } from '../accounts/input.js';
 import { sendVerificationCode } from '../accounts/outbox.js';
-import { hashPassword, verifyPassword } from '../accounts/passwords.js';
 import { perClientAddress } from '../accounts/rate_limit.js';
 import { sessionAnswer } from '../accounts/session.js';
-import { UPLOAD_KEY_MAX, UploadStore, uploadUrl } from '../accounts/uploads.js';
+import { UPLOAD_KEY_MAX, uploadUrl } from '../accounts/uploads.js';
 import { requestOrigin } from '../http/origin.js';
 import type { Context } from '../context.js';
-import { badRequest, conflict, unauthorized } from '../http/errors.js';
+import { badRequest, conflict } from '../http/errors.js';
 
 const NAME_MAX = 100;
 const FCM_TOKEN_MAX = 4096;
 const NAME_REQUIRED = 'Por favor ingresa tu nombre';
-
-interface LoginBody {
-  email: string;
-  password: string;
-  fcmToken?: string | null;
-}
-
-interface RegisterBody extends LoginBody {
-  name: string;
-  photo?: string | null;
-}
-
-interface ChangePasswordBody {
-  actualPassword: string;
-  newPassword: string;
-}
-
-interface ProfileBody {
-  name: string;
-  phone?: string | null;
-}
 
 const credentialProperties = {
   email: text(EMAIL_MAX),
@@ -64,54 +58,57 @@ const credentialProperties = {
   fcmToken: nullableText(FCM_TOKEN_MAX),
 };
 
+const loginBody = objectOf(credentialProperties, ['email', 'password']);
+const registerBody = objectOf(
+  { ...credentialProperties, name: text(NAME_MAX), photo: nullableText(UPLOAD_KEY_MAX) },
+  ['email', 'password', 'name'],
+);
 const emailQuery = objectOf({ email: text(EMAIL_MAX) }, ['email']);
+const changePasswordBody = objectOf(
+  { actualPassword: text(PASSWORD_MAX), newPassword: text(PASSWORD_MAX) },
+  ['actualPassword', 'newPassword'],
+);
+const profileBody = objectOf({ name: text(NAME_MAX), phone: nullableText(PHONE_MAX) }, ['name']);
+const imageQuery = objectOf({ image: text(UPLOAD_KEY_MAX) }, ['image']);
 
 /** Sign-in, registration, the e-mail code and the profile operations under "auth". */
 export function authRoutes(ctx: Context) {
-  const { db, settings } = ctx;
-  const uploads = new UploadStore(settings.dataDir);
+  const { db, settings, uploads } = ctx;
   const limit = (max: number) => perClientAddress(settings, max);
-
-  async function ownAccount(userId: string) {
-    const account = await db
-      .selectFrom('user')
-      .select(['password_hash', 'image_key'])
-      .where('id', '=', userId)
-      .executeTakeFirst();
-    if (!account) throw unauthorized();
-    return account;
-  }
+  // Shared by sign-in and password change: both are password guesses.
+  const attempts = new FailedAttempts({
+    failures: settings.rateLimits.accountFailures,
+    lockSeconds: settings.rateLimits.accountLockSeconds,
+  });
 
   return async (app: FastifyInstance) => {
-    app.post<{ Body: LoginBody }>(
+    app.post<{ Body: FromSchema<typeof loginBody>; Reply: SessionAnswer }>(
       '/auth/login',
       {
         config: limit(settings.rateLimits.login),
-        schema: { body: objectOf(credentialProperties, ['email', 'password']) },
+        schema: { body: loginBody, response: { 200: sessionAnswerSchema } },
       },
       async (request) => {
         const { password, fcmToken } = request.body;
-        const userId = await checkCredentials(db, emailKey(request.body.email), password);
-        if (!userId) throw badRequest('Correo o contraseña incorrectos');
+        const userId = await signIn(db, attempts, emailKey(request.body.email), password);
         if (fcmToken) await registerDevice(db, userId, fcmToken);
         return sessionAnswer(ctx, request, userId, 'Inicio de sesión exitoso');
       },
     );
 
-    app.get('/auth/refresh-token', { onRequest: ctx.requireUser }, (request) =>
-      sessionAnswer(ctx, request, request.userId, 'Sesión renovada'),
+    // An expired token within the refresh window is accepted here: the session goes on.
+    app.get<{ Reply: SessionAnswer }>(
+      '/auth/refresh-token',
+      { onRequest: ctx.requireRefreshable, schema: { response: { 200: sessionAnswerSchema } } },
+      (request) =>
+        sessionAnswer(ctx, request, request.userId, 'Sesión renovada', request.sessionId),
     );
 
-    app.post<{ Body: RegisterBody }>(
+    app.post<{ Body: FromSchema<typeof registerBody>; Reply: SessionAnswer }>(
       '/auth/register',
       {
         config: limit(settings.rateLimits.register),
-        schema: {
-          body: objectOf(
-            { ...credentialProperties, name: text(NAME_MAX), photo: nullableText(UPLOAD_KEY_MAX) },
-            ['email', 'password', 'name'],
-          ),
-        },
+        schema: { body: registerBody, response: { 200: sessionAnswerSchema } },
       },
       async (request) => {
         const { body } = request;
@@ -131,9 +128,12 @@ export function authRoutes(ctx: Context) {
     );
 
     // Used before registration and before an e-mail change: both need an address no account holds.
-    app.get<{ Querystring: { email: string } }>(
+    app.get<{ Querystring: FromSchema<typeof emailQuery>; Reply: CodeAnswer }>(
       '/auth/send-verify-token',
-      { config: limit(settings.rateLimits.verifyCode), schema: { querystring: emailQuery } },
+      {
+        config: limit(settings.rateLimits.verifyCode),
+        schema: { querystring: emailQuery, response: { 200: codeAnswer } },
+      },
       async (request) => {
         const email = normalizeEmail(request.query.email);
         if (await findAccountIdByEmail(db, email)) throw conflict(EMAIL_TAKEN);
@@ -142,85 +142,61 @@ export function authRoutes(ctx: Context) {
       },
     );
 
-    app.post<{ Body: ChangePasswordBody }>(
+    app.post<{ Body: FromSchema<typeof changePasswordBody>; Reply: DoneAnswer }>(
       '/auth/change-password',
       {
         onRequest: ctx.requireUser,
-        schema: {
-          body: objectOf({ actualPassword: text(PASSWORD_MAX), newPassword: text(PASSWORD_MAX) }, [
-            'actualPassword',
-            'newPassword',
-          ]),
-        },
+        config: limit(settings.rateLimits.login),
+        schema: { body: changePasswordBody, response: { 200: doneAnswer } },
       },
       async (request) => {
         const { actualPassword, newPassword } = request.body;
         checkNewPassword(newPassword, 'La nueva contraseña');
-        const account = await ownAccount(request.userId);
-        if (!(await verifyPassword(account.password_hash, actualPassword)))
-          throw badRequest('La contraseña actual no es correcta');
-        if (newPassword === actualPassword)
-          throw conflict('La nueva contraseña debe ser distinta de la actual');
-        await db
-          .updateTable('user')
-          .set({ password_hash: await hashPassword(newPassword) })
-          .where('id', '=', request.userId)
-          .execute();
+        await changePassword(db, attempts, request.userId, actualPassword, newPassword);
+        // Whoever else holds a token of this account is signed out; this device stays signed in.
+        await ctx.sessions.endOthers(request.userId, request.sessionId);
         return { ok: true, message: 'Contraseña actualizada' };
       },
     );
 
-    app.put<{ Body: ProfileBody }>(
+    app.put<{ Body: FromSchema<typeof profileBody>; Reply: SessionAnswer }>(
       '/auth',
       {
         onRequest: ctx.requireUser,
-        schema: {
-          body: objectOf({ name: text(NAME_MAX), phone: nullableText(PHONE_MAX) }, ['name']),
-        },
+        schema: { body: profileBody, response: { 200: sessionAnswerSchema } },
       },
       async (request) => {
         const name = requiredText(request.body.name, NAME_REQUIRED);
         const phone = optionalPhone(request.body.phone);
-        await db
-          .updateTable('user')
-          .set({ name, phone })
-          .where('id', '=', request.userId)
-          .execute();
-        return sessionAnswer(ctx, request, request.userId, 'Perfil actualizado');
+        await updateProfile(db, request.userId, { name, phone });
+        return sessionAnswer(ctx, request, request.userId, 'Perfil actualizado', request.sessionId);
       },
     );
 
-    app.put<{ Querystring: { email: string } }>(
+    app.put<{ Querystring: FromSchema<typeof emailQuery>; Reply: DoneAnswer }>(
       '/auth/email',
-      { onRequest: ctx.requireUser, schema: { querystring: emailQuery } },
+      {
+        onRequest: ctx.requireUser,
+        schema: { querystring: emailQuery, response: { 200: doneAnswer } },
+      },
       async (request) => {
-        const email = normalizeEmail(request.query.email);
-        const holder = await findAccountIdByEmail(db, email);
-        if (holder && holder !== request.userId) throw conflict(EMAIL_TAKEN);
-        await unlessEmailTaken(() =>
-          db.updateTable('user').set({ email }).where('id', '=', request.userId).execute(),
-        );
+        await changeEmail(db, request.userId, normalizeEmail(request.query.email));
         return { ok: true, message: 'Correo electrónico actualizado' };
       },
     );
 
-    app.put<{ Querystring: { image: string } }>(
+    app.put<{ Querystring: FromSchema<typeof imageQuery>; Reply: ImageAnswer }>(
       '/auth/image',
       {
         onRequest: ctx.requireUser,
-        schema: { querystring: objectOf({ image: text(UPLOAD_KEY_MAX) }, ['image']) },
+        schema: { querystring: imageQuery, response: { 200: imageAnswer } },
       },
       async (request) => {
         const key = request.query.image.trim();
         if (!(await uploads.exists(key)))
           throw badRequest('La imagen no es válida, vuelva a subirla');
-        const previous = (await ownAccount(request.userId)).image_key;
-        await db
-          .updateTable('user')
-          .set({ image_key: key })
-          .where('id', '=', request.userId)
-          .execute();
-        if (previous && previous !== key) await removeQuietly(previous);
+        const replaced = await setPhoto(db, request.userId, key);
+        if (replaced) await removeQuietly(replaced);
         return {
           ok: true,
           message: 'Imagen de perfil actualizada',
@@ -229,24 +205,21 @@ export function authRoutes(ctx: Context) {
       },
     );
 
-    app.put('/auth/delete-account', { onRequest: ctx.requireUser }, async (request) => {
-      const photo = await deleteAccount(db, request.userId);
-      if (photo) await removeQuietly(photo);
-      return { ok: true, message: 'Cuenta eliminada' };
-    });
+    // The account's sessions leave with it.
+    app.put<{ Reply: DoneAnswer }>(
+      '/auth/delete-account',
+      { onRequest: ctx.requireUser, schema: { response: { 200: doneAnswer } } },
+      async (request) => {
+        const photo = await deleteAccount(db, request.userId);
+        if (photo) await removeQuietly(photo);
+        return { ok: true, message: 'Cuenta eliminada' };
+      },
+    );
 
-    /**
-     * Removes a photo no account shows any more (its key is public in its URL, so another account may
-     * have taken it). A photo left behind is only disk space: this never fails the customer's request.
-     */
+    /** A photo left behind is only disk space (the sweep takes it later): never fail the request. */
     async function removeQuietly(key: string): Promise<void> {
       try {
-        const stillShown = await db
-          .selectFrom('user')
-          .select('id')
-          .where('image_key', '=', key)
-          .executeTakeFirst();
-        if (!stillShown) await uploads.remove(key);
+        await removePhotoIfUnused(db, uploads, key);
       } catch (error) {
         app.log.warn({ error }, 'photo not removed');
       }

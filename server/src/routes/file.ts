@@ -1,9 +1,10 @@
 import fastifyMultipart, { type MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { basename } from 'node:path';
-import { objectOf, text } from '../accounts/field_schemas.js';
+import { fileAnswer, type FileAnswer } from '../accounts/answers.js';
+import { type FromSchema, objectOf, text } from '../accounts/field_schemas.js';
 import { perClientAddress } from '../accounts/rate_limit.js';
-import { contentTypeOfKey, UPLOAD_KEY_MAX, UploadStore } from '../accounts/uploads.js';
+import { contentTypeOfKey, UPLOAD_KEY_MAX } from '../accounts/uploads.js';
 import type { Context } from '../context.js';
 import { ApiError, badRequest, notFound } from '../http/errors.js';
 
@@ -37,10 +38,11 @@ async function readImagePart(request: FastifyRequest, maxBytes: number) {
   return { bytes, name: basename(part.filename || 'imagen').slice(0, 255) };
 }
 
+const keyParams = objectOf({ key: text(UPLOAD_KEY_MAX) }, ['key']);
+
 /** The photo upload (open: it runs before registration) and the stored photos. */
 export function fileRoutes(ctx: Context) {
-  const { settings } = ctx;
-  const uploads = new UploadStore(settings.dataDir);
+  const { settings, uploads } = ctx;
   const maxBytes = settings.uploadMaxBytes;
 
   return async (app: FastifyInstance) => {
@@ -56,9 +58,13 @@ export function fileRoutes(ctx: Context) {
       },
     });
 
-    app.put(
+    // Past the folder's quota a 413, on a full disk a 507: either way nothing is left half-written.
+    app.put<{ Reply: FileAnswer }>(
       '/file',
-      { config: perClientAddress(settings, settings.rateLimits.upload) },
+      {
+        config: perClientAddress(settings, settings.rateLimits.upload),
+        schema: { response: { 200: fileAnswer } },
+      },
       async (request) => {
         const { bytes, name } = await readImagePart(request, maxBytes);
         const stored = await uploads.save(bytes);
@@ -73,9 +79,9 @@ export function fileRoutes(ctx: Context) {
       },
     );
 
-    app.get<{ Params: { key: string } }>(
+    app.get<{ Params: FromSchema<typeof keyParams> }>(
       '/file/:key',
-      { schema: { params: objectOf({ key: text(UPLOAD_KEY_MAX) }, ['key']) } },
+      { schema: { params: keyParams } },
       async (request, reply) => {
         const { key } = request.params;
         const bytes = await uploads.read(key);

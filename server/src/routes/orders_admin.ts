@@ -31,7 +31,6 @@ export function ordersAdminRoutes(ctx: Context) {
     app.get<{ Querystring: { limit: number; state?: string } }>(
       '/orders',
       {
-        preHandler: ctx.requireAdmin,
         schema: {
           querystring: {
             type: 'object',
@@ -48,16 +47,13 @@ export function ordersAdminRoutes(ctx: Context) {
       },
     );
 
-    app.post<ById>(
-      '/orders/:id/advance',
-      { preHandler: ctx.requireAdmin, schema: { params: idParams } },
-      async (request) => changed(await transitions.advance(request.params.id), request),
+    app.post<ById>('/orders/:id/advance', { schema: { params: idParams } }, async (request) =>
+      changed(await transitions.advance(request.params.id), request),
     );
 
     app.post<ById & { Body: { reason?: string } | undefined }>(
       '/orders/:id/refuse',
       {
-        preHandler: ctx.requireAdmin,
         schema: {
           params: idParams,
           body: {
@@ -73,7 +69,6 @@ export function ordersAdminRoutes(ctx: Context) {
     app.post<ById & { Body: { latitude: number; longitude: number } | undefined }>(
       '/orders/:id/courier',
       {
-        preHandler: ctx.requireAdmin,
         schema: {
           params: idParams,
           // Without a position the courier takes one step of the ride.

@@ -10,7 +10,6 @@ export function outboxAdminRoutes(ctx: Context) {
     app.get<{ Querystring: { email?: string; limit: number } }>(
       '/outbox',
       {
-        preHandler: ctx.requireAdmin,
         schema: {
           querystring: objectOf({
             email: text(EMAIL_MAX),

@@ -1,18 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import { PassThrough } from 'node:stream';
 import type { Context } from '../context.js';
+import { notFound } from '../http/errors.js';
 import { pushChannel } from '../push/channel.js';
 
 const KEEP_ALIVE_MS = 15_000;
 
 /**
  * "push/stream?token=<device token>": the development push channel. Each message sent to the
- * token arrives as one server-sent event whose data is the message as JSON. An unknown token
- * simply receives nothing.
+ * token arrives as one server-sent event whose data is the message as JSON. Only a token an account
+ * registered at sign-in is served (404 otherwise), with a few streams at most per token.
  */
 export function pushRoutes(ctx: Context) {
   return async (app: FastifyInstance) => {
-    const hub = pushChannel(ctx).devHub;
+    const channel = pushChannel(ctx);
+    const hub = channel.devHub;
     if (!hub) return;
     // An open stream would keep a closing server waiting forever.
     app.addHook('preClose', async () => hub.closeAll());
@@ -30,9 +32,15 @@ export function pushRoutes(ctx: Context) {
           },
         },
       },
-      (request, reply) => {
+      async (request, reply) => {
+        if (!(await channel.isKnownDevice(request.query.token)))
+          throw notFound('Dispositivo no registrado');
         const stream = new PassThrough();
-        const unsubscribe = hub.subscribe(request.query.token, stream);
+        const unsubscribe = hub.subscribe(
+          request.query.token,
+          stream,
+          ctx.settings.pushStreamsPerDevice,
+        );
         const keepAlive = setInterval(() => stream.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
         let stopped = false;
         const stop = () => {
@@ -61,7 +69,6 @@ export function pushAdminRoutes(ctx: Context) {
     app.get<{ Querystring: { token?: string; orderId?: string; limit: number } }>(
       '/push/messages',
       {
-        preHandler: ctx.requireAdmin,
         schema: {
           querystring: {
             type: 'object',

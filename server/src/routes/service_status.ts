@@ -39,7 +39,6 @@ export function serviceStatusAdminRoutes(ctx: Context) {
     app.put<{ Body: { working: boolean } }>(
       '/service-status',
       {
-        preHandler: ctx.requireAdmin,
         schema: {
           body: {
             type: 'object',

@@ -38,6 +38,9 @@ function randomToken(): string {
   return `dev-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
+const FIRST_RETRY_MS = 1000;
+const LAST_RETRY_MS = 30_000;
+
 /**
  * Development and test messaging: a device token kept in the browser and the reference server's
  * push channel (server-sent events carrying the same message shape as Firebase Cloud Messaging).
@@ -45,6 +48,8 @@ function randomToken(): string {
 export class DevPushMessaging implements Messaging {
   private readonly listeners = new Set<(message: PushMessage) => void>();
   private source: EventSource | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryMs = FIRST_RETRY_MS;
 
   constructor(
     private readonly pushUrl: string | undefined,
@@ -63,12 +68,14 @@ export class DevPushMessaging implements Messaging {
       token = randomToken();
       localStorage.setItem(TOKEN_KEY, token);
     }
+    this.retryMs = FIRST_RETRY_MS;
     this.connect(token);
     return token;
   }
 
   async deleteToken(): Promise<void> {
     localStorage.removeItem(TOKEN_KEY);
+    clearTimeout(this.retryTimer);
     this.source?.close();
     this.source = null;
   }
@@ -94,8 +101,25 @@ export class DevPushMessaging implements Messaging {
   }
 
   private connect(token: string): void {
-    if (this.source || !this.pushUrl || typeof EventSource === 'undefined') return;
+    if (!this.pushUrl || typeof EventSource === 'undefined') return;
+    // A token is asked for at sign-in: whatever the last attempt was, try again now.
+    if (this.source?.readyState === EventSource.CLOSED) this.source = null;
+    if (this.source) return;
+    clearTimeout(this.retryTimer);
     const source = new EventSource(`${this.pushUrl}stream?token=${encodeURIComponent(token)}`);
+    source.onopen = () => (this.retryMs = FIRST_RETRY_MS);
+    // The server streams only to tokens an account has registered, so the first attempt, made just
+    // before the sign-in that registers the token, is refused; EventSource gives up on a refusal.
+    source.onerror = () => {
+      if (source.readyState !== EventSource.CLOSED || this.source !== source) return;
+      this.source = null;
+      const delay = this.retryMs;
+      this.retryMs = Math.min(this.retryMs * 2, LAST_RETRY_MS);
+      this.retryTimer = setTimeout(() => {
+        const stored = localStorage.getItem(TOKEN_KEY);
+        if (stored) this.connect(stored);
+      }, delay);
+    };
     source.onmessage = (event: MessageEvent<string>) => {
       const message = parseMessage(event.data);
       if (!message) return;

@@ -49,10 +49,23 @@ export interface OutboxTable {
   created_at: string;
 }
 
+/**
+ * One signed-in device of an account. Every token names its session; ending the session (password
+ * change, account deletion) makes all its tokens worthless before they expire.
+ */
+export interface SessionTable {
+  id: string;
+  user_id: string;
+  created_at: string;
+  /** After this the session can no longer be refreshed: its last token's expiry plus the refresh window. */
+  expires_at: string;
+}
+
 export interface AccountTables {
   user: UserTable;
   client_address: ClientAddressTable;
   device_token: DeviceTokenTable;
   app_state: AppStateTable;
   outbox: OutboxTable;
+  session: SessionTable;
 }

@@ -38,6 +38,8 @@ export class AuthApi extends BackendApi {
       name: 'Refresh token',
       trace: 'refresh_token',
       reportNames: { http: 'refresh token', other: 'refreshToken' },
+      // Its 401 is the answer the session check needs, not a reason to renew.
+      renewOnUnauthorized: false,
       read: readLoginResponse,
       request: { method: 'GET', url: 'auth/refresh-token' },
       // The session stays signed in offline only when the server could not be reached.

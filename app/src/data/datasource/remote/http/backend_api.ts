@@ -4,16 +4,26 @@ import { type Reader, ReaderTypeError } from '../../../../domain/utils/json_read
 import type { SessionStore } from '../../../../platform/secure_storage';
 import type { Telemetry, Trace } from '../../../../platform/telemetry';
 import { quietly, reportable } from './crash_report';
-import { type HttpClient, HttpClientError, type HttpRequest } from './http_client';
+import {
+  type HttpClient,
+  HttpClientError,
+  type HttpRequest,
+  type HttpResponse,
+} from './http_client';
+import type { SessionRenewal } from './session_renewal';
 
 /** The HTTP client's name in crash reasons. */
 const clientName = 'ky';
+
+const UNAUTHORIZED = 401;
 
 export interface ApiDeps {
   http: HttpClient;
   telemetry: Telemetry;
   /** Where the bearer token is read; clients that never send one have none. */
   session?: SessionStore;
+  /** Renews the stored token when a request made with it is answered 401; none: the 401 stands. */
+  renewal?: SessionRenewal;
 }
 
 /** Options shared by all the operations of one client. */
@@ -39,6 +49,8 @@ export type ApiCall<T extends BaseResponse<unknown>> = ClientOptions & {
   reportNames?: { http: string; other: string };
   /** Keep the body's "ok" instead of setting it to true. */
   keepBodyOk?: boolean;
+  /** Renew the token and send once more after a 401 (default true; the token refresh itself does not). */
+  renewOnUnauthorized?: boolean;
   /** Sets extra fields on the answer of a request that failed with an HTTP-client error. */
   onHttpError?: (answer: T, error: HttpClientError) => void;
 } & (
@@ -83,7 +95,7 @@ export abstract class BackendApi {
     }
     try {
       if (operation.request === undefined) return operation.answerAtOnce;
-      const response = await this.deps.http.send(withBearer(operation.request, token));
+      const response = await this.send(operation, operation.request, token);
       const answer = operation.read(response.data);
       if (!operation.keepBodyOk) answer.ok = true;
       return answer;
@@ -124,6 +136,26 @@ export abstract class BackendApi {
       );
     }
     return answer;
+  }
+
+  /** Sends the request; a 401 to the stored token renews the session and sends it once more. */
+  private async send<T extends BaseResponse<unknown>>(
+    operation: ApiCall<T>,
+    request: HttpRequest,
+    token: string | null,
+  ): Promise<HttpResponse> {
+    try {
+      return await this.deps.http.send(withBearer(request, token));
+    } catch (error) {
+      const { renewal } = this.deps;
+      const unauthorized =
+        error instanceof HttpClientError && error.response?.status === UNAUTHORIZED;
+      if (!unauthorized || token === null || !renewal || operation.renewOnUnauthorized === false)
+        throw error;
+      const renewed = await renewal.renew(token);
+      if (renewed === null) throw error;
+      return this.deps.http.send(withBearer(request, renewed));
+    }
   }
 
   private async readToken(): Promise<string | null> {

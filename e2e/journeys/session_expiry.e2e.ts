@@ -1,0 +1,97 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { signInThroughUi } from '../support/helpers';
+import { DEMO, type RunningServer, startServer } from '../support/server';
+
+const LIFETIME_SECONDS = 3;
+
+/** A back end of its own whose tokens expire after a few seconds. */
+const test = base.extend<{ server: RunningServer }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright requires the fixtures argument
+  server: async ({}, use) => {
+    const server = await startServer({ TOKEN_LIFETIME_SECONDS: String(LIFETIME_SECONDS) });
+    await use(server);
+    await server.stop();
+  },
+  baseURL: async ({ server }, use) => use(server.url),
+});
+
+const cards = (page: Page) => page.locator('.restaurant-card');
+const requestsTo = (page: Page, pathname: string) => {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === pathname) seen.push(request.url());
+  });
+  return seen;
+};
+
+async function api(server: RunningServer, path: string, init: RequestInit = {}) {
+  const response = await fetch(`${server.url}/api/${path}`, {
+    ...init,
+    headers: { 'content-type': 'application/json', ...init.headers },
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function firstTag(server: RunningServer) {
+  const { token } = await api(server, 'auth/login', {
+    method: 'POST',
+    body: JSON.stringify({ ...DEMO, fcmToken: null }),
+  });
+  const headers = { authorization: `Bearer ${String(token)}` };
+  const { tags } = (await api(server, 'tag', { headers })) as {
+    tags: { id: string; name: string }[];
+  };
+  const tag = tags[0]!;
+  const { meta } = (await api(server, `restaurant?page=1&limit=30&tagId=${tag.id}`, {
+    headers,
+  })) as { meta: { total: number } };
+  return { token: String(token), tag: tag.name, total: meta.total };
+}
+
+test('the list keeps working after the token expires: it is refreshed on the way', async ({
+  page,
+  server,
+}) => {
+  const { tag, total } = await firstTag(server);
+  const refreshes = requestsTo(page, '/api/auth/refresh-token');
+  await signInThroughUi(page);
+  await expect(cards(page).first()).toBeVisible();
+  const atStart = refreshes.length;
+
+  // The server's clock decides expiry, so real time has to pass.
+  await page.waitForTimeout((LIFETIME_SECONDS + 1) * 1000);
+  await page.getByRole('button', { name: tag, exact: true }).click();
+
+  await expect(page.getByRole('heading', { name: `${total} restaurantes` })).toBeVisible();
+  await expect(cards(page)).toHaveCount(Math.min(total, 30));
+  expect(refreshes.length).toBe(atStart + 1);
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('a session ended elsewhere shows the message and the login screen', async ({
+  page,
+  server,
+}) => {
+  const { token, tag } = await firstTag(server);
+  await signInThroughUi(page);
+  await expect(cards(page).first()).toBeVisible();
+
+  // The customer changes the password on another phone: this phone's session ends.
+  const changed = await api(server, 'auth/change-password', {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+    body: JSON.stringify({ actualPassword: DEMO.password, newPassword: 'OtraClave2026' }),
+  });
+  expect(changed.ok).toBe(true);
+  await page.getByRole('button', { name: tag, exact: true }).click();
+
+  const dialog = page.getByRole('dialog', { name: 'Sesión terminada' });
+  await expect(dialog).toContainText('Tu sesión terminó. Inicia sesión nuevamente para continuar.');
+  await expect(page).toHaveURL(/\/login$/);
+  await dialog.getByRole('button', { name: 'Aceptar' }).click();
+
+  await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(DEMO.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill('OtraClave2026');
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});

@@ -1,0 +1,25 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Context } from '../context.js';
+import { isPhotoShown } from './accounts.js';
+
+const EVERY_MS = 60_000;
+
+/** Deletes the photos no profile shows that were uploaded more than the grace period before `now`. */
+export function removeUnusedPhotos(ctx: Context, now = new Date()): Promise<string[]> {
+  const cutoff = new Date(now.getTime() - ctx.settings.uploadGraceMinutes * 60_000);
+  return ctx.uploads.removeUnused(cutoff, (key) => isPhotoShown(ctx.db, key));
+}
+
+/** Once a minute: unused photos past their grace period, and sessions nobody can refresh any more. */
+export function startHousekeeping(ctx: Context, log: FastifyBaseLogger): () => void {
+  let running = false;
+  const timer = setInterval(() => {
+    if (running) return;
+    running = true;
+    void Promise.all([removeUnusedPhotos(ctx), ctx.sessions.removeExpired()])
+      .catch((error: unknown) => log.warn({ error }, 'housekeeping failed'))
+      .finally(() => (running = false));
+  }, EVERY_MS);
+  timer.unref();
+  return () => clearInterval(timer);
+}

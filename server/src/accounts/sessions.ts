@@ -1,0 +1,73 @@
+import { randomBytes } from 'node:crypto';
+import type { Db } from '../db/database.js';
+
+export interface SessionTimes {
+  /** How long one access token is good for. */
+  tokenLifetimeSeconds: number;
+  /** How long after its expiry a token can still be exchanged for a new one. */
+  refreshWindowSeconds: number;
+}
+
+/** The server-side record of every signed-in device; a token is worth only as long as its session. */
+export class Sessions {
+  constructor(
+    private readonly db: Db,
+    private readonly times: SessionTimes,
+  ) {}
+
+  /** A new session for a sign-in or a registration; returns its id. */
+  async start(userId: string, now = new Date()): Promise<string> {
+    const id = randomBytes(16).toString('base64url');
+    await this.db
+      .insertInto('session')
+      .values({ id, user_id: userId, created_at: now.toISOString(), expires_at: this.expiry(now) })
+      .execute();
+    return id;
+  }
+
+  /** Whether the session is still open for that user. */
+  async isActive(sessionId: string, userId: string, now = new Date()): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('session')
+      .select('id')
+      .where('id', '=', sessionId)
+      .where('user_id', '=', userId)
+      .where('expires_at', '>', now.toISOString())
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
+  /** A new token was issued: the session may be refreshed until that token's window closes. */
+  async extend(sessionId: string, now = new Date()): Promise<void> {
+    await this.db
+      .updateTable('session')
+      .set({ expires_at: this.expiry(now) })
+      .where('id', '=', sessionId)
+      .execute();
+  }
+
+  /** Ends every session of the user except `keep` (the one that asked). */
+  async endOthers(userId: string, keep: string): Promise<void> {
+    await this.db
+      .deleteFrom('session')
+      .where('user_id', '=', userId)
+      .where('id', '!=', keep)
+      .execute();
+  }
+
+  /** Forgets sessions nobody can refresh any more. */
+  async removeExpired(now = new Date()): Promise<number> {
+    const result = await this.db
+      .deleteFrom('session')
+      .where('expires_at', '<=', now.toISOString())
+      .executeTakeFirst();
+    return Number(result.numDeletedRows);
+  }
+
+  private expiry(from: Date): string {
+    const { tokenLifetimeSeconds, refreshWindowSeconds } = this.times;
+    return new Date(
+      from.getTime() + (tokenLifetimeSeconds + refreshWindowSeconds) * 1000,
+    ).toISOString();
+  }
+}
