@@ -32,6 +32,8 @@ export interface TelemetryRecord {
 }
 
 const TOKEN_KEY = 'tolvek.dev-push-token';
+/** A stream the server refused or closed for good is opened again after this pause. */
+export const RECONNECT_MS = 5000;
 
 function randomToken(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
@@ -45,6 +47,7 @@ function randomToken(): string {
 export class DevPushMessaging implements Messaging {
   private readonly listeners = new Set<(message: PushMessage) => void>();
   private source: EventSource | null = null;
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly pushUrl: string | undefined,
@@ -69,8 +72,13 @@ export class DevPushMessaging implements Messaging {
 
   async deleteToken(): Promise<void> {
     localStorage.removeItem(TOKEN_KEY);
-    this.source?.close();
-    this.source = null;
+    this.disconnect();
+  }
+
+  /** The token the customer signed in with is kept across reloads: the stream opens with it again. */
+  async openChannel(): Promise<void> {
+    const stored = localStorage.getItem(TOKEN_KEY);
+    if (stored) this.connect(stored);
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
@@ -83,8 +91,6 @@ export class DevPushMessaging implements Messaging {
 
   onMessage(listener: (message: PushMessage) => void): () => void {
     this.listeners.add(listener);
-    const stored = localStorage.getItem(TOKEN_KEY);
-    if (stored) this.connect(stored);
     return () => this.listeners.delete(listener);
   }
 
@@ -94,7 +100,9 @@ export class DevPushMessaging implements Messaging {
   }
 
   private connect(token: string): void {
-    if (this.source || !this.pushUrl || typeof EventSource === 'undefined') return;
+    if (!this.pushUrl || typeof EventSource === 'undefined') return;
+    if (this.source && this.source.readyState !== EventSource.CLOSED) return;
+    this.disconnect();
     const source = new EventSource(`${this.pushUrl}stream?token=${encodeURIComponent(token)}`);
     source.onmessage = (event: MessageEvent<string>) => {
       const message = parseMessage(event.data);
@@ -102,7 +110,19 @@ export class DevPushMessaging implements Messaging {
       this.record.messages.push(message);
       for (const listener of this.listeners) listener(message);
     };
+    // The browser retries a dropped connection itself, but not one the server answered with an error.
+    source.onerror = () => {
+      if (source !== this.source || source.readyState !== EventSource.CLOSED) return;
+      this.reconnectTimer = setTimeout(() => void this.openChannel(), RECONNECT_MS);
+    };
     this.source = source;
+  }
+
+  private disconnect(): void {
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+    this.source?.close();
+    this.source = null;
   }
 }
 
