@@ -1,38 +1,35 @@
 import { Capacitor } from '@capacitor/core';
 import { reaction } from 'mobx';
-import { appNavigator } from '../../config/router/app_router';
-import { RouteObserverService } from '../../config/router/route_observe_service';
-import { LocalNotifications, nextNotificationId } from '../../platform/local_notifications';
+import { LocalNotifications } from '../../platform/local_notifications';
 import { Telemetry } from '../../platform/telemetry';
-import { showOrderResultDialog } from '../../presentation/shared/dialogs/show_dialogs';
-import { RestaurantsController } from '../../presentation/screens/restaurants/controller/restaurants_controller';
-import { SeeOrderController } from '../../presentation/screens/see_order/controller/see_order_controller';
 import { AuthController } from '../../presentation/screens/splash/controller/auth_controller';
 import { registry } from '../service_registry';
-import { NotificationHandler, type NotificationTargets } from './notification_handler';
+import type * as ForegroundMessagesModule from './foreground_messages';
+
+type ForegroundMessages = typeof ForegroundMessagesModule;
 
 /** Sets up push handling at start-up: permission, the local notification channel and the listeners. */
 export class NotificationService {
   async initialize(): Promise<void> {
     const { messaging, crashlytics } = registry.get(Telemetry);
-    const notifications = registry.get(LocalNotifications);
     const asked = messaging.requestPermission().catch(() => undefined); // the answer is not used
     // A browser prompt stays open until the user answers it: the first screen must not wait for that.
     if (Capacitor.isNativePlatform()) await asked;
-    await notifications.initialize().catch(() => undefined);
+    await registry
+      .get(LocalNotifications)
+      .initialize()
+      .catch(() => undefined);
 
-    const targets: NotificationTargets = {
-      restaurants: () => registry.get(RestaurantsController),
-      seeOrder: () => registry.get(SeeOrderController),
-      notifications,
-      nextNotificationId: () => nextNotificationId(),
-      showResultDialog: showOrderResultDialog,
-      goHome: () => appNavigator.go('/home'),
-    };
-    // Each message, in arrival order, gets a handler of its own.
+    // The handling loads with the first message (it is not needed to start); messages still begin
+    // in arrival order.
+    let handling: Promise<ForegroundMessages> | undefined;
     messaging.onMessage((message) => {
-      void new NotificationHandler(registry.get(RouteObserverService), targets)
-        .handle(message)
+      handling ??= import('./foreground_messages').catch((error: unknown) => {
+        handling = undefined; // a later message tries the download again
+        throw error;
+      });
+      void handling
+        .then(({ handleForegroundMessage }) => handleForegroundMessage(message))
         .catch((error: unknown) =>
           crashlytics.recordError(error, { reason: 'Error al manejar una notificación' }),
         )

@@ -141,12 +141,12 @@ describe('opening an order', () => {
 describe('switching to another order', () => {
   it('clears the previous order, its markers and its poll before the new load', async () => {
     const { controller, orders } = setUp();
-    await controller.open('o-1');
+    await controller.open('o-1').ready;
     expect(controller.markers).toHaveLength(3);
     const held = deferred<GetInfoOrderResponse>();
     orders.findOne.mockReturnValue(held.promise);
 
-    const opening = controller.open('o-2');
+    const opening = controller.open('o-2').ready;
     expect(controller.order).toBeUndefined();
     expect(controller.markers).toEqual([]);
     vi.advanceTimersByTime(POLL_MS * 3);
@@ -160,11 +160,11 @@ describe('switching to another order', () => {
 
   it('drops a late answer for the previous order', async () => {
     const { controller, orders } = setUp();
-    await controller.open('o-1');
+    await controller.open('o-1').ready;
     const late = deferred<GetInfoOrderResponse>();
     orders.findOne.mockReturnValueOnce(late.promise);
     const push = controller.updateState('o-1', 'preparing');
-    await controller.open('o-2');
+    await controller.open('o-2').ready;
 
     late.resolve(answer({ id: 'o-1', state: 'preparing' }));
     await push;
@@ -190,7 +190,8 @@ describe('the poll', () => {
     async (state) => {
       const { controller, orders } = setUp();
       orders.findOne.mockResolvedValue(answer({ state }));
-      await controller.open('o-1');
+      const visit = controller.open('o-1');
+      await visit.ready;
       expect(orders.findOne).toHaveBeenCalledTimes(1);
 
       await vi.advanceTimersByTimeAsync(POLL_MS - 1);
@@ -200,16 +201,27 @@ describe('the poll', () => {
       await vi.advanceTimersByTimeAsync(POLL_MS);
       expect(orders.findOne).toHaveBeenCalledTimes(3);
 
-      controller.close();
+      visit.close();
       await vi.advanceTimersByTimeAsync(POLL_MS * 4);
       expect(orders.findOne).toHaveBeenCalledTimes(3);
     },
   );
 
+  it('the last screen closing after the next one opened leaves the new poll running', async () => {
+    const { controller, orders } = setUp();
+    const first = controller.open('o-1');
+    await first.ready;
+    await controller.open('o-2').ready;
+    first.close();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(orders.findOne).toHaveBeenLastCalledWith('o-2');
+    expect(orders.findOne).toHaveBeenCalledTimes(3);
+  });
+
   it('shows a state reached on the server within one tick and stops once the order is finished', async () => {
     const { controller, orders, restaurants } = setUp();
     orders.findOne.mockResolvedValue(answer({ state: 'pending', delivery: null }));
-    await controller.open('o-1');
+    await controller.open('o-1').ready;
 
     orders.findOne.mockResolvedValue(answer({ state: 'preparing', delivery: null }));
     await vi.advanceTimersByTimeAsync(POLL_MS);
@@ -230,14 +242,14 @@ describe('the poll', () => {
     expect(orders.findOne).toHaveBeenCalledTimes(1);
 
     orders.findOne.mockResolvedValue(answer({ state: 'delivered' }));
-    await controller.open('o-2');
+    await controller.open('o-2').ready;
     await vi.advanceTimersByTimeAsync(POLL_MS * 2);
     expect(orders.findOne).toHaveBeenCalledTimes(2);
   });
 
   it('moves the courier and centres the camera on it; the same position moves nothing', async () => {
     const { controller, orders, restaurants } = setUp();
-    await controller.open('o-1');
+    await controller.open('o-1').ready;
     const map = fakeMap();
     controller.mapController = map;
     const markersBefore = controller.markers;
@@ -261,7 +273,7 @@ describe('the poll', () => {
 
   it('a failed tick changes nothing and the next one tries again', async () => {
     const { controller, orders } = setUp();
-    await controller.open('o-1');
+    await controller.open('o-1').ready;
     const before = controller.order;
     orders.findOne.mockResolvedValueOnce(failed('Sin conexión'));
     await vi.advanceTimersByTimeAsync(POLL_MS);
@@ -276,7 +288,7 @@ describe('push updates', () => {
   it('an order that goes on its way gets its courier marker without reopening', async () => {
     const { controller, orders, restaurants } = setUp();
     orders.findOne.mockResolvedValue(answer({ state: 'ready_for_pickup', delivery: null }));
-    await controller.open('o-1');
+    await controller.open('o-1').ready;
     expect(controller.markers.map((m) => m.id)).toEqual(['restaurant', 'address']);
 
     orders.findOne.mockResolvedValue(answer({ state: 'on_the_way' }));
@@ -342,7 +354,7 @@ describe('the camera', () => {
 
   it('a move on a map that is gone is caught, and a closed screen gets no more moves', async () => {
     const { controller, orders } = setUp();
-    await controller.open('o-1');
+    await controller.open('o-1').ready;
     const gone = new Error('El mapa ya no está disponible');
     const map: MapHandle = {
       animateToPosition: vi.fn(() => Promise.reject(gone)),
@@ -372,7 +384,7 @@ describe('cancelling', () => {
   it('cancels the pending order, marks it cancelled and takes it off the strip at once', async () => {
     const { controller, orders, restaurants } = setUp();
     orders.findOne.mockResolvedValue(answer({ state: 'pending' }));
-    await controller.open('o-1');
+    await controller.open('o-1').ready;
     expect(controller.canCancel).toBe(true);
 
     const response = await controller.cancelOrder();
@@ -429,7 +441,7 @@ describe('cancelling', () => {
 
 it('reset forgets the order and stops its poll', async () => {
   const { controller, orders } = setUp();
-  await controller.open('o-1');
+  await controller.open('o-1').ready;
   controller.reset();
   expect([controller.id, controller.order, controller.markers]).toEqual([undefined, undefined, []]);
   await vi.advanceTimersByTimeAsync(POLL_MS * 2);

@@ -57,6 +57,13 @@ const FINISHED_VIEWS: Readonly<Record<string, SeeOrderView>> = {
   delivered: 'delivered',
 };
 
+/** One opening of the tracking screen. */
+export interface ScreenVisit {
+  /** Settles when the first load is done. */
+  ready: Promise<void>;
+  close(): void;
+}
+
 type RestaurantsStrip = Pick<RestaurantsController, 'updateState' | 'updateDelivery'>;
 
 const samePosition = (a: MapPosition, b: MapPosition) =>
@@ -104,6 +111,7 @@ export class SeeOrderController implements SessionScoped {
 
   private deliveryTimer: ReturnType<typeof setInterval> | undefined = undefined;
   private screenOpen = false;
+  private visits = 0;
   /** Bumped when the controller turns to another order: answers about an older one are dropped. */
   private generation = 0;
   /** Bumped by every load: only the latest one writes its answer. */
@@ -148,10 +156,20 @@ export class SeeOrderController implements SessionScoped {
     return Object.hasOwn(FINISHED_VIEWS, order.state) ? FINISHED_VIEWS[order.state]! : 'tracking';
   }
 
-  /** The screen of the order is shown: loads it and keeps it read while the screen stays. */
-  open(orderId: string): Promise<void> {
+  /**
+   * The screen of the order is shown: loads it and keeps it read until the visit's `close`. A
+   * visit's close does nothing once a later visit began (the next screen opens before the last
+   * one is gone).
+   */
+  open(orderId: string): ScreenVisit {
+    const visit = ++this.visits;
     this.screenOpen = true;
-    return this.init(orderId);
+    return {
+      ready: this.init(orderId),
+      close: () => {
+        if (visit === this.visits) this.close();
+      },
+    };
   }
 
   /** The screen is gone (or covered): no more polls, no more camera moves. */
@@ -159,6 +177,13 @@ export class SeeOrderController implements SessionScoped {
     this.screenOpen = false;
     this.mapController = undefined;
     this.syncPoll();
+  }
+
+  /** The open screen's map was (re)built: camera moves go to it, starting with the framing. */
+  attachMap(map: MapHandle): Promise<void> {
+    if (!this.screenOpen) return Promise.resolve();
+    this.mapController = map;
+    return this.setMapBounds();
   }
 
   /** Loads the order (with the spinner) and places its markers; another id clears the last order first. */
