@@ -159,7 +159,7 @@ test.describe('order tracking', () => {
     await expect(status(page)).toContainText('El restaurante está preparando tu pedido');
   });
 
-  test('a push on the list updates its card; on another screen it becomes a notification', async ({
+  test('after a reload, a push on the list updates its card; on another screen it becomes a notification', async ({
     page,
     server,
   }) => {
@@ -168,6 +168,10 @@ test.describe('order tracking', () => {
     const second = await placeOrder(api);
     const [one, two] = [await orderOf(api, first.orderId), await orderOf(api, second.orderId)];
     await signInThroughUi(page);
+    // The channel opens again with the stored session, not only at login; the list has no poll.
+    const streamOpen = page.waitForResponse('**/push/stream**');
+    await page.reload();
+    await streamOpen;
     await expect(stripCard(page, one.pin)).toContainText('Ya enviamos los detalles');
 
     await advance(server, first.orderId);

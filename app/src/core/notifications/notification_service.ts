@@ -2,7 +2,11 @@ import { Capacitor } from '@capacitor/core';
 import { reaction } from 'mobx';
 import { LocalNotifications } from '../../platform/local_notifications';
 import { Telemetry } from '../../platform/telemetry';
-import { AuthController } from '../../presentation/screens/splash/controller/auth_controller';
+import { SessionStore } from '../../platform/secure_storage';
+import {
+  AuthController,
+  SessionKeys,
+} from '../../presentation/screens/splash/controller/auth_controller';
 import { registry } from '../service_registry';
 import type * as ForegroundMessagesModule from './foreground_messages';
 
@@ -38,13 +42,21 @@ export class NotificationService {
     // Opening a notification only brings the app to the front.
     messaging.onNotificationOpened(() => undefined);
 
-    // Whenever a customer is signed in (a login, or a start with a stored session) the channel is open.
+    // Whenever a customer is signed in the channel is open: at a login, at the session check, and
+    // at any start with a stored session (a reload on a page other than the first one).
+    const openChannel = () => void messaging.openChannel().catch(() => undefined);
     reaction(
       () => registry.get(AuthController).user,
       (user) => {
-        if (user.id) void messaging.openChannel().catch(() => undefined);
+        if (user.id) openChannel();
       },
-      { fireImmediately: true },
     );
+    void registry
+      .get(SessionStore)
+      .read(SessionKeys.token)
+      .then((token) => {
+        if (token) openChannel();
+      })
+      .catch(() => undefined);
   }
 }

@@ -23,6 +23,10 @@ import { TrackingStatus } from './parts/tracking_status';
 import './see_order_screen.css';
 
 const INITIAL_ZOOM = 12;
+const ZOOM_BUTTONS = [
+  { step: 'in', label: 'Acercar', icon: 'add' },
+  { step: 'out', label: 'Alejar', icon: 'remove' },
+] as const;
 const SUBTITLE_TRY_AGAIN = 'Por favor, intenta realizar un nuevo pedido.';
 
 /** The live view of one order in progress: map, status card and details panel. */
@@ -177,24 +181,18 @@ const TrackingView = observer(function TrackingView({
         onCreated={(map) => void controller.attachMap(map)}
       />
       <div className="see-order__zoom">
-        <button
-          type="button"
-          className="see-order__round"
-          data-testid={`${order.id}_zoom_in`}
-          aria-label="Acercar"
-          onClick={() => void controller.zoomIn()}
-        >
-          <Icon name="add" />
-        </button>
-        <button
-          type="button"
-          className="see-order__round"
-          data-testid={`${order.id}_zoom_out`}
-          aria-label="Alejar"
-          onClick={() => void controller.zoomOut()}
-        >
-          <Icon name="remove" />
-        </button>
+        {ZOOM_BUTTONS.map(({ step, label, icon }) => (
+          <button
+            key={step}
+            type="button"
+            className="see-order__round"
+            data-testid={`${order.id}_zoom_${step}`}
+            aria-label={label}
+            onClick={() => void (step === 'in' ? controller.zoomIn() : controller.zoomOut())}
+          >
+            <Icon name={icon} />
+          </button>
+        ))}
       </div>
       <div className="see-order__top-band" aria-hidden="true" />
       <TrackingStatus order={order} />
