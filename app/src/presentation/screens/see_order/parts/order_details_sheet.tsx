@@ -33,7 +33,24 @@ function ProductLine({ line }: { line: DetailInfoOrder }) {
   );
 }
 
-function SummaryRow({ label, amount, kind }: { label: string; amount: string; kind?: string }) {
+interface SummaryLine {
+  label: string;
+  amount: string;
+  kind?: 'discount' | 'total';
+}
+
+/** The summary under the lines; the discount only when there is one. */
+export function summaryLines(order: OrderInfo): SummaryLine[] {
+  return [
+    { label: 'Subtotal', amount: money(order.subtotal) },
+    { label: 'Envío', amount: money(order.deliveryFee) },
+    ...(order.discount > 0
+      ? [{ label: 'Descuento', amount: `-${money(order.discount)}`, kind: 'discount' as const }]
+      : []),
+  ];
+}
+
+function SummaryRow({ label, amount, kind }: SummaryLine) {
   return (
     <div className="order-sheet__row" data-kind={kind}>
       <span>{label}</span>
@@ -61,11 +78,9 @@ export function OrderDetailsSheet({
           ))}
         </ul>
         <hr className="order-sheet__divider" />
-        <SummaryRow label="Subtotal" amount={money(order.subtotal)} />
-        <SummaryRow label="Envío" amount={money(order.deliveryFee)} />
-        {order.discount > 0 && (
-          <SummaryRow label="Descuento" amount={`-${money(order.discount)}`} kind="discount" />
-        )}
+        {summaryLines(order).map((line) => (
+          <SummaryRow key={line.label} {...line} />
+        ))}
         <hr className="order-sheet__divider" />
         <SummaryRow label="Total" amount={money(order.total)} kind="total" />
       </div>
