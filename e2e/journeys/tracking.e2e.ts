@@ -145,7 +145,7 @@ test.describe('order tracking', () => {
     expect((await orderOf(api, orderId)).state).toBe('cancelled');
   });
 
-  test('with the push channel down, a state change reaches the open screen within one poll', async ({
+  test('with the push channel down, the screen catches up by the poll, on resume, back online and on refresh', async ({
     page,
     server,
   }) => {
@@ -155,8 +155,23 @@ test.describe('order tracking', () => {
 
     await advance(server, orderId);
     await page.clock.fastForward(30_000);
-
     await expect(status(page)).toContainText('El restaurante está preparando tu pedido');
+
+    await advance(server, orderId);
+    await advance(server, orderId);
+    // The app comes back to the foreground.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(status(page)).toContainText('El pedido está listo para ser recogido');
+
+    await advance(server, orderId);
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect(page.getByTestId('courier')).toContainText('Entrega a cargo de');
+
+    await advance(server, orderId);
+    await advance(server, orderId);
+    await page.getByRole('button', { name: 'Actualizar pedido' }).click();
+    await expect(page.getByRole('heading', { name: '¡Pedido Entregado!' })).toBeVisible();
+    await expect(page.locator('.leaflet-container')).toHaveCount(0);
   });
 
   test('after a reload, a push on the list updates its card; on another screen it becomes a notification', async ({
