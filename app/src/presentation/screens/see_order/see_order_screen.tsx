@@ -6,7 +6,7 @@ import { registry } from '../../../core/service_registry';
 import type { OrderInfo } from '../../../domain/models/entities/order_info';
 import { appLifecycle } from '../../../platform/app_lifecycle';
 import { Links } from '../../../platform/links';
-import { cameraAt, mapPosition, MapView } from '../../../platform/map_view';
+import { cameraAt, mapPosition, MapView, type MapInsets } from '../../../platform/map_view';
 import { showLoadingDialog } from '../../shared/dialogs/show_dialogs';
 import { Icon } from '../../shared/icons';
 import { toast } from '../../shared/messages/toast';
@@ -78,7 +78,12 @@ export const SeeOrderScreen = observer(function SeeOrderScreen({
     <div className="see-order" ref={setOverlayHost}>
       <OverlayHostContext.Provider value={overlayHost}>
         {view === 'tracking' && order ? (
-          <TrackingView controller={controller} order={order} onCancel={cancel} />
+          <TrackingView
+            controller={controller}
+            order={order}
+            screen={overlayHost}
+            onCancel={cancel}
+          />
         ) : (
           <div className="see-order__page">
             {view === 'loading' && (
@@ -147,13 +152,26 @@ export const SeeOrderScreen = observer(function SeeOrderScreen({
   );
 });
 
+/** The map ends under the panel's rounded top (20 px); the status card covers its upper part. */
+function coveredMap(screen: HTMLElement | null): MapInsets {
+  const card = screen?.querySelector('.tracking-status');
+  if (!screen || !card) return { top: 0, bottom: 20 };
+  return {
+    top: card.getBoundingClientRect().bottom - screen.getBoundingClientRect().top,
+    bottom: 20,
+  };
+}
+
 const TrackingView = observer(function TrackingView({
   controller,
   order,
+  screen,
   onCancel,
 }: {
   controller: SeeOrderController;
   order: OrderInfo;
+  /** The screen's element, which the map fills. */
+  screen: HTMLElement | null;
   /** Cancels the order; true when it is done (the screen leaves). */
   onCancel: () => Promise<boolean>;
 }) {
@@ -178,6 +196,7 @@ const TrackingView = observer(function TrackingView({
         markers={controller.markers}
         // The screen draws its own + and − buttons.
         zoomControls={false}
+        insets={() => coveredMap(screen)}
         onCreated={(map) => void controller.attachMap(map)}
       />
       <div className="see-order__zoom">
