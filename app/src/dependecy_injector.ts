@@ -37,6 +37,7 @@ import { ShoppingCartRepository } from './domain/repository/shopping_cart_reposi
 import { TagRepository } from './domain/repository/tag_repository';
 import { appNavigator } from './config/router/app_router';
 import { registry } from './core/service_registry';
+import { sessionScope } from './core/session_scope';
 import {
   createPreferenceStore,
   createSessionStore,
@@ -45,11 +46,13 @@ import {
 } from './platform/secure_storage';
 import { createImagePicker, ImagePicker } from './platform/image_picker';
 import { createLinks, Links } from './platform/links';
+import { createLocalNotifications, LocalNotifications } from './platform/local_notifications';
 import { Telemetry } from './platform/telemetry';
 import { ShoppingCartController } from './presentation/screens/cart/controller/shopping_cart_controller';
 import { BottomNavController } from './presentation/screens/home/controller/bottom_nav_controller';
 import { LoginController } from './presentation/screens/login/controller/login_controller';
 import { RestaurantsController } from './presentation/screens/restaurants/controller/restaurants_controller';
+import { SeeOrderController } from './presentation/screens/see_order/controller/see_order_controller';
 import { AuthController } from './presentation/screens/splash/controller/auth_controller';
 
 /**
@@ -73,6 +76,10 @@ export function injectDependencies(telemetry: Telemetry): void {
   registry.eager(Telemetry, () => telemetry);
   registry.lazy(ImagePicker, createImagePicker);
   registry.lazy(Links, createLinks);
+  // Development builds keep what they post where the browser tests can read it.
+  registry.lazy(LocalNotifications, () =>
+    createLocalNotifications({ record: env.get('TELEMETRY') !== 'firebase' }),
+  );
   registry.lazy(
     AuthController,
     () =>
@@ -118,6 +125,19 @@ export function injectDependencies(telemetry: Telemetry): void {
     );
     controller.onInit();
     return controller;
+  });
+  registry.lazy(SeeOrderController, () => {
+    const restaurants = () => registry.get(RestaurantsController);
+    return sessionScope.add(
+      new SeeOrderController(
+        registry.get(OrderRepository),
+        {
+          updateState: (orderId, state) => restaurants().updateState(orderId, state),
+          updateDelivery: (orderId) => restaurants().updateDelivery(orderId),
+        },
+        registry.get(Telemetry).crashlytics,
+      ),
+    );
   });
   registry.lazy(
     ShoppingCartController,

@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
-import { DEMO } from './server';
+import { expect, type Page } from '@playwright/test';
+import { DEMO, type RunningServer } from './server';
 
 const appDist = join(dirname(fileURLToPath(import.meta.url)), '../../app/dist');
 
@@ -75,4 +75,71 @@ export async function signInThroughUi(page: Page): Promise<void> {
   await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();
   await page.waitForURL(/\/home$/);
+}
+
+interface OptionGroup {
+  id: string;
+  required?: boolean;
+  items: { id: string }[];
+}
+
+/** The back end as the demo customer sees it, to compare the screen with. */
+export async function demoApi(server: RunningServer) {
+  const login = await fetch(`${server.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(DEMO),
+  });
+  const { token } = (await login.json()) as { token: string };
+  return async <T>(method: string, path: string, body?: unknown): Promise<T> => {
+    const response = await fetch(`${server.url}/api/${path}`, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await response.json()) as T;
+  };
+}
+
+export type DemoApi = Awaited<ReturnType<typeof demoApi>>;
+
+/** Puts one product of the restaurant in the demo customer's cart, choosing every required option. */
+export async function addCartLine(api: DemoApi, restaurantId: string): Promise<void> {
+  const menu = await api<{ categories: { products: { id: string }[] }[] }>(
+    'GET',
+    `product/restaurant/${restaurantId}`,
+  );
+  const productId = menu.categories.flatMap((category) => category.products)[0]!.id;
+  const { product } = await api<{ product: { optionGroups: OptionGroup[] } }>(
+    'GET',
+    `product/find/${productId}`,
+  );
+  const selectedOptions = product.optionGroups
+    .filter((group) => group.required !== false)
+    .map((group) => ({ groupId: group.id, itemId: group.items[0]!.id }));
+  const added = await api<{ ok: boolean }>('POST', 'shopping-cart', {
+    productId,
+    quantity: 1,
+    selectedOptions,
+  });
+  expect(added.ok).toBe(true);
+}
+
+/** Places an order for the demo customer at an open restaurant, to its first address. */
+export async function placeOrder(api: DemoApi): Promise<{ orderId: string; number: string }> {
+  const { data } = await api<{ data: { id: string; isOpen: boolean }[] }>(
+    'GET',
+    'restaurant?page=1&limit=30',
+  );
+  const restaurant = data.find((r) => r.isOpen);
+  if (!restaurant) throw new Error('no restaurant of the demo data is open now');
+  await addCartLine(api, restaurant.id);
+  const { addresses } = await api<{ addresses: { cad_id: string }[] }>('GET', 'client-address');
+  const placed = await api<{ ok: boolean; orderId: string; orderNumber: string; message?: string }>(
+    'POST',
+    'order',
+    { restaurantId: restaurant.id, addressId: addresses[0]!.cad_id },
+  );
+  expect(placed.ok, placed.message).toBe(true);
+  return { orderId: placed.orderId, number: placed.orderNumber };
 }

@@ -59,8 +59,11 @@ describe('the recorded route', () => {
 describe('where the customer is', () => {
   it.each([
     ['/home/seguimiento/42', '42', true],
-    ['/home/seguimiento/42', '4', true],
+    ['/home/seguimiento/42', '4', false],
+    ['/home/seguimiento/42', '2', false],
+    ['/home/seguimiento/4', '42', false],
     ['/home/seguimiento/42', '7', false],
+    ['/home/seguimiento/', '', false],
     ['/restaurant', '42', false],
   ])('on %s, isOnSeeOrder(%s) is %s', (route, orderId, expected) => {
     const service = new RouteObserverService();

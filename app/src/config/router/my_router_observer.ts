@@ -28,9 +28,14 @@ export class MyRouterObserver {
 /** The tracking route keeps its order id (the push handler looks for it); other pages their name. */
 export function recordedRouteOf(name: RouteName | null, params: Params): string {
   if (name && definitionOf(name).path.includes(TRACKING_PATH)) {
-    return `${TRACKING_PATH}/${printableAscii(params.orderId ?? '')}`;
+    return trackingRouteOf(params.orderId ?? '');
   }
   return name ?? '';
+}
+
+/** The recorded route of an order's tracking screen. */
+export function trackingRouteOf(orderId: string): string {
+  return `${TRACKING_PATH}/${printableAscii(orderId)}`;
 }
 
 function printableAscii(value: string): string {

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-const TRACKING_ROUTE = '/home/seguimiento';
+import { trackingRouteOf } from './my_router_observer';
 
 /** The route on top, recorded so that push messages know where the customer is. */
 export class RouteObserverService {
@@ -18,8 +18,8 @@ export class RouteObserverService {
     return this.currentRoute === '/home';
   }
 
-  /** A substring test: with order 42 on top this also answers true for order 4. */
+  /** The tracking screen of exactly this order (order 4 is not order 42). */
   isOnSeeOrder(orderId: string): boolean {
-    return this.currentRoute.includes(TRACKING_ROUTE) && this.currentRoute.includes(orderId);
+    return orderId !== '' && this.currentRoute === trackingRouteOf(orderId);
   }
 }

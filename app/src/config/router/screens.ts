@@ -67,6 +67,12 @@ export const screens: ScreenTable = {
       (m) => m.HomeScreen,
     ),
   },
+  '/seeOrder': {
+    screen: lazyScreen(
+      () => import('../../presentation/screens/see_order/see_order_screen'),
+      (m) => m.SeeOrderScreen,
+    ),
+  },
   '/firstTime': {
     screen: lazyScreen(
       () => import('../../presentation/screens/first_time/first_time_screen'),

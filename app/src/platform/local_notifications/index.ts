@@ -1,35 +1,28 @@
 import { Capacitor } from '@capacitor/core';
+import { FakeLocalNotifications } from './fake_local_notifications';
+import type { LocalNotifications } from './local_notifications';
+import { NativeLocalNotifications } from './native_local_notifications';
+import { WebLocalNotifications } from './web_local_notifications';
 
-export interface LocalNotification {
-  id: number;
-  title: string;
-  body: string;
+export * from './local_notifications';
+
+/** What a development build posted, readable by browser tests as `window.__tolvekNotifications`. */
+declare global {
+  interface Window {
+    __tolvekNotifications?: FakeLocalNotifications['shown'];
+  }
 }
 
-const CHANNEL = { id: 'default_channel', name: 'Default' };
-
-/** The phone's local notification service: natively the Capacitor plugin, on the web the service worker. */
-export const localNotifications = {
-  async initialize(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
-    const { LocalNotifications } = await import('@capacitor/local-notifications');
-    if (Capacitor.getPlatform() === 'android') {
-      await LocalNotifications.createChannel({ ...CHANNEL, importance: 5, visibility: 1 });
-    }
-  },
-
-  async show(notification: LocalNotification): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
-      const { LocalNotifications } = await import('@capacitor/local-notifications');
-      await LocalNotifications.schedule({
-        notifications: [{ ...notification, channelId: CHANNEL.id, smallIcon: 'launcher_icon' }],
-      });
-      return;
-    }
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    const registration = await navigator.serviceWorker?.getRegistration();
-    if (registration)
-      await registration.showNotification(notification.title, { body: notification.body });
-    else new Notification(notification.title, { body: notification.body });
-  },
-};
+/**
+ * The platform's adapter; with `record` (the local telemetry of development and tests) every
+ * notification is also kept where the browser tests can read it.
+ */
+export function createLocalNotifications({ record }: { record: boolean }): LocalNotifications {
+  const platform = Capacitor.isNativePlatform()
+    ? new NativeLocalNotifications()
+    : new WebLocalNotifications();
+  if (!record) return platform;
+  const recording = new FakeLocalNotifications(platform);
+  window.__tolvekNotifications = recording.shown;
+  return recording;
+}

@@ -6,6 +6,7 @@ import {
   cameraAt,
   mapPosition,
   type MapHandle,
+  type MapInsets,
   type MapMarker,
   type MapPosition,
   type MapViewProps,
@@ -60,9 +61,23 @@ function toLeafletMarker(marker: MapMarker): L.Marker {
   return layer;
 }
 
+const NO_INSETS: MapInsets = { top: 0, bottom: 0 };
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** The map centre that shows `target` in the middle of the part left visible by the insets. */
+function visibleCentre(map: L.Map, target: L.LatLngTuple, zoom: number, insets: MapInsets) {
+  const shift = (insets.top - insets.bottom) / 2;
+  if (shift === 0) return L.latLng(target);
+  return map.unproject(map.project(target, zoom).subtract([0, shift]), zoom);
+}
+
 /** Camera moves that settle on "moveend" and reject once the map is removed. */
-function createHandle(map: L.Map, isRemoved: () => boolean): MapHandle {
-  const move = (start: () => void) =>
+function createHandle(map: L.Map, isRemoved: () => boolean, insetsOf: () => MapInsets): MapHandle {
+  // A move starts on the next frame: what caused it (a bigger status card) is drawn by then, so
+  // the insets read are the ones the customer sees.
+  const move = (start: () => void) => nextFrame().then(() => settle(start));
+  const settle = (start: () => void) =>
     new Promise<void>((resolve, reject) => {
       if (isRemoved()) {
         reject(new Error('El mapa ya no está disponible'));
@@ -85,16 +100,29 @@ function createHandle(map: L.Map, isRemoved: () => boolean): MapHandle {
       }
     });
   return {
-    animateToPosition: (position) => move(() => map.panTo(toLatLng(position), { animate: true })),
-    animateToBounds: (southWest, northEast, padding) =>
+    animateToPosition: (position) =>
       move(() =>
-        map.fitBounds(L.latLngBounds(toLatLng(southWest), toLatLng(northEast)), {
-          padding: [padding, padding],
+        map.panTo(visibleCentre(map, toLatLng(position), map.getZoom(), insetsOf()), {
           animate: true,
         }),
       ),
+    animateToBounds: (southWest, northEast, padding) =>
+      move(() => {
+        const { top, bottom } = insetsOf();
+        map.fitBounds(L.latLngBounds(toLatLng(southWest), toLatLng(northEast)), {
+          paddingTopLeft: [padding, padding + top],
+          paddingBottomRight: [padding, padding + bottom],
+          animate: true,
+        });
+      }),
     animateToCamera: (camera) =>
-      move(() => map.setView(toLatLng(camera.target), camera.zoom, { animate: true })),
+      move(() =>
+        map.setView(
+          visibleCentre(map, toLatLng(camera.target), camera.zoom, insetsOf()),
+          camera.zoom,
+          { animate: true },
+        ),
+      ),
     zoomIn: () => move(() => map.zoomIn()),
     zoomOut: () => move(() => map.zoomOut()),
   };
@@ -171,7 +199,8 @@ export default function LeafletMapView(props: MapViewProps) {
       callbacks.current.onTap?.(mapPosition(event.latlng.lat, event.latlng.lng)),
     );
     mapRef.current = map;
-    callbacks.current.onCreated?.(createHandle(map, () => removed));
+    const insetsOf = () => callbacks.current.insets?.() ?? NO_INSETS;
+    callbacks.current.onCreated?.(createHandle(map, () => removed, insetsOf));
     return () => {
       removed = true;
       map.stopLocate();

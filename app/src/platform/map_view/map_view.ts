@@ -40,6 +40,12 @@ export interface MapHandle {
   zoomOut(): Promise<void>;
 }
 
+/** How far the screen's own views cover the map from its top and bottom edges, in pixels. */
+export interface MapInsets {
+  readonly top: number;
+  readonly bottom: number;
+}
+
 export interface MapViewProps {
   initialCamera: CameraPosition;
   /** Replaced as a whole whenever a new array is given. */
@@ -48,6 +54,11 @@ export interface MapViewProps {
   myLocation?: boolean;
   /** A static picture of the map: no gestures, no controls. */
   liteMode?: boolean;
+  /**
+   * Read at every camera move: the moves centre and fit what stays visible between the insets
+   * (like a native map's padding), not the whole view.
+   */
+  insets?: () => MapInsets;
   /** Arrives before any camera move the caller can issue. */
   onCreated?: (map: MapHandle) => void;
   onCameraMoveStarted?: () => void;

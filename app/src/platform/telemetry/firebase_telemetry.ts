@@ -108,6 +108,8 @@ export class FirebaseTelemetry implements Telemetry {
       }
     },
     deleteToken: () => this.p.messaging.deleteToken(),
+    // Firebase delivers to the registered token by itself.
+    openChannel: async () => undefined,
     subscribeToTopic: (topic) => this.p.messaging.subscribeToTopic({ topic }),
     unsubscribeFromTopic: (topic) => this.p.messaging.unsubscribeFromTopic({ topic }),
     onMessage: (listener) => this.listen('notificationReceived', listener),

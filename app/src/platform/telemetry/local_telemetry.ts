@@ -38,7 +38,8 @@ function randomToken(): string {
   return `dev-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
-const FIRST_RETRY_MS = 1000;
+/** A stream the server refused or closed for good is opened again after this pause, then longer ones. */
+export const FIRST_RETRY_MS = 1000;
 const LAST_RETRY_MS = 30_000;
 
 /**
@@ -75,9 +76,13 @@ export class DevPushMessaging implements Messaging {
 
   async deleteToken(): Promise<void> {
     localStorage.removeItem(TOKEN_KEY);
-    clearTimeout(this.retryTimer);
-    this.source?.close();
-    this.source = null;
+    this.disconnect();
+  }
+
+  /** The token the customer signed in with is kept across reloads: the stream opens with it again. */
+  async openChannel(): Promise<void> {
+    const stored = localStorage.getItem(TOKEN_KEY);
+    if (stored) this.connect(stored);
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
@@ -90,8 +95,6 @@ export class DevPushMessaging implements Messaging {
 
   onMessage(listener: (message: PushMessage) => void): () => void {
     this.listeners.add(listener);
-    const stored = localStorage.getItem(TOKEN_KEY);
-    if (stored) this.connect(stored);
     return () => this.listeners.delete(listener);
   }
 
@@ -102,23 +105,18 @@ export class DevPushMessaging implements Messaging {
 
   private connect(token: string): void {
     if (!this.pushUrl || typeof EventSource === 'undefined') return;
-    // A token is asked for at sign-in: whatever the last attempt was, try again now.
-    if (this.source?.readyState === EventSource.CLOSED) this.source = null;
-    if (this.source) return;
-    clearTimeout(this.retryTimer);
+    if (this.source && this.source.readyState !== EventSource.CLOSED) return;
+    this.disconnect();
     const source = new EventSource(`${this.pushUrl}stream?token=${encodeURIComponent(token)}`);
     source.onopen = () => (this.retryMs = FIRST_RETRY_MS);
-    // The server streams only to tokens an account has registered, so the first attempt, made just
-    // before the sign-in that registers the token, is refused; EventSource gives up on a refusal.
+    // The browser retries a dropped connection itself, but not one the server refused: the server
+    // streams only to tokens an account has registered, so an attempt made just before the sign-in
+    // that registers the token is refused. Try again, waiting longer each time.
     source.onerror = () => {
-      if (source.readyState !== EventSource.CLOSED || this.source !== source) return;
-      this.source = null;
+      if (source !== this.source || source.readyState !== EventSource.CLOSED) return;
       const delay = this.retryMs;
       this.retryMs = Math.min(this.retryMs * 2, LAST_RETRY_MS);
-      this.retryTimer = setTimeout(() => {
-        const stored = localStorage.getItem(TOKEN_KEY);
-        if (stored) this.connect(stored);
-      }, delay);
+      this.retryTimer = setTimeout(() => void this.openChannel(), delay);
     };
     source.onmessage = (event: MessageEvent<string>) => {
       const message = parseMessage(event.data);
@@ -127,6 +125,13 @@ export class DevPushMessaging implements Messaging {
       for (const listener of this.listeners) listener(message);
     };
     this.source = source;
+  }
+
+  private disconnect(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.source?.close();
+    this.source = null;
   }
 }
 

@@ -33,6 +33,11 @@ export interface Messaging {
   deleteToken(): Promise<void>;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
+  /**
+   * Keeps foreground messages coming for the signed-in customer: called at every sign-in and every
+   * start with a session. `deleteToken` ends it.
+   */
+  openChannel(): Promise<void>;
   /** Messages received while the app is open; returns the unsubscribe function. */
   onMessage(listener: (message: PushMessage) => void): () => void;
   /** Notifications the user tapped to open the app. */

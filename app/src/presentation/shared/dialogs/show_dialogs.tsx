@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { openOverlayBackHandler } from '../../../config/router/app_router';
 import { mountDetached } from '../detached_root';
 
 /** Renders a view in a root of its own until it calls `finish`; the dialog modules load on first use. */
@@ -66,4 +67,24 @@ export function showLoadingDialog(
     },
     closed,
   };
+}
+
+export interface OrderResultContent {
+  result: 'delivered' | 'rejected';
+  title: string;
+  message: string;
+}
+
+/** Shows the end of an order over whatever is on top; resolves on "Aceptar", the only way out. */
+export async function showOrderResultDialog(content: OrderResultContent): Promise<void> {
+  const { OrderResultDialog } = await import('./order_result_dialog');
+  // The back button must not close it either.
+  const releaseBack = openOverlayBackHandler(() => undefined);
+  try {
+    await present<void>((finish) => (
+      <OrderResultDialog open {...content} onAccept={() => finish()} />
+    ));
+  } finally {
+    releaseBack();
+  }
 }

@@ -342,12 +342,23 @@ describe('orders in progress', () => {
   it.each([
     ['delivered', toast.success, 'Pedido entregado'],
     ['rejected', toast.error, 'Pedido rechazado'],
+    ['denied_restaurant', toast.error, 'Pedido rechazado'],
   ])('"%s" removes the order and shows its toast', async (state, shown, text) => {
     const { controller, orders } = await loaded();
     await controller.updateState('o-1', state);
 
     expect(controller.ordersInProgress).toEqual([]);
     expect(shown).toHaveBeenCalledWith(text);
+    expect(orders.findOne).not.toHaveBeenCalled();
+  });
+
+  it('"cancelled" removes the order at once, without a toast of its own', async () => {
+    const { controller, orders } = await loaded();
+    await controller.updateState('o-1', 'cancelled');
+
+    expect(controller.ordersInProgress).toEqual([]);
+    expect(toast.success).not.toHaveBeenCalled();
+    expect(toast.error).not.toHaveBeenCalled();
     expect(orders.findOne).not.toHaveBeenCalled();
   });
 

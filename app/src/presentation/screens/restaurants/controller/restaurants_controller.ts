@@ -21,6 +21,10 @@ export const UNREADABLE_ANSWER_MESSAGE = 'No se pudo leer la respuesta del servi
 const FINISHING_STATES: Readonly<Record<string, () => void>> = {
   delivered: () => toast.success('Pedido entregado'),
   rejected: () => toast.error('Pedido rechazado'),
+  // The state itself, as the tracking screen reads it from the server.
+  denied_restaurant: () => toast.error('Pedido rechazado'),
+  // The customer cancelled it; the cancellation shows its own messages.
+  cancelled: () => undefined,
 };
 
 /** Runs a request; a malformed answer (the only failure that throws) counts as a failed one. */
@@ -231,7 +235,7 @@ export class RestaurantsController {
     );
   }
 
-  /** A state change of an order in the strip; delivered and rejected orders leave it. */
+  /** A state change of an order in the strip; finished orders leave it at once. */
   async updateState(orderId: string, state: string): Promise<void> {
     if (!this.hasOrder(orderId)) return;
     const finish = Object.hasOwn(FINISHING_STATES, state) ? FINISHING_STATES[state] : undefined;

@@ -1,0 +1,25 @@
+import { appNavigator } from '../../config/router/app_router';
+import { RouteObserverService } from '../../config/router/route_observe_service';
+import { LocalNotifications, nextNotificationId } from '../../platform/local_notifications';
+import type { PushMessage } from '../../platform/telemetry';
+import { showOrderResultDialog } from '../../presentation/shared/dialogs/show_dialogs';
+import { RestaurantsController } from '../../presentation/screens/restaurants/controller/restaurants_controller';
+import { SeeOrderController } from '../../presentation/screens/see_order/controller/see_order_controller';
+import { registry } from '../service_registry';
+import { NotificationHandler, type NotificationTargets } from './notification_handler';
+
+const targets: NotificationTargets = {
+  restaurants: () => registry.get(RestaurantsController),
+  seeOrder: () => registry.get(SeeOrderController),
+  get notifications() {
+    return registry.get(LocalNotifications);
+  },
+  nextNotificationId: () => nextNotificationId(),
+  showResultDialog: showOrderResultDialog,
+  goHome: () => appNavigator.go('/home'),
+};
+
+/** One message received while the app is open, with a handler of its own. */
+export function handleForegroundMessage(message: PushMessage): Promise<void> {
+  return new NotificationHandler(registry.get(RouteObserverService), targets).handle(message);
+}

@@ -1,0 +1,14 @@
+import { LocalNotifications, type LocalNotification } from './local_notifications';
+
+/** A browser: the service worker's notifications (they survive the tab), else the page's own. */
+export class WebLocalNotifications extends LocalNotifications {
+  async initialize(): Promise<void> {}
+
+  async show(notification: LocalNotification): Promise<void> {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    const options = { body: notification.body, tag: String(notification.id) };
+    const registration = await navigator.serviceWorker?.getRegistration();
+    if (registration) await registration.showNotification(notification.title, options);
+    else new Notification(notification.title, options);
+  }
+}

@@ -1,0 +1,440 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import type { SessionScoped } from '../../../../core/session_scope';
+import type { DeliveryInfo, OrderInfo } from '../../../../domain/models/entities/order_info';
+import { BaseResponse } from '../../../../domain/models/responses/base_response';
+import { GetInfoOrderResponse } from '../../../../domain/models/responses/get_info_order_response';
+import type { OrderRepository } from '../../../../domain/repository/order_repository';
+import {
+  cameraAt,
+  DEFAULT_PIN,
+  mapPosition,
+  type MapHandle,
+  type MapMarker,
+  type MapPosition,
+  type MarkerIcon,
+} from '../../../../platform/map_view/map_view';
+import type { Crashlytics } from '../../../../platform/telemetry';
+import { toast } from '../../../shared/messages/toast';
+import { failureMessage } from '../../../utils/failure_message';
+import type { RestaurantsController } from '../../restaurants/controller/restaurants_controller';
+import {
+  boundsOf,
+  calculateDistanceInMeters,
+  framingPadding,
+  midpoint,
+  zoomForDistance,
+} from './camera_framing';
+
+/** While the screen is open and the order is not finished, it is read again this often. */
+export const POLL_MS = 30_000;
+/** A bounds move the map refused is tried once more after this pause. */
+export const BOUNDS_RETRY_MS = 300;
+
+export const LOAD_FAILED_MESSAGE = 'Error al cargar la orden';
+export const CANCEL_FAILED_MESSAGE = 'Error al cancelar la orden';
+
+export const MARKER_ASSETS = {
+  delivery: 'assets/images/marker_delivery.png',
+  restaurant: 'assets/images/marker_restaurant.png',
+  address: 'assets/images/marker_address.png',
+} as const;
+
+const FINISHED_STATES: ReadonlySet<string> = new Set([
+  'delivered',
+  'denied_restaurant',
+  'cancelled',
+]);
+
+export const isFinishedState = (state: string): boolean => FINISHED_STATES.has(state);
+
+/** What the tracking screen shows, first matching case first. */
+export type SeeOrderView =
+  'loading' | 'error' | 'not-found' | 'rejected' | 'cancelled' | 'delivered' | 'tracking';
+
+const FINISHED_VIEWS: Readonly<Record<string, SeeOrderView>> = {
+  denied_restaurant: 'rejected',
+  cancelled: 'cancelled',
+  delivered: 'delivered',
+};
+
+/** One opening of the tracking screen. */
+export interface ScreenVisit {
+  /** Settles when the first load is done. */
+  ready: Promise<void>;
+  close(): void;
+}
+
+type RestaurantsStrip = Pick<RestaurantsController, 'updateState' | 'updateDelivery'>;
+
+const samePosition = (a: MapPosition, b: MapPosition) =>
+  a.latitude === b.latitude && a.longitude === b.longitude;
+
+const sameCourier = (a: DeliveryInfo | undefined, b: DeliveryInfo | undefined) =>
+  a?.name === b?.name && a?.phone === b?.phone && a?.license === b?.license;
+
+const courierPosition = (delivery: DeliveryInfo | undefined): MapPosition | undefined =>
+  delivery?.lastLatitude === undefined || delivery.lastLongitude === undefined
+    ? undefined
+    : mapPosition(delivery.lastLatitude, delivery.lastLongitude);
+
+function marker(id: string, position: MapPosition, icon: MarkerIcon, title: string): MapMarker {
+  return { id, position, icon, infoWindowTitle: title };
+}
+
+/** A camera move on a map that is already gone (the screen closed meanwhile) is no failure. */
+const quietly = (move: Promise<void>): Promise<void> => move.catch(() => undefined);
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * One order in progress on the tracking screen: the order, its three map markers, the camera
+ * framing, the re-reads that keep it right (a poll while the screen is open, push messages, the
+ * app's return to the foreground) and the cancellation of a pending order. One instance serves
+ * every tracking screen; `init` turns it to another order.
+ */
+export class SeeOrderController implements SessionScoped {
+  /** The order being tracked; until `init`, the order operations do nothing. */
+  id: string | undefined = undefined;
+  order: OrderInfo | undefined = undefined;
+  isLoading = false;
+  isCancelling = false;
+  /** Why the order could not be loaded, when there is no order of this id to show. */
+  errorMessage: string | undefined = undefined;
+  markers: readonly MapMarker[] = [];
+  restaurantLatLng: MapPosition | undefined = undefined;
+  addressLatLng: MapPosition | undefined = undefined;
+  /** The map of the open screen; camera moves go nowhere else. */
+  mapController: MapHandle | undefined = undefined;
+  deliveryIcon: MarkerIcon | undefined = undefined;
+  restaurantIcon: MarkerIcon | undefined = undefined;
+  addressIcon: MarkerIcon | undefined = undefined;
+
+  private deliveryTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  private screenOpen = false;
+  private visits = 0;
+  /** Bumped when the controller turns to another order: answers about an older one are dropped. */
+  private generation = 0;
+  /** Bumped by every load: only the latest one writes its answer. */
+  private loadSeq = 0;
+
+  constructor(
+    private readonly repository: Pick<OrderRepository, 'findOne' | 'cancelOrder'>,
+    private readonly restaurants: RestaurantsStrip,
+    private readonly crashlytics: Pick<Crashlytics, 'recordError'>,
+  ) {
+    makeObservable<this, 'set' | 'retarget'>(this, {
+      id: observable,
+      order: observableRef,
+      isLoading: observable,
+      isCancelling: observable,
+      errorMessage: observable,
+      markers: observableRef,
+      view: computed,
+      canCancel: computed,
+      isFinished: computed,
+      buildMarkers: action,
+      updateDeliveryMarker: action,
+      reset: action,
+      set: action,
+      retarget: action,
+    });
+  }
+
+  get isFinished(): boolean {
+    return this.order !== undefined && isFinishedState(this.order.state);
+  }
+
+  /** Only a pending order can be cancelled, and once at a time. */
+  get canCancel(): boolean {
+    return this.order?.state === 'pending' && !this.isCancelling;
+  }
+
+  get view(): SeeOrderView {
+    if (this.isLoading) return 'loading';
+    const order = this.order;
+    if (!order) return this.errorMessage === undefined ? 'not-found' : 'error';
+    return Object.hasOwn(FINISHED_VIEWS, order.state) ? FINISHED_VIEWS[order.state]! : 'tracking';
+  }
+
+  /**
+   * The screen of the order is shown: loads it and keeps it read until the visit's `close`. A
+   * visit's close does nothing once a later visit began (the next screen opens before the last
+   * one is gone).
+   */
+  open(orderId: string): ScreenVisit {
+    const visit = ++this.visits;
+    this.screenOpen = true;
+    return {
+      ready: this.init(orderId),
+      close: () => {
+        if (visit === this.visits) this.close();
+      },
+    };
+  }
+
+  /** The screen is gone (or covered): no more polls, no more camera moves. */
+  close(): void {
+    this.screenOpen = false;
+    this.mapController = undefined;
+    this.syncPoll();
+  }
+
+  /** The open screen's map was (re)built: camera moves go to it, starting with the framing. */
+  attachMap(map: MapHandle): Promise<void> {
+    if (!this.screenOpen) return Promise.resolve();
+    this.mapController = map;
+    return this.setMapBounds();
+  }
+
+  /** Loads the order (with the spinner) and places its markers; another id clears the last order first. */
+  async init(orderId: string): Promise<void> {
+    if (orderId !== this.id) this.retarget(orderId);
+    const generation = this.generation;
+    this.loadDeliveryIcon();
+    await this.loadOrderInfo();
+    if (generation !== this.generation) return;
+    this.buildMarkers();
+    this.syncPoll();
+  }
+
+  /** A re-read without the spinner (back to the foreground, back online); with no order yet, a load. */
+  async refresh(): Promise<void> {
+    const id = this.id;
+    if (id === undefined || this.isLoading) return;
+    if (this.order) await this.reread(id);
+    else await this.init(id);
+  }
+
+  /** The icons are the app's own pictures, made into map icons once. */
+  loadDeliveryIcon(): void {
+    this.deliveryIcon ??= this.getCustomMarkerIcon(MARKER_ASSETS.delivery);
+    this.restaurantIcon ??= this.getCustomMarkerIcon(MARKER_ASSETS.restaurant);
+    this.addressIcon ??= this.getCustomMarkerIcon(MARKER_ASSETS.address);
+  }
+
+  getCustomMarkerIcon(assetPath: string): MarkerIcon {
+    return { kind: 'asset', path: `/${assetPath}` };
+  }
+
+  async loadOrderInfo(): Promise<void> {
+    const id = this.id;
+    if (id === undefined) return;
+    const seq = ++this.loadSeq;
+    this.set({ isLoading: true });
+    const response = await this.find(id);
+    if (seq !== this.loadSeq) return; // a newer load (or another order) owns the screen now
+    const order = response.ok === true ? response.order : undefined;
+    if (order) {
+      this.set({
+        order,
+        errorMessage: undefined,
+        restaurantLatLng: mapPosition(order.restaurant.latitude, order.restaurant.longitude),
+        addressLatLng: mapPosition(order.latitude, order.longitude),
+        isLoading: false,
+      });
+      return;
+    }
+    const message = response.message || LOAD_FAILED_MESSAGE;
+    // The order of this id already shown stays, with a toast; without one the error view says why.
+    if (this.order) toast.error(message, { duration: 'long' });
+    this.set({ errorMessage: this.order ? undefined : message, isLoading: false });
+  }
+
+  buildMarkers(): void {
+    const order = this.order;
+    const restaurant = this.restaurantLatLng;
+    const address = this.addressLatLng;
+    if (!order || !restaurant || !address) return;
+    const markers = [
+      marker('restaurant', restaurant, this.restaurantIcon ?? DEFAULT_PIN, 'Restaurante'),
+      marker('address', address, this.addressIcon ?? DEFAULT_PIN, 'Tu ubicación'),
+    ];
+    const courier = courierPosition(order.delivery);
+    if (order.state === 'on_the_way' && courier) {
+      markers.push(marker('delivery', courier, this.deliveryIcon ?? DEFAULT_PIN, 'Delivery'));
+    }
+    this.markers = markers;
+  }
+
+  /** Moves the courier's marker (adding it if missing) and centres the camera on it. */
+  updateDeliveryMarker(delivery: DeliveryInfo | undefined): void {
+    const position = courierPosition(delivery);
+    if (!position) return;
+    const current = this.markers.find((m) => m.id === 'delivery');
+    if (current && samePosition(current.position, position)) return;
+    this.markers = [
+      ...this.markers.filter((m) => m.id !== 'delivery'),
+      marker('delivery', position, this.deliveryIcon ?? DEFAULT_PIN, 'Delivery'),
+    ];
+    if (this.mapController) void quietly(this.mapController.animateToPosition(position));
+  }
+
+  /** The poll's tick: the order again, the courier's position with it. */
+  verifyDeliveryLocation(orderId: string): Promise<void> {
+    return this.reread(orderId);
+  }
+
+  /** A push message: the order changed state (`fallbackState` when the server sends none). */
+  updateState(orderId: string, fallbackState?: string): Promise<void> {
+    return this.reread(orderId, fallbackState);
+  }
+
+  /** A push message: a courier took the order. */
+  updateDelivery(orderId: string): Promise<void> {
+    return this.reread(orderId);
+  }
+
+  /** Fits the restaurant and the address in view, then sets the zoom their distance asks for. */
+  async setMapBounds(): Promise<void> {
+    const map = this.mapController;
+    const restaurant = this.restaurantLatLng;
+    const address = this.addressLatLng;
+    if (!map || !restaurant || !address) return;
+    const [southWest, northEast] = boundsOf(restaurant, address);
+    const padding = framingPadding(restaurant, address);
+    try {
+      await map.animateToBounds(southWest, northEast, padding);
+    } catch {
+      await pause(BOUNDS_RETRY_MS);
+      if (map !== this.mapController) return;
+      await quietly(map.animateToBounds(southWest, northEast, padding));
+    }
+    await this.setCameraZoom();
+  }
+
+  async setCameraZoom(): Promise<void> {
+    const map = this.mapController;
+    const restaurant = this.restaurantLatLng;
+    const address = this.addressLatLng;
+    if (!map || !restaurant || !address) return;
+    const zoom = zoomForDistance(calculateDistanceInMeters(restaurant, address));
+    await quietly(map.animateToCamera(cameraAt(midpoint(restaurant, address), zoom)));
+  }
+
+  zoomIn(): Promise<void> {
+    return this.mapController ? quietly(this.mapController.zoomIn()) : Promise.resolve();
+  }
+
+  zoomOut(): Promise<void> {
+    return this.mapController ? quietly(this.mapController.zoomOut()) : Promise.resolve();
+  }
+
+  /** Cancels the pending order; the answer goes back to the screen, which adds its own message. */
+  async cancelOrder(): Promise<BaseResponse> {
+    const id = this.id;
+    if (id === undefined || this.isCancelling) {
+      return BaseResponse.create<BaseResponse>({ message: CANCEL_FAILED_MESSAGE });
+    }
+    this.set({ isCancelling: true });
+    let response: BaseResponse;
+    try {
+      response = await this.repository.cancelOrder(id);
+    } catch (error) {
+      this.record(error, 'cancelOrder');
+      response = BaseResponse.create<BaseResponse>({ message: failureMessage(error) });
+    } finally {
+      this.set({ isCancelling: false });
+    }
+    if (response.ok !== true) {
+      toast.error(response.message || CANCEL_FAILED_MESSAGE, { duration: 'long' });
+      return response;
+    }
+    toast.success('Orden cancelada correctamente', { duration: 'long' });
+    if (id === this.id && this.order) {
+      this.set({ order: this.order.copyWith({ state: 'cancelled' }) });
+      this.syncPoll();
+    }
+    // The in-progress strip drops it at once, not at its next reload.
+    void this.restaurants.updateState(id, 'cancelled');
+    return response;
+  }
+
+  reset(): void {
+    this.retarget(undefined);
+    this.screenOpen = false;
+    this.mapController = undefined;
+  }
+
+  /** Forgets the order shown, its markers and its poll before another one is loaded. */
+  private retarget(orderId: string | undefined): void {
+    this.generation++;
+    this.loadSeq++;
+    this.stopPoll();
+    this.id = orderId;
+    this.order = undefined;
+    this.errorMessage = undefined;
+    this.isLoading = false;
+    this.isCancelling = false;
+    this.markers = [];
+    this.restaurantLatLng = undefined;
+    this.addressLatLng = undefined;
+  }
+
+  /**
+   * Reads the held order again and takes what the server says now: state, times and courier (a
+   * field the server leaves out keeps its value). Failures are silent: the next tick tries again.
+   */
+  private async reread(orderId: string, fallbackState?: string): Promise<void> {
+    if (orderId !== this.id || !this.order) return;
+    const generation = this.generation;
+    const response = await this.find(orderId);
+    const fresh = response.ok === true ? response.order : undefined;
+    const before = this.order;
+    if (!fresh || generation !== this.generation || !before) return;
+    const state = fresh.state || fallbackState || before.state;
+    const next = before.copyWith({
+      state,
+      lastUpdatedAt: fresh.lastUpdatedAt,
+      estimatedMinDeliveryTime: fresh.estimatedMinDeliveryTime,
+      estimatedMaxDeliveryTime: fresh.estimatedMaxDeliveryTime,
+      delivery: fresh.delivery,
+    });
+    this.set({ order: next });
+    if (state !== before.state) void this.restaurants.updateState(orderId, state);
+    if (!sameCourier(before.delivery, next.delivery)) void this.restaurants.updateDelivery(orderId);
+    if (state === 'on_the_way') this.updateDeliveryMarker(next.delivery);
+    this.syncPoll();
+  }
+
+  /** The poll runs exactly while the screen is open on an order that is not finished. */
+  private syncPoll(): void {
+    const wanted = this.screenOpen && this.order !== undefined && !this.isFinished;
+    if (!wanted) {
+      this.stopPoll();
+      return;
+    }
+    this.deliveryTimer ??= setInterval(() => {
+      if (this.id !== undefined) void this.verifyDeliveryLocation(this.id);
+    }, POLL_MS);
+  }
+
+  private stopPoll(): void {
+    clearInterval(this.deliveryTimer);
+    this.deliveryTimer = undefined;
+  }
+
+  /** `findOne`, with a malformed answer recorded and turned into a failed one. */
+  private async find(orderId: string): Promise<GetInfoOrderResponse> {
+    try {
+      return await this.repository.findOne(orderId);
+    } catch (error) {
+      this.record(error, 'findOne');
+      return GetInfoOrderResponse.create({ message: failureMessage(error) });
+    }
+  }
+
+  private record(error: unknown, operation: string): void {
+    void this.crashlytics
+      .recordError(error, { reason: `Respuesta ilegible en ${operation}` })
+      .catch(() => undefined);
+  }
+
+  private set(values: Partial<SeeOrderControllerState>): void {
+    Object.assign(this, values);
+  }
+}
+
+type SeeOrderControllerState = Pick<
+  SeeOrderController,
+  'order' | 'isLoading' | 'isCancelling' | 'errorMessage' | 'restaurantLatLng' | 'addressLatLng'
+>;
