@@ -24,7 +24,7 @@ import {
   optionalText,
   requiredText,
 } from '../accounts/input.js';
-import { sendVerificationCode } from '../accounts/outbox.js';
+import { codeSchema, EmailCodes } from '../accounts/email_codes.js';
 import { hashPassword, verifyPassword } from '../accounts/passwords.js';
 import { perClientAddress } from '../accounts/rate_limit.js';
 import { sessionAnswer } from '../accounts/session.js';
@@ -46,6 +46,8 @@ interface LoginBody {
 interface RegisterBody extends LoginBody {
   name: string;
   photo?: string | null;
+  /** Only when the server keeps the e-mail codes. */
+  code?: string | null;
 }
 
 interface ChangePasswordBody {
@@ -65,11 +67,13 @@ const credentialProperties = {
 };
 
 const emailQuery = objectOf({ email: text(EMAIL_MAX) }, ['email']);
+const emailChangeQuery = objectOf({ email: text(EMAIL_MAX), code: codeSchema }, ['email']);
 
 /** Sign-in, registration, the e-mail code and the profile operations under "auth". */
 export function authRoutes(ctx: Context) {
   const { db, settings } = ctx;
   const uploads = new UploadStore(settings.dataDir);
+  const emailCodes = new EmailCodes(db, settings.emailCodes);
   const limit = (max: number) => perClientAddress(settings, max);
 
   async function ownAccount(userId: string) {
@@ -108,7 +112,12 @@ export function authRoutes(ctx: Context) {
         config: limit(settings.rateLimits.register),
         schema: {
           body: objectOf(
-            { ...credentialProperties, name: text(NAME_MAX), photo: nullableText(UPLOAD_KEY_MAX) },
+            {
+              ...credentialProperties,
+              name: text(NAME_MAX),
+              photo: nullableText(UPLOAD_KEY_MAX),
+              code: codeSchema,
+            },
             ['email', 'password', 'name'],
           ),
         },
@@ -121,11 +130,13 @@ export function authRoutes(ctx: Context) {
         const photo = optionalText(body.photo);
         if (photo !== null && !(await uploads.exists(photo)))
           throw badRequest('La foto de perfil no es válida');
+        await emailCodes.check(email, body.code);
         const userId = await createAccount(
           db,
           { email, password: body.password, name, imageKey: photo },
           body.fcmToken,
         );
+        await emailCodes.consume(email);
         return sessionAnswer(ctx, request, userId, 'Cuenta creada');
       },
     );
@@ -137,8 +148,8 @@ export function authRoutes(ctx: Context) {
       async (request) => {
         const email = normalizeEmail(request.query.email);
         if (await findAccountIdByEmail(db, email)) throw conflict(EMAIL_TAKEN);
-        const code = await sendVerificationCode(db, email);
-        return { ok: true, message: 'Código de verificación enviado', code };
+        const code = await emailCodes.send(email);
+        return { ok: true, message: 'Código de verificación enviado', ...(code && { code }) };
       },
     );
 
@@ -190,16 +201,22 @@ export function authRoutes(ctx: Context) {
       },
     );
 
-    app.put<{ Querystring: { email: string } }>(
+    app.put<{ Querystring: { email: string; code?: string | null } }>(
       '/auth/email',
-      { onRequest: ctx.requireUser, schema: { querystring: emailQuery } },
+      { onRequest: ctx.requireUser, schema: { querystring: emailChangeQuery } },
       async (request) => {
         const email = normalizeEmail(request.query.email);
         const holder = await findAccountIdByEmail(db, email);
         if (holder && holder !== request.userId) throw conflict(EMAIL_TAKEN);
+        await emailCodes.check(
+          email,
+          request.query.code,
+          'El código de verificación no es correcto',
+        );
         await unlessEmailTaken(() =>
           db.updateTable('user').set({ email }).where('id', '=', request.userId).execute(),
         );
+        await emailCodes.consume(email);
         return { ok: true, message: 'Correo electrónico actualizado' };
       },
     );

@@ -49,10 +49,21 @@ export interface OutboxTable {
   created_at: string;
 }
 
+/** The last code sent to an address, when the server checks codes itself (`EMAIL_CODES=server`). */
+export interface EmailCodeTable {
+  email: string;
+  /** SHA-256 of the code, hex. */
+  code_hash: string;
+  expires_at: string;
+  /** Wrong codes tried against it; the code is void after a few. */
+  attempts: number;
+}
+
 export interface AccountTables {
   user: UserTable;
   client_address: ClientAddressTable;
   device_token: DeviceTokenTable;
   app_state: AppStateTable;
   outbox: OutboxTable;
+  email_code: EmailCodeTable;
 }
