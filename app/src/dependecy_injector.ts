@@ -30,6 +30,7 @@ import { RestaurantRespository } from './domain/repository/restaurant_respositor
 import { ShoppingCartRepository } from './domain/repository/shopping_cart_repository';
 import { TagRepository } from './domain/repository/tag_repository';
 import { registry } from './core/service_registry';
+import { sessionScope } from './core/session_scope';
 import {
   createPreferenceStore,
   createSessionStore,
@@ -81,19 +82,20 @@ export function injectDependencies(telemetry: Telemetry): void {
   );
   registry.lazy(BottomNavController, () => new BottomNavController());
   registry.lazy(RestaurantsController, () => {
-    const controller = new RestaurantsController(
-      registry.get(AddressRepository),
-      registry.get(TagRepository),
-      registry.get(RestaurantRespository),
-      registry.get(OrderRepository),
-      registry.get(AuthRepository),
+    const controller = sessionScope.add(
+      new RestaurantsController(
+        registry.get(AddressRepository),
+        registry.get(TagRepository),
+        registry.get(RestaurantRespository),
+        registry.get(OrderRepository),
+        registry.get(AuthRepository),
+      ),
     );
     controller.onInit();
     return controller;
   });
-  registry.lazy(
-    ShoppingCartController,
-    () => new ShoppingCartController(registry.get(ShoppingCartRepository)),
+  registry.lazy(ShoppingCartController, () =>
+    sessionScope.add(new ShoppingCartController(registry.get(ShoppingCartRepository))),
   );
   registry.lazy(AuthRepository, () => new AuthRepositoryImpl(new AuthApi()), {
     recreatable: true,
