@@ -1,4 +1,6 @@
 import { ReaderTypeError } from '../../domain/utils/json_reader';
+import { registry } from '../../core/service_registry';
+import { Telemetry } from '../../platform/telemetry/telemetry';
 
 /**
  * The text to show for an operation that threw. A malformed answer carries a developer's message in
@@ -9,4 +11,18 @@ export function failureMessage(error: unknown): string {
     return 'El servidor envió una respuesta inesperada. Intente nuevamente.';
   }
   return error instanceof Error && error.message ? error.message : 'Error desconocido';
+}
+
+/**
+ * `failureMessage` for a failure caught in a flow of the app: it is also recorded as a non-fatal
+ * error (a malformed answer is a fault of the server or of the app the crash reports must show).
+ */
+export function recordedFailureMessage(error: unknown, reason: string): string {
+  if (registry.isRegistered(Telemetry)) {
+    void registry
+      .get(Telemetry)
+      .crashlytics.recordError(error, { reason })
+      .catch(() => undefined);
+  }
+  return failureMessage(error);
 }

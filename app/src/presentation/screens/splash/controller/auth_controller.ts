@@ -122,8 +122,9 @@ export class AuthController {
     return response;
   }
 
-  async updateUserEmail(email: string): Promise<BaseResponse> {
-    const response = await this.authRepository.updateEmail(email);
+  /** `code`: the typed code, sent along only when the server keeps the e-mail codes itself. */
+  async updateUserEmail(email: string, code?: string): Promise<BaseResponse> {
+    const response = await this.authRepository.updateEmail(email, code);
     if (response.ok === true) this.editUser((user) => (user.email = email));
     return response;
   }
