@@ -5,6 +5,7 @@ import { Links } from '../../../platform/links';
 import { Icon } from '../../shared/icons';
 import { TopBar } from '../../shared/top_bar';
 import { DEFAULT_SUPPORT_PHONE, phoneForDisplay } from './contact_phone';
+import '../../shared/buttons.css';
 import './contact_screen.css';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
@@ -40,7 +41,7 @@ export function ContactScreen() {
         <p className="contact__help">
           Si necesitas ayuda o tienes alguna duda, contáctanos por WhatsApp.
         </p>
-        <button type="button" className="contact__whatsapp" onClick={openWhatsApp}>
+        <button type="button" className="filled-button contact__whatsapp" onClick={openWhatsApp}>
           <Icon name="chat" />
           Contactar por WhatsApp
         </button>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useRef, useState, type FormEvent } from 'react';
 import { useAppNavigator, useExitGuard } from '../../../config/router/navigation_context';
 import { registry } from '../../../core/service_registry';
+import { LazyConfirmDialogTwo as ConfirmDialogTwo } from '../../shared/dialogs/lazy_confirm_dialog';
 import { showLoadingDialog } from '../../shared/dialogs/show_dialogs';
 import { CustomTextFormField } from '../../shared/fields/custom_text_form_field';
 import type { FieldHandle } from '../../shared/fields/use_field_validation';
@@ -12,7 +13,9 @@ import { AccountRules } from '../../utils/account_rules';
 import { KeyboardType } from '../../utils/enum';
 import { useScreenState } from '../../utils/screen_presence';
 import { AuthController } from '../splash/controller/auth_controller';
+import { ProfileRow } from './parts/profile_row';
 import { ProfileScreenState } from './profile_screen_state';
+import '../../shared/buttons.css';
 import './profile_screen.css';
 
 // vaul and Radix come with the sheets and the dialog, not with the screen.
@@ -21,9 +24,6 @@ const ChangeEmailSheet = lazy(() =>
 );
 const ChangePasswordSheet = lazy(() =>
   import('./parts/change_password_sheet').then((m) => ({ default: m.ChangePasswordSheet })),
-);
-const ConfirmDialogTwo = lazy(() =>
-  import('../../shared/dialogs/confirm_dialog_two').then((m) => ({ default: m.ConfirmDialogTwo })),
 );
 
 type Overlay = 'email' | 'password' | 'delete' | null;
@@ -102,22 +102,18 @@ export const ProfileScreen = observer(function ProfileScreen() {
           <button type="submit" hidden />
         </form>
         <section className="profile__card profile__card--rows">
-          <button type="button" className="profile__row" onClick={() => setOverlay('email')}>
-            <Icon name="email" />
-            <span className="profile__row-texts">
-              <span className="profile__row-title">Cambiar correo electrónico</span>
-              <span className="profile__row-subtitle">{auth.user.email}</span>
-            </span>
-            <Icon name="chevronRight" size={20} />
-          </button>
+          <ProfileRow
+            icon="email"
+            title="Cambiar correo electrónico"
+            subtitle={auth.user.email}
+            onClick={() => setOverlay('email')}
+          />
           <hr className="profile__divider" />
-          <button type="button" className="profile__row" onClick={() => setOverlay('password')}>
-            <Icon name="lock" />
-            <span className="profile__row-texts">
-              <span className="profile__row-title">Cambiar contraseña</span>
-            </span>
-            <Icon name="chevronRight" size={20} />
-          </button>
+          <ProfileRow
+            icon="lock"
+            title="Cambiar contraseña"
+            onClick={() => setOverlay('password')}
+          />
         </section>
         <button type="button" className="profile__delete" onClick={() => setOverlay('delete')}>
           <Icon name="delete" />

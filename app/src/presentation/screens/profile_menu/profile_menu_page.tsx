@@ -3,6 +3,7 @@ import { lazy, Suspense, useState } from 'react';
 import { useAppNavigator } from '../../../config/router/navigation_context';
 import { registry } from '../../../core/service_registry';
 import { ImagePicker, ImagePickerError, type ImageSource } from '../../../platform/image_picker';
+import { LazyConfirmDialogTwo as ConfirmDialogTwo } from '../../shared/dialogs/lazy_confirm_dialog';
 import { showLoadingDialog } from '../../shared/dialogs/show_dialogs';
 import { Icon } from '../../shared/icons';
 import { toast } from '../../shared/messages/toast';
@@ -16,9 +17,6 @@ import './profile_menu_page.css';
 // vaul and Radix come with the first sheet or dialog, not with the tab.
 const loadPhotoSheet = () => import('../../shared/image_selector/photo_source_sheet');
 const PhotoSourceSheet = lazy(loadPhotoSheet);
-const ConfirmDialogTwo = lazy(() =>
-  import('../../shared/dialogs/confirm_dialog_two').then((m) => ({ default: m.ConfirmDialogTwo })),
-);
 
 /** The profile tab: photo, name and e-mail, the account's pages and logout. */
 export const ProfileMenuPage = observer(function ProfileMenuPage() {

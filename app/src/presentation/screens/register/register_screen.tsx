@@ -12,6 +12,7 @@ import { useScreenState } from '../../utils/screen_presence';
 import { Validation } from '../../utils/validation';
 import { registerController } from './controller/register_controller';
 import { RegisterScreenState } from './register_screen_state';
+import '../../shared/buttons.css';
 import './register_screen.css';
 
 // vaul comes with the sheet, after the code was sent, not with the form.
@@ -124,7 +125,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
           name="confirm-password"
           autoComplete="new-password"
         />
-        <button type="submit" className="register__create">
+        <button type="submit" className="filled-button register__create">
           Crear
         </button>
       </form>

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { RouteName } from '../../../config/router/route_table';
+import type { BaseResponse } from '../../../domain/models/responses/base_response';
 import type { LoginResponse } from '../../../domain/models/responses/login_response';
 import type { VerifyCodeResponse } from '../../../domain/models/responses/verify_code_response';
 import type { LoadingDialogHandle } from '../../shared/dialogs/show_dialogs';
@@ -32,39 +33,45 @@ export class RegisterScreenState extends ScreenPresence {
 
   /** `formValid` comes from validating every field first; an invalid form sends nothing. */
   async create(formValid: boolean): Promise<void> {
-    if (!formValid || this.isSending) return;
-    this.setBusy('isSending', true);
+    if (!formValid) return;
     // The waiting dialog may be tapped away; the request goes on and its outcome still shows.
-    const waiting = this.deps.showLoading('Enviando información');
-    try {
-      const response = await this.deps.sendEmail();
-      waiting.close();
-      if (!this.isOnScreen) return;
-      if (response.ok === true) this.deps.openSheet();
-      else this.deps.showError(response.message ?? '');
-    } catch (error) {
-      waiting.close();
-      if (this.isOnScreen) this.deps.showError(recordedFailureMessage(error, 'sendEmail'));
-    } finally {
-      this.setBusy('isSending', false);
-    }
+    await this.run('isSending', 'Enviando información', 'sendEmail', this.deps.sendEmail, () =>
+      this.deps.openSheet(),
+    );
   }
 
   async verify(code: string): Promise<void> {
-    if (this.isSaving) return;
-    this.setBusy('isSaving', true);
-    const waiting = this.deps.showLoading('Enviando datos');
+    await this.run(
+      'isSaving',
+      'Enviando datos',
+      'saveUser',
+      () => this.deps.saveUser(code),
+      () => this.deps.go('/complete-address'),
+    );
+  }
+
+  /** One request under its busy flag and waiting dialog; a failure shows in the error dialog. */
+  private async run(
+    flag: 'isSending' | 'isSaving',
+    waitingText: string,
+    operation: string,
+    request: () => Promise<BaseResponse>,
+    onSuccess: () => void,
+  ): Promise<void> {
+    if (this[flag]) return;
+    this.setBusy(flag, true);
+    const waiting = this.deps.showLoading(waitingText);
     try {
-      const response = await this.deps.saveUser(code);
+      const response = await request();
       waiting.close();
       if (!this.isOnScreen) return;
-      if (response.ok === true) this.deps.go('/complete-address');
+      if (response.ok === true) onSuccess();
       else this.deps.showError(response.message ?? '');
     } catch (error) {
       waiting.close();
-      if (this.isOnScreen) this.deps.showError(recordedFailureMessage(error, 'saveUser'));
+      if (this.isOnScreen) this.deps.showError(recordedFailureMessage(error, operation));
     } finally {
-      this.setBusy('isSaving', false);
+      this.setBusy(flag, false);
     }
   }
 

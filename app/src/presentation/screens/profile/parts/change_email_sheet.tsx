@@ -6,10 +6,10 @@ import { hideKeyboard } from '../../../shared/fields/keyboard';
 import { Icon } from '../../../shared/icons';
 import { snackbar, toast } from '../../../shared/messages/toast';
 import ModalSheet from '../../../shared/sheets/modal_sheet';
-import { Spinner } from '../../../shared/spinner';
 import { KeyboardType } from '../../../utils/enum';
 import type { AuthController } from '../../splash/controller/auth_controller';
 import { ChangeEmailController } from '../controller/change_email_controller';
+import { SheetHeader } from './sheet_header';
 
 interface ChangeEmailSheetProps {
   auth: AuthController;
@@ -42,15 +42,7 @@ export const ChangeEmailSheet = observer(function ChangeEmailSheet({
 
   return (
     <ModalSheet open onClose={close} title={title} hideTitle className="account-sheet">
-      <div className="account-sheet__header">
-        <button type="button" className="account-sheet__close" aria-label="Cerrar" onClick={close}>
-          <Icon name="close" />
-        </button>
-        <p className="account-sheet__title" aria-hidden="true">
-          {title}
-        </p>
-        {controller.isLoading && <Spinner size={20} strokeWidth={2} />}
-      </div>
+      <SheetHeader title={title} busy={controller.isLoading} onClose={close} />
       {controller.isCodeStep ? (
         <div className="account-sheet__body">
           <p className="account-sheet__lead">Ingresa el código de verificación</p>
@@ -74,7 +66,7 @@ export const ChangeEmailSheet = observer(function ChangeEmailSheet({
           </button>
           <button
             type="button"
-            className="account-sheet__button"
+            className="filled-button"
             disabled={controller.code.length !== CODE_LENGTH}
             onClick={() => void confirm()}
           >
@@ -100,7 +92,7 @@ export const ChangeEmailSheet = observer(function ChangeEmailSheet({
             autoComplete="email"
             autoFocus
           />
-          <button type="submit" className="account-sheet__button">
+          <button type="submit" className="filled-button">
             Enviar código de verificación
           </button>
         </form>

@@ -4,13 +4,13 @@ import { hideKeyboard } from '../../../shared/fields/keyboard';
 import { Icon, VisibilityIcon, VisibilityOffIcon, type IconName } from '../../../shared/icons';
 import { snackbar } from '../../../shared/messages/toast';
 import ModalSheet from '../../../shared/sheets/modal_sheet';
-import { Spinner } from '../../../shared/spinner';
 import type { AuthController } from '../../splash/controller/auth_controller';
 import {
   ChangePasswordController,
   type PasswordFieldName,
 } from '../controller/change_password_controller';
 import { passwordAdvice, passwordStrength } from './password_strength';
+import { SheetHeader } from './sheet_header';
 
 interface ChangePasswordSheetProps {
   auth: AuthController;
@@ -51,20 +51,7 @@ export const ChangePasswordSheet = observer(function ChangePasswordSheet({
       hideTitle
       className="account-sheet"
     >
-      <div className="account-sheet__header">
-        <button
-          type="button"
-          className="account-sheet__close"
-          aria-label="Cerrar"
-          onClick={onClose}
-        >
-          <Icon name="close" />
-        </button>
-        <p className="account-sheet__title" aria-hidden="true">
-          Cambiar contraseña
-        </p>
-        {controller.isLoading && <Spinner size={20} strokeWidth={2} />}
-      </div>
+      <SheetHeader title="Cambiar contraseña" busy={controller.isLoading} onClose={onClose} />
       <form
         className="account-sheet__body account-sheet__body--wide"
         noValidate
@@ -107,7 +94,7 @@ export const ChangePasswordSheet = observer(function ChangePasswordSheet({
             )}
           </div>
         ))}
-        <button type="submit" className="account-sheet__button">
+        <button type="submit" className="filled-button">
           Cambiar contraseña
         </button>
         <p className="account-sheet__lead">Asegúrate de que tu nueva contraseña tenga:</p>

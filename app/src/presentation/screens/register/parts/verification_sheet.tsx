@@ -25,7 +25,7 @@ export default function VerificationSheet({ open, onClose, onVerify }: Verificat
       <CodeField value={code} onChange={setCode} autoFocus />
       <button
         type="button"
-        className="verify-sheet__button"
+        className="filled-button verify-sheet__button"
         disabled={code.length !== CODE_LENGTH}
         onClick={() => onVerify(code)}
       >

@@ -1,0 +1,23 @@
+import { Icon } from '../../../shared/icons';
+import { Spinner } from '../../../shared/spinner';
+
+interface SheetHeaderProps {
+  title: string;
+  busy: boolean;
+  onClose: () => void;
+}
+
+/** The header row of the profile's sheets: close, title and, while a request runs, a spinner. */
+export function SheetHeader({ title, busy, onClose }: SheetHeaderProps) {
+  return (
+    <div className="account-sheet__header">
+      <button type="button" className="account-sheet__close" aria-label="Cerrar" onClick={onClose}>
+        <Icon name="close" />
+      </button>
+      <p className="account-sheet__title" aria-hidden="true">
+        {title}
+      </p>
+      {busy && <Spinner size={20} strokeWidth={2} />}
+    </div>
+  );
+}
