@@ -59,6 +59,43 @@ export const RegisterScreen = observer(function RegisterScreen() {
     set(text);
     setTouched(true);
   };
+  const formFields = [
+    {
+      label: 'Email',
+      name: 'email',
+      autoComplete: 'email',
+      value: controller.email,
+      onChange: change((text) => controller.setEmail(text)),
+      validator: Validation.emailvalidation,
+      keyboardType: KeyboardType.emailAddress,
+    },
+    {
+      label: 'Nombres',
+      name: 'name',
+      autoComplete: 'name',
+      value: controller.names,
+      onChange: change((text) => controller.setNames(text)),
+      validator: AccountRules.name,
+      keyboardType: KeyboardType.name,
+      maxLength: NAMES_MAX_LENGTH,
+    },
+    {
+      label: 'Contraseña',
+      name: 'new-password',
+      autoComplete: 'new-password',
+      value: controller.password,
+      onChange: change((text) => controller.setPassword(text)),
+      validator: AccountRules.password,
+    },
+    {
+      label: 'Confirmar contraseña',
+      name: 'confirm-password',
+      autoComplete: 'new-password',
+      value: controller.passwordConfirmation,
+      onChange: change((text) => controller.setPasswordConfirmation(text)),
+      validator: AccountRules.passwordConfirmation(controller.password),
+    },
+  ];
   const submit = (event: FormEvent) => {
     event.preventDefault();
     const results = fields.map((field) => field.current?.validate() ?? false);
@@ -74,57 +111,16 @@ export const RegisterScreen = observer(function RegisterScreen() {
           <ImageSelector onSelected={(path) => controller.setImagePath(path)} />
         </div>
         <h1 className="register__title">Crear Cuenta</h1>
-        <CustomTextFormField
-          ref={fields[0]}
-          label="Email"
-          showLabel
-          textSize={TextSize.large}
-          value={controller.email}
-          onChange={change((text) => controller.setEmail(text))}
-          validator={Validation.emailvalidation}
-          keyboardType={KeyboardType.emailAddress}
-          showErrors={touched}
-          name="email"
-          autoComplete="email"
-        />
-        <CustomTextFormField
-          ref={fields[1]}
-          label="Nombres"
-          showLabel
-          textSize={TextSize.large}
-          value={controller.names}
-          onChange={change((text) => controller.setNames(text))}
-          validator={AccountRules.name}
-          keyboardType={KeyboardType.name}
-          maxLength={NAMES_MAX_LENGTH}
-          showErrors={touched}
-          name="name"
-          autoComplete="name"
-        />
-        <CustomTextFormField
-          ref={fields[2]}
-          label="Contraseña"
-          showLabel
-          textSize={TextSize.large}
-          value={controller.password}
-          onChange={change((text) => controller.setPassword(text))}
-          validator={AccountRules.password}
-          showErrors={touched}
-          name="new-password"
-          autoComplete="new-password"
-        />
-        <CustomTextFormField
-          ref={fields[3]}
-          label="Confirmar contraseña"
-          showLabel
-          textSize={TextSize.large}
-          value={controller.passwordConfirmation}
-          onChange={change((text) => controller.setPasswordConfirmation(text))}
-          validator={AccountRules.passwordConfirmation(controller.password)}
-          showErrors={touched}
-          name="confirm-password"
-          autoComplete="new-password"
-        />
+        {formFields.map((field, index) => (
+          <CustomTextFormField
+            key={field.name}
+            ref={fields[index]}
+            {...field}
+            showLabel
+            textSize={TextSize.large}
+            showErrors={touched}
+          />
+        ))}
         <button type="submit" className="filled-button register__create">
           Crear
         </button>

@@ -101,6 +101,15 @@ function setUp() {
   return { controller, calls, auth, addresses, tags, restaurants, orders };
 }
 
+/** The requests of a first load, in their order. */
+const FIRST_LOAD = [
+  'isWorking',
+  'getAddresses',
+  'getTags',
+  'getRestaurants',
+  'getOrdersInProgress',
+];
+
 /** A controller whose first load has finished. */
 async function loaded() {
   const setup = setUp();
@@ -117,13 +126,7 @@ describe('RestaurantsController.init', () => {
     const { controller, calls, restaurants } = setUp();
     await controller.init();
 
-    expect(calls).toEqual([
-      'isWorking',
-      'getAddresses',
-      'getTags',
-      'getRestaurants',
-      'getOrdersInProgress',
-    ]);
+    expect(calls).toEqual(FIRST_LOAD);
     expect(restaurants.getRestaurants).toHaveBeenCalledWith(1, undefined);
     expect(controller.selectedAddress?.cad_id).toBe('a-1');
     expect(controller.restaurants.map((r) => r.id)).toEqual(['r-1', 'r-2']);
@@ -428,13 +431,7 @@ describe('reset (logout)', () => {
     controller.onInit();
     controller.onInit(); // a view shown again does not load twice
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
-    expect(calls).toEqual([
-      'isWorking',
-      'getAddresses',
-      'getTags',
-      'getRestaurants',
-      'getOrdersInProgress',
-    ]);
+    expect(calls).toEqual(FIRST_LOAD);
     expect(controller.selectedAddress?.cad_id).toBe('a-1');
   });
 
