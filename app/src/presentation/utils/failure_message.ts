@@ -13,16 +13,20 @@ export function failureMessage(error: unknown): string {
   return error instanceof Error && error.message ? error.message : 'Error desconocido';
 }
 
+/** Records a failure caught in a flow of the app as a non-fatal error of the crash reports. */
+export function recordFailure(error: unknown, reason: string): void {
+  if (!registry.isRegistered(Telemetry)) return;
+  void registry
+    .get(Telemetry)
+    .crashlytics.recordError(error, { reason })
+    .catch(() => undefined);
+}
+
 /**
- * `failureMessage` for a failure caught in a flow of the app: it is also recorded as a non-fatal
- * error (a malformed answer is a fault of the server or of the app the crash reports must show).
+ * `failureMessage` for a failure caught in a flow of the app, also recorded (a malformed answer is a
+ * fault of the server or of the app that the crash reports must show).
  */
 export function recordedFailureMessage(error: unknown, reason: string): string {
-  if (registry.isRegistered(Telemetry)) {
-    void registry
-      .get(Telemetry)
-      .crashlytics.recordError(error, { reason })
-      .catch(() => undefined);
-  }
+  recordFailure(error, reason);
   return failureMessage(error);
 }

@@ -7,6 +7,7 @@ import { LazyConfirmDialogTwo as ConfirmDialogTwo } from '../../shared/dialogs/l
 import { showLoadingDialog } from '../../shared/dialogs/show_dialogs';
 import { Icon } from '../../shared/icons';
 import { toast } from '../../shared/messages/toast';
+import { recordFailure } from '../../utils/failure_message';
 import { useScreenPresence } from '../../utils/screen_presence';
 import { AuthController } from '../splash/controller/auth_controller';
 import { profileMenuController } from './controller/profile_menu_controller';
@@ -50,7 +51,15 @@ export const ProfileMenuPage = observer(function ProfileMenuPage() {
 
   const logOut = async () => {
     setAskLogout(false);
-    await auth.closeSession();
+    try {
+      await auth.closeSession();
+    } catch (error) {
+      // The customer's data is already forgotten here; login is still where they wanted to go.
+      recordFailure(error, 'closeSession');
+      toast.error('No se pudo cerrar la sesión por completo en este teléfono', {
+        position: 'center',
+      });
+    }
     if (presence.isOnScreen) await navigator.go('/login');
   };
 

@@ -7,7 +7,9 @@ import { appLifecycle } from '../../../platform/app_lifecycle';
 import { PreferenceStore } from '../../../platform/secure_storage';
 import { Telemetry } from '../../../platform/telemetry';
 import { Icon } from '../../shared/icons';
+import { toast } from '../../shared/messages/toast';
 import { Spinner } from '../../shared/spinner';
+import { recordFailure } from '../../utils/failure_message';
 import { TopBar } from '../../shared/top_bar';
 import { NotificationToggle } from './controller/notification_toggle';
 import './setting_screen.css';
@@ -17,6 +19,12 @@ const ENTRIES: { label: string; route: RouteName }[] = [
   { label: 'Términos y condiciones', route: '/terms' },
   { label: 'Políticas de privacidad', route: '/privacy' },
 ];
+
+/** The permission, the stored choice or the topic could not be reached: say so, record why. */
+function notificationsFailed(error: unknown): void {
+  recordFailure(error, 'notifications');
+  toast.error('No se pudo cambiar la configuración de notificaciones', { position: 'center' });
+}
 
 /** The version line: read once per view. */
 function useAppVersion(): string | null | undefined {
@@ -42,7 +50,7 @@ export const SettingScreen = observer(function SettingScreen() {
   );
   const version = useAppVersion();
   // Each time the page shows: a permission revoked meanwhile turns the switch off.
-  useEffect(() => void toggle.loadToggleState().catch(() => undefined), [toggle]);
+  useEffect(() => void toggle.loadToggleState().catch(notificationsFailed), [toggle]);
 
   return (
     <div className="settings">
@@ -55,7 +63,9 @@ export const SettingScreen = observer(function SettingScreen() {
           className="settings__switch"
           aria-checked={toggle.isEnabled}
           aria-labelledby="settings-notifications"
-          onClick={() => void toggle.updateToggleState(!toggle.isEnabled).catch(() => undefined)}
+          onClick={() =>
+            void toggle.updateToggleState(!toggle.isEnabled).catch(notificationsFailed)
+          }
         >
           <span className="settings__switch-thumb" />
         </button>

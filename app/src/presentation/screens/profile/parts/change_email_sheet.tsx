@@ -9,7 +9,7 @@ import ModalSheet from '../../../shared/sheets/modal_sheet';
 import { KeyboardType } from '../../../utils/enum';
 import type { AuthController } from '../../splash/controller/auth_controller';
 import { ChangeEmailController } from '../controller/change_email_controller';
-import { SheetHeader } from './sheet_header';
+import { hideKeyboardOnEmptyTap, SheetHeader } from './sheet_header';
 
 interface ChangeEmailSheetProps {
   auth: AuthController;
@@ -44,7 +44,7 @@ export const ChangeEmailSheet = observer(function ChangeEmailSheet({
     <ModalSheet open onClose={close} title={title} hideTitle className="account-sheet">
       <SheetHeader title={title} busy={controller.isLoading} onClose={close} />
       {controller.isCodeStep ? (
-        <div className="account-sheet__body">
+        <div className="account-sheet__body" onPointerDown={hideKeyboardOnEmptyTap}>
           <p className="account-sheet__lead">Ingresa el código de verificación</p>
           <p className="account-sheet__note">Enviamos un código a {controller.address}</p>
           <CodeField
@@ -76,6 +76,7 @@ export const ChangeEmailSheet = observer(function ChangeEmailSheet({
       ) : (
         <form
           className="account-sheet__body"
+          onPointerDown={hideKeyboardOnEmptyTap}
           noValidate
           onSubmit={(event) => {
             event.preventDefault();

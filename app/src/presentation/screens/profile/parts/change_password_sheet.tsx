@@ -10,7 +10,7 @@ import {
   type PasswordFieldName,
 } from '../controller/change_password_controller';
 import { passwordAdvice, passwordStrength } from './password_strength';
-import { SheetHeader } from './sheet_header';
+import { hideKeyboardOnEmptyTap, SheetHeader } from './sheet_header';
 
 interface ChangePasswordSheetProps {
   auth: AuthController;
@@ -54,6 +54,7 @@ export const ChangePasswordSheet = observer(function ChangePasswordSheet({
       <SheetHeader title="Cambiar contraseña" busy={controller.isLoading} onClose={onClose} />
       <form
         className="account-sheet__body account-sheet__body--wide"
+        onPointerDown={hideKeyboardOnEmptyTap}
         noValidate
         onSubmit={(event) => {
           event.preventDefault();

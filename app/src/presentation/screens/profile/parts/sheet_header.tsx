@@ -1,3 +1,5 @@
+import type { PointerEvent } from 'react';
+import { hideKeyboard } from '../../../shared/fields/keyboard';
 import { Icon } from '../../../shared/icons';
 import { Spinner } from '../../../shared/spinner';
 
@@ -20,4 +22,9 @@ export function SheetHeader({ title, busy, onClose }: SheetHeaderProps) {
       {busy && <Spinner size={20} strokeWidth={2} />}
     </div>
   );
+}
+
+/** A tap on an empty part of a sheet's body closes the keyboard. */
+export function hideKeyboardOnEmptyTap(event: PointerEvent<HTMLElement>): void {
+  if (event.target === event.currentTarget) hideKeyboard();
 }
