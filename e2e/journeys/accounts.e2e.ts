@@ -117,6 +117,11 @@ test.describe('registration', () => {
 
         // The login page stays below in the stack: only the form's fields are meant.
         const form = page.locator('form.register__form');
+        await form.getByRole('button', { name: 'Elegir foto' }).click();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: 'Seleccionar de galería' }).click();
+        await (await chooser).setFiles(PHOTO);
+        await expect(form.getByRole('button', { name: 'Cambiar foto' })).toBeVisible();
         await form.getByLabel('Email').fill(email);
         await form.getByLabel('Nombres').fill('Anas');
         // Every field shows its message as soon as one of them changes.
@@ -159,7 +164,9 @@ test.describe('registration', () => {
         });
         const { token } = (await login.json()) as { token: string };
         const claims = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString());
-        expect(claims).toMatchObject({ email, name: 'María  José', image: null });
+        expect(claims).toMatchObject({ email, name: 'María  José' });
+        const photo = await fetch(String(claims.image));
+        expect(photo.headers.get('content-type')).toBe('image/png');
       } finally {
         if (server !== shared) await server.stop();
       }
