@@ -48,6 +48,10 @@ export default defineConfig({
     }),
   ],
   build: { target: 'es2022', sourcemap: false },
+  // The version name the settings page shows on the web (native builds read their package's).
+  define: {
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION || '1.0.0'),
+  },
   server: {
     proxy: Object.fromEntries(
       ['/.env', '/api', '/maps', '/push', '/legal'].map((path) => [path, 'http://127.0.0.1:8080']),

@@ -116,12 +116,14 @@ export function injectDependencies(telemetry: Telemetry): void {
   );
   registry.lazy(BottomNavController, () => new BottomNavController());
   registry.lazy(RestaurantsController, () => {
-    const controller = new RestaurantsController(
-      registry.get(AddressRepository),
-      registry.get(TagRepository),
-      registry.get(RestaurantRespository),
-      registry.get(OrderRepository),
-      registry.get(AuthRepository),
+    const controller = sessionScope.add(
+      new RestaurantsController(
+        registry.get(AddressRepository),
+        registry.get(TagRepository),
+        registry.get(RestaurantRespository),
+        registry.get(OrderRepository),
+        registry.get(AuthRepository),
+      ),
     );
     controller.onInit();
     return controller;
@@ -139,9 +141,8 @@ export function injectDependencies(telemetry: Telemetry): void {
       ),
     );
   });
-  registry.lazy(
-    ShoppingCartController,
-    () => new ShoppingCartController(registry.get(ShoppingCartRepository)),
+  registry.lazy(ShoppingCartController, () =>
+    sessionScope.add(new ShoppingCartController(registry.get(ShoppingCartRepository))),
   );
   registry.lazy(AuthRepository, () => new AuthRepositoryImpl(new AuthApi(apiDeps())), {
     recreatable: true,

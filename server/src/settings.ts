@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { EmailCodeMode } from './accounts/email_codes.js';
 
 const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 
@@ -31,6 +32,8 @@ export interface Settings {
   simulatorPaceMs: number;
   /** "dev" streams push messages over server-sent events; "none" only records them. */
   push: 'dev' | 'none';
+  /** Who compares the e-mail verification code: the app ("contract") or this server ("server"). */
+  emailCodes: EmailCodeMode;
   /** Largest accepted profile photo, in bytes. */
   uploadMaxBytes: number;
   /** Total size the upload folder may reach; uploads beyond it are refused. */
@@ -146,6 +149,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     simulator: flag(env.SIMULATOR, true),
     simulatorPaceMs: int(env.SIMULATOR_PACE_MS, 8000),
     push: env.PUSH === 'none' ? 'none' : 'dev',
+    emailCodes: env.EMAIL_CODES === 'server' ? 'server' : 'contract',
     uploadMaxBytes: positiveInt(env.UPLOAD_MAX_BYTES, 5 * 1024 * 1024),
     uploadQuotaBytes: positiveInt(env.UPLOAD_QUOTA_BYTES, 1024 * 1024 * 1024),
     uploadGraceMinutes: positiveInt(env.UPLOAD_GRACE_MINUTES, 30),

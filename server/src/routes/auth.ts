@@ -40,7 +40,7 @@ import {
   optionalText,
   requiredText,
 } from '../accounts/input.js';
-import { sendVerificationCode } from '../accounts/outbox.js';
+import { codeSchema, EmailCodes } from '../accounts/email_codes.js';
 import { perClientAddress } from '../accounts/rate_limit.js';
 import { sessionAnswer } from '../accounts/session.js';
 import { UPLOAD_KEY_MAX, uploadUrl } from '../accounts/uploads.js';
@@ -60,10 +60,17 @@ const credentialProperties = {
 
 const loginBody = objectOf(credentialProperties, ['email', 'password']);
 const registerBody = objectOf(
-  { ...credentialProperties, name: text(NAME_MAX), photo: nullableText(UPLOAD_KEY_MAX) },
+  {
+    ...credentialProperties,
+    name: text(NAME_MAX),
+    photo: nullableText(UPLOAD_KEY_MAX),
+    // Only when the server keeps the e-mail codes.
+    code: codeSchema,
+  },
   ['email', 'password', 'name'],
 );
 const emailQuery = objectOf({ email: text(EMAIL_MAX) }, ['email']);
+const emailChangeQuery = objectOf({ email: text(EMAIL_MAX), code: codeSchema }, ['email']);
 const changePasswordBody = objectOf(
   { actualPassword: text(PASSWORD_MAX), newPassword: text(PASSWORD_MAX) },
   ['actualPassword', 'newPassword'],
@@ -74,6 +81,7 @@ const imageQuery = objectOf({ image: text(UPLOAD_KEY_MAX) }, ['image']);
 /** Sign-in, registration, the e-mail code and the profile operations under "auth". */
 export function authRoutes(ctx: Context) {
   const { db, settings, uploads } = ctx;
+  const emailCodes = new EmailCodes(db, settings.emailCodes);
   const limit = (max: number) => perClientAddress(settings, max);
   // Shared by sign-in and password change: both are password guesses.
   const attempts = new FailedAttempts({
@@ -118,11 +126,13 @@ export function authRoutes(ctx: Context) {
         const photo = optionalText(body.photo);
         if (photo !== null && !(await uploads.exists(photo)))
           throw badRequest('La foto de perfil no es válida');
+        await emailCodes.check(email, body.code);
         const userId = await createAccount(
           db,
           { email, password: body.password, name, imageKey: photo },
           body.fcmToken,
         );
+        await emailCodes.consume(email);
         return sessionAnswer(ctx, request, userId, 'Cuenta creada');
       },
     );
@@ -137,8 +147,8 @@ export function authRoutes(ctx: Context) {
       async (request) => {
         const email = normalizeEmail(request.query.email);
         if (await findAccountIdByEmail(db, email)) throw conflict(EMAIL_TAKEN);
-        const code = await sendVerificationCode(db, email);
-        return { ok: true, message: 'Código de verificación enviado', code };
+        const code = await emailCodes.send(email);
+        return { ok: true, message: 'Código de verificación enviado', ...(code && { code }) };
       },
     );
 
@@ -173,14 +183,21 @@ export function authRoutes(ctx: Context) {
       },
     );
 
-    app.put<{ Querystring: FromSchema<typeof emailQuery>; Reply: DoneAnswer }>(
+    app.put<{ Querystring: FromSchema<typeof emailChangeQuery>; Reply: DoneAnswer }>(
       '/auth/email',
       {
         onRequest: ctx.requireUser,
-        schema: { querystring: emailQuery, response: { 200: doneAnswer } },
+        schema: { querystring: emailChangeQuery, response: { 200: doneAnswer } },
       },
       async (request) => {
-        await changeEmail(db, request.userId, normalizeEmail(request.query.email));
+        const email = normalizeEmail(request.query.email);
+        await emailCodes.check(
+          email,
+          request.query.code,
+          'El código de verificación no es correcto',
+        );
+        await changeEmail(db, request.userId, email);
+        await emailCodes.consume(email);
         return { ok: true, message: 'Correo electrónico actualizado' };
       },
     );

@@ -85,4 +85,40 @@ export const screens: ScreenTable = {
       (m) => m.NoConnectScreen,
     ),
   },
+  '/register': {
+    screen: lazyScreen(
+      () => import('../../presentation/screens/register/register_screen'),
+      (m) => m.RegisterScreen,
+    ),
+  },
+  '/profile': {
+    screen: lazyScreen(
+      () => import('../../presentation/screens/profile/profile_screen'),
+      (m) => m.ProfileScreen,
+    ),
+  },
+  '/settings': {
+    screen: lazyScreen(
+      () => import('../../presentation/screens/setting/setting_screen'),
+      (m) => m.SettingScreen,
+    ),
+  },
+  '/contact': {
+    screen: lazyScreen(
+      () => import('../../presentation/screens/contact/contact_screen'),
+      (m) => m.ContactScreen,
+    ),
+  },
+  '/terms': {
+    screen: lazyScreen(
+      () => import('../../presentation/screens/terms/terms_screen'),
+      (m) => m.TermsScreen,
+    ),
+  },
+  '/privacy': {
+    screen: lazyScreen(
+      () => import('../../presentation/screens/privacy/privacy_screen'),
+      (m) => m.PrivacyPolicyScreen,
+    ),
+  },
 };

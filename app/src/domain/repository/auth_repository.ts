@@ -14,7 +14,8 @@ export abstract class AuthRepository {
   abstract validateEmail(email: string): Promise<VerifyCodeResponse>;
   abstract changePassword(actualPassword: string, newPassword: string): Promise<BaseResponse>;
   abstract modifyProfile(name: string, phone: string | null | undefined): Promise<LoginResponse>;
-  abstract updateEmail(email: string): Promise<BaseResponse>;
+  /** `code` goes along only to a server that keeps the e-mail codes itself. */
+  abstract updateEmail(email: string, code?: string): Promise<BaseResponse>;
   abstract updateImage(imageKey: string): Promise<BaseResponse>;
   abstract deleteAccount(): Promise<BaseResponse>;
   abstract isWorking(): Promise<BaseResponse>;

@@ -35,22 +35,31 @@ export async function guarded<T>(
   try {
     return await run();
   } catch (error) {
-    onFailure(failureMessage(error));
-    await recordFailure(operation, error);
+    onFailure(recordedFailureMessage(error, operation));
     return undefined;
   }
 }
 
-async function recordFailure(operation: string, error: unknown): Promise<void> {
+/**
+ * Records a failure that was caught instead of answered as a non-fatal error of the crash reports,
+ * named after `operation`.
+ */
+export function recordFailure(error: unknown, operation: string): void {
   if (!registry.isRegistered(Telemetry)) return;
   const kind = error instanceof Error ? error.name : typeof error;
   // A reader's message names only the key and the kind it found; any other message may quote data.
   const recorded = error instanceof ReaderTypeError ? error : new Error(`${kind} in ${operation}`);
-  await registry
+  void registry
     .get(Telemetry)
     .crashlytics.recordError(recorded, {
       reason: `Exception catch in ${operation}`,
       information: [`Error type ${kind}`],
     })
     .catch(() => undefined);
+}
+
+/** `failureMessage` for a failure caught in a flow of the app, which is also recorded. */
+export function recordedFailureMessage(error: unknown, operation: string): string {
+  recordFailure(error, operation);
+  return failureMessage(error);
 }

@@ -3,6 +3,7 @@ import * as accounts from './0001_accounts.js';
 import * as catalogue from './0002_catalogue.js';
 import * as orders from './0003_orders.js';
 import * as sessions from './0004_sessions.js';
+import * as emailCodes from './0005_email_codes.js';
 
 /** Numbered migrations, applied in key order at start. */
 export const migrations: Record<string, Migration> = {
@@ -10,4 +11,5 @@ export const migrations: Record<string, Migration> = {
   '0002_catalogue': catalogue,
   '0003_orders': orders,
   '0004_sessions': sessions,
+  '0005_email_codes': emailCodes,
 };

@@ -61,6 +61,16 @@ export interface SessionTable {
   expires_at: string;
 }
 
+/** The last code sent to an address, when the server checks codes itself (`EMAIL_CODES=server`). */
+export interface EmailCodeTable {
+  email: string;
+  /** SHA-256 of the code, hex. */
+  code_hash: string;
+  expires_at: string;
+  /** Wrong codes tried against it; the code is void after a few. */
+  attempts: number;
+}
+
 export interface AccountTables {
   user: UserTable;
   client_address: ClientAddressTable;
@@ -68,4 +78,5 @@ export interface AccountTables {
   app_state: AppStateTable;
   outbox: OutboxTable;
   session: SessionTable;
+  email_code: EmailCodeTable;
 }

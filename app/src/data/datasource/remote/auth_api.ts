@@ -92,12 +92,17 @@ export class AuthApi extends BackendApi {
     });
   }
 
-  updateEmail(email: string): Promise<BaseResponse> {
+  /** `code`: the typed e-mail code, for a server that keeps the codes itself. */
+  updateEmail(email: string, code?: string): Promise<BaseResponse> {
     return this.call({
       name: 'updateEmail',
       trace: 'updateEmail',
       read: readBaseResponse,
-      request: { method: 'PUT', url: 'auth/email', query: { email } },
+      request: {
+        method: 'PUT',
+        url: 'auth/email',
+        query: code === undefined ? { email } : { email, code },
+      },
     });
   }
 

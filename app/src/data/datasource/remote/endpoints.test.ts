@@ -86,6 +86,26 @@ const cases: WireCase[] = [
     trace: 'register_user',
   },
   {
+    operation: 'registerUser with the typed code, for a server that keeps the codes',
+    call: (c) =>
+      c.auth.registerUser(
+        RegisterRequest.create({ email: 'a@b.ec', password: 'pw', name: 'Ana', code: '0420' }),
+      ),
+    method: 'POST',
+    path: '/api/auth/register',
+    body: {
+      email: 'a@b.ec',
+      password: 'pw',
+      name: 'Ana',
+      photo: null,
+      fcmToken: null,
+      code: '0420',
+    },
+    bearer: false,
+    log: 'registerUser called',
+    trace: 'register_user',
+  },
+  {
     operation: 'validateEmail with "+" and "&"',
     call: (c) => c.auth.validateEmail('ana+pedidos&co@correo.ec'),
     method: 'GET',
@@ -122,6 +142,19 @@ const cases: WireCase[] = [
     method: 'PUT',
     path: '/api/auth/email',
     query: [['email', 'nuevo@correo.ec']],
+    bearer: true,
+    log: 'updateEmail called',
+    trace: 'updateEmail',
+  },
+  {
+    operation: 'updateEmail with the typed code',
+    call: (c) => c.auth.updateEmail('nuevo@correo.ec', '0420'),
+    method: 'PUT',
+    path: '/api/auth/email',
+    query: [
+      ['email', 'nuevo@correo.ec'],
+      ['code', '0420'],
+    ],
     bearer: true,
     log: 'updateEmail called',
     trace: 'updateEmail',

@@ -8,8 +8,10 @@ export class RegisterRequest extends Model {
   /** Key of the photo uploaded just before, if any. */
   photo?: string | null;
   fcmToken?: string | null;
+  /** The typed e-mail code, sent only to a server that keeps the codes itself. */
+  code?: string;
 
-  /** All five keys, a missing value as null. */
+  /** All five keys, a missing value as null; "code" only when set. */
   toJson(): JsonObject {
     return {
       email: this.email,
@@ -17,6 +19,7 @@ export class RegisterRequest extends Model {
       name: this.name,
       photo: this.photo ?? null,
       fcmToken: this.fcmToken ?? null,
+      ...(this.code === undefined ? {} : { code: this.code }),
     };
   }
 }

@@ -30,6 +30,8 @@ export const RestaurantsScreen = observer(function RestaurantsScreen() {
   useEffect(() => {
     registry.get(RouteObserverService).updateRoute('/home');
   }, []);
+  // After a logout the list is empty until the next customer's first load.
+  useEffect(() => controller.onInit(), [controller]);
 
   const loadNextPage = async () => {
     const { currentPage, lastPage, isLoading, isLoadingNextPage } = controller;

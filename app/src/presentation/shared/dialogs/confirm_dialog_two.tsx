@@ -8,6 +8,8 @@ export interface ConfirmDialogTwoProps {
   message: string;
   /** Background of the "Sí" button. */
   color: string;
+  /** The confirming button's text; "Sí" unless given. */
+  confirmLabel?: string;
   onConfirm: () => void;
   /** "Cancelar", a tap outside or Escape. */
   onCancel: () => void;
@@ -19,6 +21,7 @@ export function ConfirmDialogTwo({
   title,
   message,
   color,
+  confirmLabel = 'Sí',
   onConfirm,
   onCancel,
 }: ConfirmDialogTwoProps) {
@@ -45,7 +48,7 @@ export function ConfirmDialogTwo({
           className="confirm-dialog__button confirm-dialog__confirm"
           onClick={onConfirm}
         >
-          Sí
+          {confirmLabel}
         </button>
       </div>
     </DialogShell>

@@ -1,4 +1,4 @@
-import { useRef, type ChangeEvent, type Ref } from 'react';
+import { useRef, type ChangeEvent, type ReactNode, type Ref } from 'react';
 import { Decorations, greyText } from '../../utils/decorations';
 import { KeyboardType, TextSize } from '../../utils/enum';
 import type { Validator } from '../../utils/validation';
@@ -23,6 +23,10 @@ export interface CustomTextFormFieldProps {
   name?: string;
   autoComplete?: string;
   autoFocus?: boolean;
+  /** Shows the validator's message before the field itself was changed. */
+  showErrors?: boolean;
+  /** A decorative icon at the start of the box. */
+  icon?: ReactNode;
   ref?: Ref<FieldHandle>;
 }
 
@@ -40,10 +44,12 @@ export function CustomTextFormField({
   name,
   autoComplete,
   autoFocus,
+  showErrors,
+  icon,
   ref,
 }: CustomTextFormFieldProps) {
   const control = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-  const { error, markInteracted } = useFieldValidation(value, validator, ref, control);
+  const { error, markInteracted } = useFieldValidation(value, validator, ref, control, showErrors);
   const textStyle = fieldTextStyle(textSize);
   const decoration = Decorations.getNormalDecoration({
     hintStyle: greyText(textStyle),
@@ -67,7 +73,7 @@ export function CustomTextFormField({
   const keyboard = keyboardAttributes(keyboardType);
 
   return (
-    <OutlinedField decoration={decoration} textStyle={textStyle} error={error}>
+    <OutlinedField decoration={decoration} textStyle={textStyle} error={error} leading={icon}>
       {(controlProps) =>
         lines > 1 ? (
           <textarea

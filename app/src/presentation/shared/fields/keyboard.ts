@@ -21,3 +21,9 @@ const ATTRIBUTES: Record<KeyboardType, KeyboardAttributes> = {
 
 /** The input attributes that make the phone show the asked-for keyboard. */
 export const keyboardAttributes = (type: KeyboardType): KeyboardAttributes => ATTRIBUTES[type];
+
+/** Closes the on-screen keyboard by taking the focus from the field that has it. */
+export function hideKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}

@@ -19,6 +19,8 @@ interface OutlinedFieldProps {
   error?: string;
   /** A control shown at the end of the box, such as the password's eye. */
   trailing?: ReactNode;
+  /** Shown at the start of the box (a decorative icon). */
+  leading?: ReactNode;
   children: (control: ControlProps) => ReactNode;
 }
 
@@ -28,6 +30,7 @@ export function OutlinedField({
   textStyle,
   error,
   trailing,
+  leading,
   children,
 }: OutlinedFieldProps) {
   const id = useId();
@@ -49,6 +52,7 @@ export function OutlinedField({
         </label>
       )}
       <div className={decoration.className}>
+        {leading && <span className="outlined-field__leading">{leading}</span>}
         {children({
           id,
           className: 'outlined-field__control',

@@ -17,6 +17,8 @@ export function useFieldValidation(
   validator: Validator | undefined,
   ref: Ref<FieldHandle> | undefined,
   control: RefObject<HTMLInputElement | HTMLTextAreaElement | null>,
+  /** Shows the message from the start (a form that validates every field on any change). */
+  showErrors = false,
 ) {
   const [active, setActive] = useState(false);
   useImperativeHandle(
@@ -31,7 +33,7 @@ export function useFieldValidation(
     [value, validator, control],
   );
   return {
-    error: active ? validator?.(value) : undefined,
+    error: active || showErrors ? validator?.(value) : undefined,
     markInteracted: () => setActive(true),
   };
 }

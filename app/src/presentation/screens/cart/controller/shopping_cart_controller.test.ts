@@ -68,4 +68,20 @@ describe('ShoppingCartController', () => {
     expect(await controller.deleteCart(controller.carts[0]!)).toBe(false);
     expect(controller.carts).toHaveLength(2);
   });
+
+  it('reset forgets the carts, also those of a load still on its way', async () => {
+    const { controller, repository } = setUp();
+    await controller.loadShoppingCart();
+    let answer!: (value: GetAllShoppingCartsResponse) => void;
+    repository.getAllShoppingCarts.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const loading = controller.loadShoppingCart();
+
+    controller.reset();
+    answer(GetAllShoppingCartsResponse.create({ ok: true, result: [cart('r-viejo')] }));
+    await loading;
+
+    expect(controller.carts).toEqual([]);
+    await controller.loadShoppingCart();
+    expect(controller.carts).toHaveLength(2);
+  });
 });

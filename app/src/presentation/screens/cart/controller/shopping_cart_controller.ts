@@ -1,10 +1,13 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import type { SessionScoped } from '../../../../core/session_scope';
 import type { ShoppingCartResume } from '../../../../domain/models/entities/shopping_cart_resume';
 import type { ShoppingCartRepository } from '../../../../domain/repository/shopping_cart_repository';
 
 /** The customer's carts, one per restaurant: the home header's badge and the cart sheet. */
-export class ShoppingCartController {
+export class ShoppingCartController implements SessionScoped {
   carts: ShoppingCartResume[] = [];
+  /** Bumped by `reset`: answers to the previous customer's requests are dropped. */
+  private session = 0;
 
   constructor(
     private readonly repository: Pick<
@@ -18,12 +21,19 @@ export class ShoppingCartController {
     });
   }
 
+  /** Forgets the customer's carts (logout, account deletion). */
+  reset(): void {
+    this.session += 1;
+    this.setCarts([]);
+  }
+
   /** The list again from the server; it stays empty when that fails. */
   async loadShoppingCart(): Promise<void> {
+    const session = this.session;
     this.setCarts([]);
     try {
       const response = await this.repository.getAllShoppingCarts();
-      if (response.ok === true) this.setCarts(response.result ?? []);
+      if (response.ok === true && session === this.session) this.setCarts(response.result ?? []);
     } catch (error) {
       console.debug('Error loading shopping cart: ', error);
     }

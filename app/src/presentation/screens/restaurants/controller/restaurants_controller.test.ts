@@ -101,6 +101,15 @@ function setUp() {
   return { controller, calls, auth, addresses, tags, restaurants, orders };
 }
 
+/** The requests of a first load, in their order. */
+const FIRST_LOAD = [
+  'isWorking',
+  'getAddresses',
+  'getTags',
+  'getRestaurants',
+  'getOrdersInProgress',
+];
+
 /** A controller whose first load has finished. */
 async function loaded() {
   const setup = setUp();
@@ -117,13 +126,7 @@ describe('RestaurantsController.init', () => {
     const { controller, calls, restaurants } = setUp();
     await controller.init();
 
-    expect(calls).toEqual([
-      'isWorking',
-      'getAddresses',
-      'getTags',
-      'getRestaurants',
-      'getOrdersInProgress',
-    ]);
+    expect(calls).toEqual(FIRST_LOAD);
     expect(restaurants.getRestaurants).toHaveBeenCalledWith(1, undefined);
     expect(controller.selectedAddress?.cad_id).toBe('a-1');
     expect(controller.restaurants.map((r) => r.id)).toEqual(['r-1', 'r-2']);
@@ -416,5 +419,47 @@ describe('orders in progress', () => {
     orders.findOne.mockResolvedValue(failed(GetInfoOrderResponse));
     await controller.updateState('o-1', 'preparing');
     expect(controller.ordersInProgress).toBe(before);
+  });
+});
+
+describe('reset (logout)', () => {
+  it('forgets the customer at once, and the next view loads the next customer', async () => {
+    const { controller, calls } = await loaded();
+    expect(controller.selectedAddress).toBeDefined();
+
+    controller.reset();
+    expect(controller).toMatchObject({
+      addresses: [],
+      selectedAddress: undefined,
+      restaurants: [],
+      ordersInProgress: [],
+      tags: [],
+      isLoadingAddress: true,
+      isLoadingOrders: true,
+    });
+    expect(calls).toEqual([]);
+
+    controller.onInit();
+    controller.onInit(); // a view shown again does not load twice
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(calls).toEqual(FIRST_LOAD);
+    expect(controller.selectedAddress?.cad_id).toBe('a-1');
+  });
+
+  it('drops answers to requests the previous customer started', async () => {
+    const { controller, addresses, orders } = await loaded();
+    const held = deferred<MyAddressesResponse>();
+    addresses.getAddresses.mockReturnValueOnce(held.promise);
+    const reloading = controller.reload();
+    await vi.waitFor(() => expect(addresses.getAddresses).toHaveBeenCalled());
+
+    controller.reset();
+    held.resolve(MyAddressesResponse.create({ ok: true, addresses: [address('a-viejo')] }));
+    await reloading;
+
+    expect(controller.addresses).toEqual([]);
+    expect(controller.isLoadingAddress).toBe(true);
+    // The rest of the old load is not run either.
+    expect(orders.getOrdersInProgress).not.toHaveBeenCalled();
   });
 });

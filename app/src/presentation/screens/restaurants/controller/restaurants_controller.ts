@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { SessionScoped } from '../../../../core/session_scope';
 import type { AddressModel } from '../../../../domain/models/entities/address_model';
 import type { OrderInfo } from '../../../../domain/models/entities/order_info';
 import type { RestaurantModel } from '../../../../domain/models/entities/restaurant_model';
@@ -43,7 +44,7 @@ const sameId = (a: { id: string } | undefined, b: { id: string } | undefined) =>
  * Everything the restaurants tab shows: service status, addresses, tags, the paged restaurant
  * list and the orders in progress. `isLoading` is the one gate against overlapping list loads.
  */
-export class RestaurantsController {
+export class RestaurantsController implements SessionScoped {
   isWorking = true;
   isLoading = false;
   isLoadingTags = true;
@@ -65,6 +66,10 @@ export class RestaurantsController {
   lastPage = 1;
   /** Bumped by every first-page load, so that a next page asked for before it is dropped. */
   private listGeneration = 0;
+  /** Bumped by `reset`: answers to the previous customer's requests are dropped. */
+  private session = 0;
+  /** Whether the first load of this session has started. */
+  private started = false;
 
   constructor(
     private readonly addressRepository: Pick<AddressRepository, 'getAddresses'>,
@@ -96,14 +101,29 @@ export class RestaurantsController {
     });
   }
 
-  /** Called once by the registry when it builds the controller. */
+  /** The first load, once per session: by the registry when it builds the controller and, after a reset, by the next list view. */
   onInit(): void {
-    void this.init();
+    if (!this.started) void this.init();
   }
 
   async init(): Promise<void> {
+    this.started = true;
     this.clearVariables();
     await this.loadAll();
+  }
+
+  /** Forgets the customer (logout, account deletion); the next list view loads everything again. */
+  reset(): void {
+    this.session += 1;
+    this.listGeneration += 1;
+    this.started = false;
+    this.clearVariables();
+    this.set({
+      isWorking: true,
+      isLoadingOrders: true,
+      isLoadingNextPage: false,
+      ordersInProgress: [],
+    });
   }
 
   clearVariables(): void {
@@ -128,14 +148,18 @@ export class RestaurantsController {
   }
 
   async loadIsWorking(): Promise<void> {
+    const session = this.session;
     const response = await attempt(() => this.authRepository.isWorking());
+    if (session !== this.session) return;
     // Only an explicit "false" means the service is down; no answer at all counts as working.
     this.set({ isWorking: response?.ok ?? true });
   }
 
   async loadAddress(): Promise<void> {
+    const session = this.session;
     this.set({ isLoadingAddress: true });
     const response = await attempt(() => this.addressRepository.getAddresses());
+    if (session !== this.session) return;
     if (response?.ok === true) {
       const addresses = response.addresses ?? [];
       this.set({ addresses });
@@ -145,8 +169,10 @@ export class RestaurantsController {
   }
 
   async loadTags(): Promise<void> {
+    const session = this.session;
     this.set({ isLoadingTags: true });
     const response = await attempt(() => this.tagRepository.getTags());
+    if (session !== this.session) return;
     if (response?.ok === true) this.set({ tags: response.tags ?? [] });
     this.set({ isLoadingTags: false });
   }
@@ -182,8 +208,10 @@ export class RestaurantsController {
   }
 
   async loadOrdersInProgress(): Promise<void> {
+    const session = this.session;
     this.set({ isLoadingOrders: true });
     const response = await attempt(() => this.orderRepository.getOrdersInProgress());
+    if (session !== this.session) return;
     if (response?.ok === true) this.set({ ordersInProgress: response.orders ?? [] });
     this.set({ isLoadingOrders: false });
   }
@@ -191,17 +219,19 @@ export class RestaurantsController {
   /** A tag tap; no tag is "Para ti". Dropped while a load runs or when the tag is already chosen. */
   async setTags(tag: TagModel | undefined): Promise<void> {
     if (sameId(tag, this.selectedTag) || this.isLoading) return;
+    const session = this.session;
     this.set({ isLoading: true, selectedTag: tag });
     await this.loadRestaurants();
-    this.set({ isLoading: false });
+    if (session === this.session) this.set({ isLoading: false });
   }
 
   /** Another delivery address: the first page again, so that every card asks for its fee again. */
   async setAddress(address: AddressModel): Promise<void> {
     if (address.cad_id === this.selectedAddress?.cad_id || this.isLoading) return;
+    const session = this.session;
     this.set({ isLoading: true, selectedAddress: address });
     await this.loadRestaurants();
-    this.set({ isLoading: false });
+    if (session === this.session) this.set({ isLoading: false });
   }
 
   /** The fee and time from a restaurant to the selected address (0, 0 without one). */
@@ -258,14 +288,17 @@ export class RestaurantsController {
 
   /** Steps 2 to 5 of the first load: status, then the rest strictly in order when it works. */
   private async loadAll(): Promise<void> {
+    const session = this.session;
+    const current = () => session === this.session;
     this.set({ isLoading: true });
     await this.loadIsWorking();
+    if (!current()) return;
     if (this.isWorking) {
       await this.loadAddress();
-      await this.loadTags();
-      await this.loadRestaurants();
-      await this.loadOrdersInProgress();
-      this.set({ isLoading: false });
+      if (current()) await this.loadTags();
+      if (current()) await this.loadRestaurants();
+      if (current()) await this.loadOrdersInProgress();
+      if (current()) this.set({ isLoading: false });
       return;
     }
     toast.error(SERVICE_INACTIVE_MESSAGE, { duration: 'long' });

@@ -8,6 +8,7 @@ import type { Analytics } from '../../../../platform/telemetry';
 import { toast } from '../../../shared/messages/toast';
 import { fakeToken, FakeAuthRepository, MemoryStorage } from '../../../testing/session_fakes';
 import { AuthController } from './auth_controller';
+import { SessionScope } from '../../../../core/session_scope';
 
 vi.mock('../../../shared/messages/toast', () => ({ toast: { error: vi.fn() } }));
 
@@ -26,8 +27,9 @@ function setUp(stored: Record<string, string> = { token: oldToken }) {
     () => analytics,
     () => store,
   );
-  const auth = new AuthController(store, repository, messaging, engine);
-  return { store, repository, messaging, analytics, auth };
+  const scope = new SessionScope();
+  const auth = new AuthController(store, repository, messaging, engine, scope);
+  return { store, repository, messaging, analytics, auth, scope };
 }
 
 afterEach(() => vi.clearAllMocks());
@@ -120,6 +122,15 @@ describe('checkAuthStatus', () => {
 });
 
 describe('closeSession', () => {
+  it('forgets every customer-data controller before the first await', async () => {
+    const { auth, scope, store } = setUp();
+    const member = scope.add({ reset: vi.fn(() => expect(store.values.has('token')).toBe(true)) });
+
+    const closing = auth.closeSession();
+    expect(member.reset).toHaveBeenCalledTimes(1);
+    await closing;
+  });
+
   it('reports the logout with the e-mail, then deletes the token, the push token and the sign-in type', async () => {
     const { auth, store, messaging, analytics } = setUp({ token: oldToken, login_type: 'email' });
 

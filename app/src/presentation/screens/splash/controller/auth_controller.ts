@@ -1,6 +1,7 @@
 import { jwtDecode } from 'jwt-decode';
 import { action, createAtom, makeObservable, observable, runInAction } from 'mobx';
 import { AnalyticsEngine } from '../../../../analytics_engine';
+import { sessionScope, type SessionScope } from '../../../../core/session_scope';
 import {
   readUserTokenModel,
   UserTokenModel,
@@ -48,6 +49,7 @@ export class AuthController {
     private readonly authRepository: AuthRepository,
     private readonly messaging: Pick<Messaging, 'deleteToken'>,
     private readonly analytics: Pick<AnalyticsEngine, 'logOut'> = AnalyticsEngine,
+    private readonly customerData: Pick<SessionScope, 'resetAll'> = sessionScope,
   ) {
     makeObservable<AuthController, 'replaceUser'>(this, {
       isAuthenticated: observable,
@@ -100,6 +102,8 @@ export class AuthController {
 
   /** Signs out on this device; the caller navigates afterwards. */
   async closeSession(): Promise<void> {
+    // At once, before any await: no screen may show the customer's data once the logout started.
+    this.customerData.resetAll();
     void this.analytics.logOut(); // reads the token before it is deleted below
     await this.sessionStore.delete(SessionKeys.token);
     await this.messaging.deleteToken();
@@ -118,8 +122,9 @@ export class AuthController {
     return response;
   }
 
-  async updateUserEmail(email: string): Promise<BaseResponse> {
-    const response = await this.authRepository.updateEmail(email);
+  /** `code`: the typed code, sent along only when the server keeps the e-mail codes itself. */
+  async updateUserEmail(email: string, code?: string): Promise<BaseResponse> {
+    const response = await this.authRepository.updateEmail(email, code);
     if (response.ok === true) this.editUser((user) => (user.email = email));
     return response;
   }

@@ -1,0 +1,30 @@
+export type PasswordStrengthLabel = 'Débil' | 'Moderada' | 'Buena' | 'Fuerte';
+
+export interface PasswordStrength {
+  label: PasswordStrengthLabel;
+  /** A CSS colour. */
+  color: string;
+}
+
+const hasUpperCase = (password: string) => /[A-Z]/.test(password);
+const hasDigit = (password: string) => /[0-9]/.test(password);
+
+/** The strength line under the new password; null while it is empty. */
+export function passwordStrength(password: string): PasswordStrength | null {
+  if (password.length === 0) return null;
+  if (password.length < 6) return { label: 'Débil', color: 'var(--color-red)' };
+  if (password.length < 8) return { label: 'Moderada', color: '#ff9800' };
+  if (hasUpperCase(password) && hasDigit(password)) {
+    return { label: 'Fuerte', color: 'var(--color-green)' };
+  }
+  return { label: 'Buena', color: '#8bc34a' };
+}
+
+/** The three rows of advice under the sheet's button, each met or not. */
+export function passwordAdvice(password: string): { label: string; met: boolean }[] {
+  return [
+    { label: 'Al menos 6 caracteres', met: password.length >= 6 },
+    { label: 'Al menos una mayúscula', met: hasUpperCase(password) },
+    { label: 'Al menos un número', met: hasDigit(password) },
+  ];
+}

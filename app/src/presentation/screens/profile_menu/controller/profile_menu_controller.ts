@@ -1,0 +1,92 @@
+import { action, makeObservable, observable } from 'mobx';
+import { registry } from '../../../../core/service_registry';
+import { sessionScope, type SessionScoped } from '../../../../core/session_scope';
+import { AuthRepository } from '../../../../domain/repository/auth_repository';
+import { FileRepository } from '../../../../domain/repository/file_repository';
+import { toast } from '../../../shared/messages/toast';
+import { recordedFailureMessage } from '../../../utils/failure_message';
+import { AuthController } from '../../splash/controller/auth_controller';
+
+const UPLOAD_FAILED = 'Error al subir la imagen';
+
+/** The profile tab's photo change. */
+export class ProfileMenuController implements SessionScoped {
+  /** The last picture picked for upload: the avatar shows it at once, also after a failed upload. */
+  localImagePath = '';
+  /** Its address for showing it; empty with the path. */
+  localImageUrl = '';
+  isUploading = false;
+
+  constructor(
+    private readonly fileRepository: FileRepository,
+    private readonly authRepository: Pick<AuthRepository, 'updateImage'>,
+    private readonly authController: Pick<AuthController, 'setProfileImage'>,
+    private readonly showFailure: (message: string) => void = (message) =>
+      toast.error(message, { position: 'bottom', duration: 'short' }),
+  ) {
+    makeObservable<ProfileMenuController, 'setUploading'>(this, {
+      localImagePath: observable,
+      localImageUrl: observable,
+      isUploading: observable,
+      setLocalImage: action,
+      setUploading: action,
+      reset: action,
+    });
+  }
+
+  setLocalImage(path: string, url: string): void {
+    this.localImagePath = path;
+    this.localImageUrl = url;
+  }
+
+  /** Uploads the picked picture and makes it the profile photo. */
+  async uploadImage(): Promise<void> {
+    const path = this.localImagePath;
+    if (path === '' || this.isUploading) return;
+    this.setUploading(true);
+    try {
+      const upload = await this.fileRepository.uploadFile(path);
+      if (upload.ok !== true) {
+        this.showFailure(upload.message || UPLOAD_FAILED);
+        return;
+      }
+      const update = await this.authRepository.updateImage(upload.key ?? '');
+      if (update.ok !== true) {
+        this.showFailure(update.message || UPLOAD_FAILED);
+        return;
+      }
+      this.authController.setProfileImage(update.data ?? '');
+    } catch (error) {
+      this.showFailure(recordedFailureMessage(error, 'uploadImage'));
+    } finally {
+      this.setUploading(false);
+    }
+  }
+
+  /** Forgets the picked picture (logout, account deletion). */
+  reset(): void {
+    this.localImagePath = '';
+    this.localImageUrl = '';
+  }
+
+  private setUploading(value: boolean): void {
+    this.isUploading = value;
+  }
+}
+
+/**
+ * The registry's one instance, registered with the tab's own chunk rather than at start-up (the
+ * first registration wins), so that the initial download does not carry it.
+ */
+export function profileMenuController(): ProfileMenuController {
+  registry.lazy(ProfileMenuController, () =>
+    sessionScope.add(
+      new ProfileMenuController(
+        registry.get(FileRepository),
+        registry.get(AuthRepository),
+        registry.get(AuthController),
+      ),
+    ),
+  );
+  return registry.get(ProfileMenuController);
+}

@@ -1,0 +1,84 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { Db } from '../db/database.js';
+import { badRequest } from '../http/errors.js';
+import { sendVerificationCode } from './outbox.js';
+
+/**
+ * Who checks the e-mail code. "contract": the code request answers the code and the app compares
+ * it (the contract as the app speaks it). "server": the code stays here and registration and the
+ * e-mail change must bring it.
+ */
+export type EmailCodeMode = 'contract' | 'server';
+
+export const WRONG_CODE = 'El código ingresado no es el correcto';
+export const NO_CODE = 'Solicita un nuevo código de verificación';
+
+const CODE_LIFETIME_MS = 15 * 60 * 1000;
+/** Four digits are few: a code is void after this many wrong tries. */
+const MAX_ATTEMPTS = 5;
+const CODE_MAX = 16;
+
+/** The optional "code" key the app adds when the server keeps the code; others ignore it. */
+export const codeSchema = { type: ['string', 'null'], maxLength: CODE_MAX } as const;
+
+const digest = (code: string) => createHash('sha256').update(code).digest();
+
+export class EmailCodes {
+  constructor(
+    private readonly db: Db,
+    private readonly mode: EmailCodeMode,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Sends a fresh code to the address; answers it only when the app is the one to compare it. */
+  async send(email: string): Promise<string | undefined> {
+    const code = await sendVerificationCode(this.db, email);
+    if (this.mode === 'contract') return code;
+    const row = {
+      code_hash: digest(code).toString('hex'),
+      expires_at: new Date(this.now() + CODE_LIFETIME_MS).toISOString(),
+      attempts: 0,
+    };
+    await this.db
+      .insertInto('email_code')
+      .values({ email, ...row })
+      .onConflict((oc) => oc.column('email').doUpdateSet(row))
+      .execute();
+    return undefined;
+  }
+
+  /**
+   * When the server keeps the codes: the last code sent to the address must come along (400
+   * otherwise). Call `consume` once the operation it guards has succeeded.
+   */
+  async check(
+    email: string,
+    code: string | null | undefined,
+    wrongMessage = WRONG_CODE,
+  ): Promise<void> {
+    if (this.mode === 'contract') return;
+    const row = await this.db
+      .selectFrom('email_code')
+      .select(['code_hash', 'expires_at', 'attempts'])
+      .where('email', '=', email)
+      .executeTakeFirst();
+    if (!row || Date.parse(row.expires_at) <= this.now() || row.attempts >= MAX_ATTEMPTS) {
+      throw badRequest(NO_CODE);
+    }
+    const given = digest((code ?? '').trim());
+    if (!timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
+      await this.db
+        .updateTable('email_code')
+        .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+        .where('email', '=', email)
+        .execute();
+      throw badRequest(wrongMessage);
+    }
+  }
+
+  /** A code proves the address once. */
+  async consume(email: string): Promise<void> {
+    if (this.mode === 'contract') return;
+    await this.db.deleteFrom('email_code').where('email', '=', email).execute();
+  }
+}
