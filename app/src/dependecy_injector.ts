@@ -30,6 +30,7 @@ import { RestaurantRespository } from './domain/repository/restaurant_respositor
 import { ShoppingCartRepository } from './domain/repository/shopping_cart_repository';
 import { TagRepository } from './domain/repository/tag_repository';
 import { registry } from './core/service_registry';
+import { sessionScope } from './core/session_scope';
 import {
   createPreferenceStore,
   createSessionStore,
@@ -91,9 +92,13 @@ export function injectDependencies(telemetry: Telemetry): void {
     controller.onInit();
     return controller;
   });
-  registry.lazy(
-    ShoppingCartController,
-    () => new ShoppingCartController(registry.get(ShoppingCartRepository)),
+  registry.lazy(ShoppingCartController, () =>
+    sessionScope.add(
+      new ShoppingCartController(
+        registry.get(ShoppingCartRepository),
+        registry.get(Telemetry).crashlytics,
+      ),
+    ),
   );
   registry.lazy(AuthRepository, () => new AuthRepositoryImpl(new AuthApi()), {
     recreatable: true,
