@@ -48,7 +48,7 @@ describe('ShoppingCartController', () => {
       'a refusal with its message',
       (r: Repository) =>
         r.getAllShoppingCarts.mockResolvedValue(
-          GetAllShoppingCartsResponse.create({ message: 'Sesión no válida' }),
+          GetAllShoppingCartsResponse.create({ message: 'Sesión no válida', result: [] }),
         ),
       'Sesión no válida',
       false,
