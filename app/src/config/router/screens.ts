@@ -79,4 +79,10 @@ export const screens: ScreenTable = {
       (m) => m.NoConnectScreen,
     ),
   },
+  '/resume': {
+    screen: lazyScreen(
+      () => import('../../presentation/screens/resume/resume_screen'),
+      (m) => m.ResumeScreen,
+    ),
+  },
 };

@@ -83,6 +83,8 @@ export class ResumeController implements SessionScoped {
   cart: CartItemModel[] = [];
   restaurant: RestaurantModel | undefined = undefined;
   total = 0;
+  /** The cart's amount before discounts. */
+  subtotal = 0;
   productsCount = 0;
   discount = 0;
   /** The restaurant is open (its schedules at the last load). */
@@ -120,6 +122,7 @@ export class ResumeController implements SessionScoped {
       cart: observableRef,
       restaurant: observableRef,
       total: observable,
+      subtotal: observable,
       productsCount: observable,
       discount: observable,
       openNow: observable,
@@ -323,6 +326,7 @@ export class ResumeController implements SessionScoped {
       this.cart = [];
       this.restaurant = undefined;
       this.total = 0;
+      this.subtotal = 0;
       this.productsCount = 0;
       this.discount = 0;
       this.openNow = true;
@@ -437,6 +441,7 @@ export class ResumeController implements SessionScoped {
     runInAction(() => {
       this.cart = response.cart;
       this.total = response.total;
+      this.subtotal = response.subtotal;
       this.discount = response.discount;
       this.productsCount = response.productsCount;
     });
