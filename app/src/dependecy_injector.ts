@@ -44,8 +44,6 @@ import { ShoppingCartController } from './presentation/screens/cart/controller/s
 import { BottomNavController } from './presentation/screens/home/controller/bottom_nav_controller';
 import { LoginController } from './presentation/screens/login/controller/login_controller';
 import { RestaurantsController } from './presentation/screens/restaurants/controller/restaurants_controller';
-import { CheckoutAttempts } from './presentation/screens/resume/controller/checkout_attempts';
-import { ResumeController } from './presentation/screens/resume/controller/resume_controller';
 import { AuthController } from './presentation/screens/splash/controller/auth_controller';
 
 /**
@@ -100,24 +98,6 @@ export function injectDependencies(telemetry: Telemetry): void {
         registry.get(ShoppingCartRepository),
         registry.get(Telemetry).crashlytics,
       ),
-    ),
-  );
-  registry.lazy(ResumeController, () =>
-    sessionScope.add(
-      new ResumeController({
-        restaurants: registry.get(RestaurantRespository),
-        carts: registry.get(ShoppingCartRepository),
-        orders: registry.get(OrderRepository),
-        attempts: new CheckoutAttempts(registry.get(SessionStore)),
-        crashlytics: registry.get(Telemetry).crashlytics,
-        listeners: {
-          reloadOrdersInProgress: () =>
-            void registry.get(RestaurantsController).loadOrdersInProgress(),
-          reloadCarts: () => void registry.get(ShoppingCartController).loadShoppingCart(),
-          // Becomes the restaurant page's controller once that page joins the app (menu branch).
-          restaurantPage: () => undefined,
-        },
-      }),
     ),
   );
   registry.lazy(AuthRepository, () => new AuthRepositoryImpl(new AuthApi()), {

@@ -8,17 +8,21 @@ import type { CartItemModel } from '../../../domain/models/entities/cart_item_mo
 import { formatCurrency } from '../../../domain/utils/string_help';
 import { LottieAnimation } from '../../shared/animation/lottie_animation';
 import { Icon } from '../../shared/icons';
+import { CartIcon } from '../cart/parts/cart_icons';
 import { Spinner } from '../../shared/spinner';
 import { useScreenState } from '../../utils/screen_presence';
 import { CartLine } from '../cart/parts/cart_line';
 import { hasScreen } from '../restaurants/parts/screen_routes';
 import { ResumeController } from './controller/resume_controller';
+import { registerResumeController } from './controller/resume_registration';
 import { DeliveryBlock } from './parts/delivery_block';
 import { MoneySummary } from './parts/money_summary';
 import { NotesSection } from './parts/notes_section';
 import { OrderDialogs } from './parts/order_dialogs';
 import { ResumeScreenState } from './resume_screen_state';
 import './resume_screen.css';
+
+registerResumeController();
 
 /** The order summary of one restaurant's cart, and the "Comprar" that places the order. */
 export const ResumeScreen = observer(function ResumeScreen({
@@ -99,7 +103,7 @@ export const ResumeScreen = observer(function ResumeScreen({
     <div className="resume-screen">
       <header className="resume-bar">
         <button type="button" className="resume-bar__back" aria-label="Volver" onClick={leave}>
-          <Icon name="arrowBack" />
+          <CartIcon name="arrowBack" />
         </button>
         <h1 className="resume-bar__title">Tu Carrito</h1>
       </header>

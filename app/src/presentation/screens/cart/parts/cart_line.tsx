@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { CartItemModel } from '../../../../domain/models/entities/cart_item_model';
 import { formatCurrency } from '../../../../domain/utils/string_help';
 import { Icon } from '../../../shared/icons';
+import { CartIcon } from './cart_icons';
 import type { CartQuantityQueue } from '../../resume/controller/cart_quantity_queue';
 import { CartQuantityButtons } from './cart_quantity_buttons';
 import { OptionChips } from './option_chips';
@@ -63,7 +64,7 @@ export const CartLine = observer(function CartLine({
             if (!locked) onEdit(line);
           }}
         >
-          <Icon name="edit" size={14} />
+          <CartIcon name="edit" size={14} />
           Editar
         </button>
       </div>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CartItemModel } from '../../../../domain/models/entities/cart_item_model';
 import { Icon } from '../../../shared/icons';
+import { CartIcon } from './cart_icons';
 import type { CartQuantityQueue } from '../../resume/controller/cart_quantity_queue';
 
 interface CartQuantityButtonsProps {
@@ -42,7 +43,7 @@ export const CartQuantityButtons = observer(function CartQuantityButtons({
         aria-disabled={disabled}
         onClick={() => ask(shown - 1)}
       >
-        <Icon name={shown === 1 ? 'delete' : 'remove'} size={18} />
+        {shown === 1 ? <Icon name="delete" size={18} /> : <CartIcon name="remove" size={18} />}
       </button>
       <span className="cart-quantity__count" aria-live="polite">
         {shown}
@@ -54,7 +55,7 @@ export const CartQuantityButtons = observer(function CartQuantityButtons({
         aria-disabled={disabled}
         onClick={() => ask(shown + 1)}
       >
-        <Icon name="add" size={18} />
+        <CartIcon name="add" size={18} />
       </button>
     </div>
   );

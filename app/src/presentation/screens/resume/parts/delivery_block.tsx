@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Icon } from '../../../shared/icons';
+import { CartIcon } from '../../cart/parts/cart_icons';
 import type { ResumeController } from '../controller/resume_controller';
 
 /** "Recibes en" and "Envío" for the delivery address, or why nothing can be delivered now. */
@@ -27,7 +28,7 @@ export const DeliveryBlock = observer(function DeliveryBlock({
             Recibes en <strong>{delivery?.time ?? '—'}</strong>
           </span>
           <span className="resume-delivery__item">
-            <Icon name="motorcycle" size={20} />
+            <CartIcon name="motorcycle" size={20} />
             Envío <strong data-testid="resume-fee">$ {controller.fee.toFixed(2)}</strong>
           </span>
         </div>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
-import { Icon } from '../../../shared/icons';
+import { CartIcon } from '../../cart/parts/cart_icons';
 import { NOTES_MAX, type ResumeController } from '../controller/resume_controller';
 
 /** "Notas para el local": collapsed at first; the text lives in the controller. */
@@ -22,7 +22,11 @@ export const NotesSection = observer(function NotesSection({
         onClick={() => setOpen(!open)}
       >
         Notas para el local
-        <Icon name="expandMore" className="resume-notes__chevron" data-open={open || undefined} />
+        <CartIcon
+          name="expandMore"
+          className="resume-notes__chevron"
+          data-open={open || undefined}
+        />
       </button>
       <div id={fieldId} hidden={!open}>
         <textarea
