@@ -1,0 +1,218 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { signInThroughUi } from '../support/helpers';
+import { DEMO, type RunningServer } from '../support/server';
+
+interface OptionGroup {
+  id: string;
+  required?: boolean;
+  items: { id: string; priceDelta?: number }[];
+}
+interface Restaurant {
+  id: string;
+  name: string;
+  isOpen: boolean;
+  deliveryValue?: { deliveryValue: number };
+}
+interface Cart {
+  cart: { scaId: string; quantity: number }[];
+  total: number;
+  subtotal: number;
+}
+
+/** The back end as the demo customer sees it, to set the scene and compare the screen with. */
+async function demoApi(server: RunningServer) {
+  const login = await fetch(`${server.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(DEMO),
+  });
+  const { token } = (await login.json()) as { token: string };
+  return async <T>(method: string, path: string, body?: unknown): Promise<T> => {
+    const response = await fetch(`${server.url}/api/${path}`, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await response.json()) as T;
+  };
+}
+type DemoApi = Awaited<ReturnType<typeof demoApi>>;
+
+/** An open restaurant that delivers to the demo customer's first address. */
+async function openRestaurant(api: DemoApi) {
+  const { addresses } = await api<{ addresses: { cad_id: string }[] }>('GET', 'client-address');
+  const addressId = addresses[0]!.cad_id;
+  const { data } = await api<{ data: { id: string }[] }>('GET', 'restaurant?page=1&limit=30');
+  for (const { id } of data) {
+    const { restaurant } = await api<{ restaurant: Restaurant }>(
+      'GET',
+      `restaurant/find-one?id=${id}&addressId=${addressId}`,
+    );
+    if (restaurant.isOpen && restaurant.deliveryValue) return { restaurant, addressId };
+  }
+  throw new Error('no open restaurant delivers to the demo address');
+}
+
+/** One line of a product with options in the cart: its required groups, each its dearest item. */
+async function fillCart(api: DemoApi, restaurantId: string): Promise<void> {
+  await api('DELETE', `shopping-cart/all/${restaurantId}`);
+  const menu = await api<{ categories: { products: { id: string; hasOptions?: boolean }[] }[] }>(
+    'GET',
+    `product/restaurant/${restaurantId}`,
+  );
+  const products = menu.categories.flatMap((category) => category.products);
+  const productId = (products.find((p) => p.hasOptions) ?? products[0]!).id;
+  const { product } = await api<{ product: { optionGroups: OptionGroup[] } }>(
+    'GET',
+    `product/find/${productId}`,
+  );
+  const selectedOptions = product.optionGroups
+    .filter((group) => group.required !== false)
+    .map((group) => {
+      const dearest = [...group.items].sort((a, b) => (b.priceDelta ?? 0) - (a.priceDelta ?? 0));
+      return { groupId: group.id, itemId: dearest[0]!.id };
+    });
+  const added = await api<{ ok: boolean }>('POST', 'shopping-cart', {
+    productId,
+    quantity: 1,
+    selectedOptions,
+  });
+  expect(added.ok).toBe(true);
+}
+
+const money = (amount: number) =>
+  `$${new Intl.NumberFormat('es', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+    useGrouping: 'always',
+  }).format(amount)}`;
+
+const ordersInProgress = async (api: DemoApi) =>
+  (await api<{ orders: { id: string }[] }>('GET', 'order/in-progress')).orders.map((o) => o.id);
+
+const isCreateOrder = (request: Request) =>
+  request.method() === 'POST' && new URL(request.url()).pathname === '/api/order';
+
+/** Signs in and opens the restaurant's summary from the cart sheet of the restaurant list. */
+async function openSummary(page: Page, restaurantName: string): Promise<void> {
+  await signInThroughUi(page);
+  await page.getByRole('button', { name: /^Carritos/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Tus carritos' });
+  await expect(sheet).toContainText(restaurantName);
+  await sheet.getByRole('button', { name: new RegExp(`^${restaurantName}`) }).click();
+  await page.waitForURL(/\/resume\?/);
+  await expect(page.getByRole('heading', { name: 'Tu Carrito' })).toBeVisible();
+}
+
+test.describe('checkout', () => {
+  test('summary totals match the server, quick taps send one update, the order opens its tracking', async ({
+    page,
+    server,
+  }) => {
+    const api = await demoApi(server);
+    const { restaurant } = await openRestaurant(api);
+    await fillCart(api, restaurant.id);
+    const fee = restaurant.deliveryValue!.deliveryValue;
+    const before = await api<Cart>('GET', `shopping-cart/restaurant/${restaurant.id}`);
+    // Read through a route: Chromium does not report the body of the app's fetches to request events.
+    const updates: unknown[] = [];
+    await page.route('**/api/shopping-cart/*', async (route) => {
+      if (route.request().method() === 'PUT') updates.push(route.request().postDataJSON());
+      await route.continue();
+    });
+
+    await openSummary(page, restaurant.name);
+    await expect(page.getByTestId('resume-subtotal')).toHaveText(money(before.subtotal));
+    await expect(page.getByTestId('resume-fee')).toHaveText(`$ ${fee.toFixed(2)}`);
+    await expect(page.getByTestId('resume-total')).toHaveText(money(before.total + fee));
+
+    const line = page.getByTestId('cart-line');
+    const plus = line.getByRole('button', { name: 'Agregar uno' });
+    const updated = page.waitForResponse(
+      (r) => r.request().method() === 'PUT' && r.url().includes('/api/shopping-cart/'),
+    );
+    for (let tap = 0; tap < 3; tap++) await plus.click();
+    await expect(line.getByRole('group')).toContainText('4');
+    await updated;
+    const after = await api<Cart>('GET', `shopping-cart/restaurant/${restaurant.id}`);
+    expect(after.cart[0]!.quantity).toBe(4);
+    await expect(page.getByTestId('resume-total')).toHaveText(money(after.total + fee));
+    expect(updates).toEqual([{ quantity: 4 }]);
+
+    const placed = page.waitForResponse((r) => isCreateOrder(r.request()));
+    await page.getByRole('button', { name: 'Comprar' }).click();
+    await expect(page.getByText('¡Pedido realizado con éxito!')).toBeVisible();
+    const { orderId } = (await (await placed).json()) as { orderId: string };
+    await page.waitForURL(`**/home/seguimiento/${orderId}`);
+    const order = await api<{ order: { total: number; deliveryFee: number } }>(
+      'GET',
+      `order/find?id=${orderId}`,
+    );
+    expect(order.order).toMatchObject({ total: after.total + fee, deliveryFee: fee });
+
+    await page.goBack();
+    await page.waitForURL(/\/home$/);
+    await expect(page.getByTestId('cart-badge')).toHaveCount(0);
+    await page.getByRole('button', { name: /^Carritos/ }).click();
+    await expect(
+      page.locator('[data-sonner-toast]').filter({ hasText: 'No tienes productos en el carrito' }),
+    ).toBeVisible();
+  });
+
+  test('a lost answer is retried with the same key and ends with exactly one order', async ({
+    page,
+    server,
+  }) => {
+    const api = await demoApi(server);
+    const { restaurant } = await openRestaurant(api);
+    await fillCart(api, restaurant.id);
+    const ordersBefore = await ordersInProgress(api);
+    const keys: string[] = [];
+    let dropped = false;
+    await page.route(
+      (url) => url.pathname === '/api/order',
+      async (route) => {
+        const request = route.request();
+        if (request.method() !== 'POST') return route.continue();
+        keys.push((await request.headerValue('idempotency-key')) ?? '');
+        if (dropped) return route.continue();
+        // The server handles the order; the answer never reaches the phone.
+        dropped = true;
+        await route.fetch();
+        await route.abort('connectionreset');
+      },
+    );
+
+    await openSummary(page, restaurant.name);
+    await page.getByRole('button', { name: 'Comprar' }).click();
+    await expect(page.getByText('¡Pedido realizado con éxito!')).toBeVisible();
+    await page.waitForURL(/\/home\/seguimiento\//);
+
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).not.toBe('');
+    expect(keys[1]).toBe(keys[0]);
+    const created = (await ordersInProgress(api)).filter((id) => !ordersBefore.includes(id));
+    expect(created).toHaveLength(1);
+    expect(page.url()).toContain(`/home/seguimiento/${created[0]}`);
+  });
+
+  test('a double tap on "Comprar" places one order', async ({ page, server }) => {
+    const api = await demoApi(server);
+    const { restaurant } = await openRestaurant(api);
+    await fillCart(api, restaurant.id);
+    const ordersBefore = await ordersInProgress(api);
+    const sent: Request[] = [];
+    page.on('request', (request) => {
+      if (isCreateOrder(request)) sent.push(request);
+    });
+
+    await openSummary(page, restaurant.name);
+    await page.getByRole('button', { name: 'Comprar' }).dblclick();
+    await page.waitForURL(/\/home\/seguimiento\//);
+
+    expect(sent).toHaveLength(1);
+    const created = (await ordersInProgress(api)).filter((id) => !ordersBefore.includes(id));
+    expect(created).toHaveLength(1);
+  });
+});
