@@ -1,7 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { demoApi, type DemoApi } from '../support/demo_api';
 import { signInThroughUi } from '../support/helpers';
-import { DEMO, type RunningServer } from '../support/server';
+import type { RunningServer } from '../support/server';
 
 interface OptionGroup {
   id: string;
@@ -19,25 +20,6 @@ interface Cart {
   total: number;
   subtotal: number;
 }
-
-/** The back end as the demo customer sees it, to set the scene and compare the screen with. */
-async function demoApi(server: RunningServer) {
-  const login = await fetch(`${server.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(DEMO),
-  });
-  const { token } = (await login.json()) as { token: string };
-  return async <T>(method: string, path: string, body?: unknown): Promise<T> => {
-    const response = await fetch(`${server.url}/api/${path}`, {
-      method,
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await response.json()) as T;
-  };
-}
-type DemoApi = Awaited<ReturnType<typeof demoApi>>;
 
 /** An open restaurant that delivers to the demo customer's first address. */
 async function openRestaurant(api: DemoApi) {
@@ -91,6 +73,14 @@ const money = (amount: number) =>
 const ordersInProgress = async (api: DemoApi) =>
   (await api<{ orders: { id: string }[] }>('GET', 'order/in-progress')).orders.map((o) => o.id);
 
+/** An open restaurant with one line in the demo customer's cart, and the orders already in progress. */
+async function readyToOrder(server: RunningServer) {
+  const api = await demoApi(server);
+  const { restaurant } = await openRestaurant(api);
+  await fillCart(api, restaurant.id);
+  return { api, restaurant, ordersBefore: await ordersInProgress(api) };
+}
+
 const isCreateOrder = (request: Request) =>
   request.method() === 'POST' && new URL(request.url()).pathname === '/api/order';
 
@@ -110,9 +100,7 @@ test.describe('checkout', () => {
     page,
     server,
   }) => {
-    const api = await demoApi(server);
-    const { restaurant } = await openRestaurant(api);
-    await fillCart(api, restaurant.id);
+    const { api, restaurant } = await readyToOrder(server);
     const fee = restaurant.deliveryValue!.deliveryValue;
     const before = await api<Cart>('GET', `shopping-cart/restaurant/${restaurant.id}`);
     // Read through a route: Chromium does not report the body of the app's fetches to request events.
@@ -164,10 +152,7 @@ test.describe('checkout', () => {
     page,
     server,
   }) => {
-    const api = await demoApi(server);
-    const { restaurant } = await openRestaurant(api);
-    await fillCart(api, restaurant.id);
-    const ordersBefore = await ordersInProgress(api);
+    const { api, restaurant, ordersBefore } = await readyToOrder(server);
     const keys: string[] = [];
     let dropped = false;
     await page.route(
@@ -198,10 +183,7 @@ test.describe('checkout', () => {
   });
 
   test('a double tap on "Comprar" places one order', async ({ page, server }) => {
-    const api = await demoApi(server);
-    const { restaurant } = await openRestaurant(api);
-    await fillCart(api, restaurant.id);
-    const ordersBefore = await ordersInProgress(api);
+    const { api, restaurant, ordersBefore } = await readyToOrder(server);
     const sent: Request[] = [];
     page.on('request', (request) => {
       if (isCreateOrder(request)) sent.push(request);

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { demoApi, type DemoApi } from '../support/demo_api';
 import { signInThroughUi } from '../support/helpers';
-import { DEMO, type RunningServer } from '../support/server';
 
 interface Restaurant {
   id: string;
@@ -22,26 +22,6 @@ interface OptionGroup {
   required?: boolean;
   items: { id: string }[];
 }
-
-/** The back end as the demo customer sees it, to compare the screen with. */
-async function demoApi(server: RunningServer) {
-  const login = await fetch(`${server.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(DEMO),
-  });
-  const { token } = (await login.json()) as { token: string };
-  return async <T>(method: string, path: string, body?: unknown): Promise<T> => {
-    const response = await fetch(`${server.url}/api/${path}`, {
-      method,
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await response.json()) as T;
-  };
-}
-
-type DemoApi = Awaited<ReturnType<typeof demoApi>>;
 
 /** Puts one product of the restaurant in the demo customer's cart, choosing every required option. */
 async function addCartLine(api: DemoApi, restaurantId: string): Promise<void> {
