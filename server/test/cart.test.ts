@@ -343,6 +343,37 @@ describe('changing and removing lines', () => {
   });
 });
 
+describe('the list of all carts', () => {
+  it('gives every cart its own count and total', async () => {
+    const plain = await server.db
+      .selectFrom('product as p')
+      .leftJoin('option_group as g', 'g.product_id', 'p.id')
+      .select(['p.id', 'p.restaurant_id'])
+      .where('g.id', 'is', null)
+      .execute();
+    const a = plain[0]!;
+    const b = plain.find((p) => p.restaurant_id !== a.restaurant_id)!;
+    const add = async (productId: string, quantity: number) =>
+      (await api.post('/api/shopping-cart', { productId, quantity, selectedOptions: [] })).json();
+    const first = await add(a.id, 2);
+    const second = await add(b.id, 3);
+
+    const { result } = (await api.get('/api/shopping-cart/all')).json();
+    const listed = Object.fromEntries(
+      (result as { res_id: string; count: number; total: number }[]).map((c) => [
+        c.res_id,
+        [c.count, c.total],
+      ]),
+    );
+    expect(listed).toEqual({
+      [a.restaurant_id]: [2, first.total],
+      [b.restaurant_id]: [3, second.total],
+    });
+    await api.delete(`/api/shopping-cart/all/${a.restaurant_id}`);
+    await api.delete(`/api/shopping-cart/all/${b.restaurant_id}`);
+  });
+});
+
 describe('cart access', () => {
   it('keeps each customer’s lines to themselves', async () => {
     const { id, restaurantId } = await productWith(server, { requiredGroups: false });
