@@ -376,6 +376,26 @@ describe('cart lines', () => {
     expect(s.restaurantPage.updateFromResume).toHaveBeenCalledWith('p-1', 0);
   });
 
+  it('a quantity asked just before the summary closed is saved before it reads the cart again', async () => {
+    const s = setUp();
+    await s.controller.init('a-1', 'r-1', 'cart');
+    const events: string[] = [];
+    s.carts.updateShoppingCart.mockImplementation(async (r) => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      events.push('update answered');
+      return cartAnswer(cartJson([cartItemJson({ quantity: r.quantity })], 8 * r.quantity));
+    });
+    s.carts.getByRestaurant.mockImplementation(async () => {
+      events.push('cart read');
+      return cartAnswer(cartJson([cartItemJson({ quantity: 3 })], 24));
+    });
+    s.controller.quantities.ask('sca-1', 3);
+    s.controller.close();
+    await s.controller.init('a-1', 'r-1', 'cart');
+    expect(events).toEqual(['update answered', 'cart read']);
+    expect(s.controller.quantities.shown(s.controller.cart[0]!)).toBe(3);
+  });
+
   it('a line already gone is deleted silently, showing the cart the server has', async () => {
     const s = setUp();
     await s.controller.init('a-1', 'r-1', 'cart');

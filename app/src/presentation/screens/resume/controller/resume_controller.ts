@@ -159,7 +159,6 @@ export class ResumeController implements SessionScoped {
   }
 
   async init(addressId: string, restaurantId: string, type: string): Promise<void> {
-    this.quantities.clear();
     runInAction(() => {
       // Notes belong to one restaurant's order; another restaurant's summary starts without them.
       if (restaurantId !== this.restaurantId) this.notes = '';
@@ -172,6 +171,9 @@ export class ResumeController implements SessionScoped {
       this.isLoading = true;
       this.pendingCheckout = null;
     });
+    // Quantities still on their way from the summary closed before land before the cart is read.
+    await this.quantities.flush();
+    this.quantities.clear();
     await this.load(true);
   }
 
