@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readCartItemModel } from '../../../../domain/models/entities/cart_item_model';
 import { cartItemJson } from '../../../../domain/models/testing/fixtures';
@@ -70,7 +70,7 @@ describe('a cart line', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Agregar uno' }));
     expect(screen.getByRole('group').textContent).toContain('2');
     expect(queue.asked.get(line.scaId)).toBe(2);
-    queue.clear();
+    act(() => queue.clear());
     fireEvent.click(screen.getByRole('button', { name: `Eliminar ${line.proName}` }));
     expect(onDelete).toHaveBeenCalledWith(line);
   });
