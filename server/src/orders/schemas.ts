@@ -63,3 +63,118 @@ export const cancelledOrderJsonSchema = {
   required: ['ok', 'message'],
   properties: { ok: { type: 'boolean' }, message: { type: 'string' } },
 } as const;
+
+const text = { type: 'string' } as const;
+const nullableText = { type: ['string', 'null'] } as const;
+const amount = { type: 'number' } as const;
+const nullableNumber = { type: ['number', 'null'] } as const;
+
+/** Every key listed is always sent (null where the order has no value). */
+const allOf = <const P extends Record<string, unknown>>(properties: P) =>
+  ({ type: 'object', required: Object.keys(properties) as (keyof P)[], properties }) as const;
+
+const orderLineProperties = {
+  productId: text,
+  productName: text,
+  productImage: nullableText,
+  quantity: { type: 'integer' },
+  /** Unit price, before options. */
+  price: amount,
+  /** What the line cost: unit price × quantity plus its options once. */
+  total: amount,
+  discount: amount,
+} as const;
+
+const orderOptionSchema = allOf({
+  groupId: text,
+  itemId: text,
+  groupName: nullableText,
+  itemName: nullableText,
+  priceDelta: amount,
+});
+
+export const orderInfoJsonSchema = allOf({
+  id: text,
+  number: text,
+  validationPin: text,
+  createdAt: text,
+  state: text,
+  address: text,
+  latitude: amount,
+  longitude: amount,
+  total: amount,
+  subtotal: amount,
+  discount: amount,
+  deliveryFee: amount,
+  observation: text,
+  lastUpdatedAt: text,
+  estimatedMinDeliveryTime: nullableText,
+  estimatedMaxDeliveryTime: nullableText,
+  delivery: {
+    ...allOf({
+      name: text,
+      phone: nullableText,
+      image: nullableText,
+      license: nullableText,
+      lastLatitude: nullableNumber,
+      lastLongitude: nullableNumber,
+      lastLocationTime: nullableNumber,
+    }),
+    type: ['object', 'null'],
+  },
+  restaurant: allOf({ id: text, name: text, image: text, latitude: amount, longitude: amount }),
+  binnacle: {
+    type: 'array',
+    items: allOf({ date: text, state: text, observation: nullableText }),
+  },
+  details: {
+    type: 'array',
+    items: allOf({
+      ...orderLineProperties,
+      observations: nullableText,
+      selectedOptions: { type: 'array', items: orderOptionSchema },
+    }),
+  },
+});
+export type OrderInfoJson = FromSchema<typeof orderInfoJsonSchema>;
+
+export const orderHistoryJsonSchema = allOf({
+  restaurantId: text,
+  orderId: text,
+  restaurantName: text,
+  state: text,
+  orderDate: text,
+  orderDeliveredDate: nullableText,
+  restaurantImage: text,
+  restaurantCoverImage: nullableText,
+  orderTotal: amount,
+  orderSubtotal: amount,
+  orderDiscount: amount,
+  deliveryValue: amount,
+  address: text,
+  details: { type: 'array', items: allOf(orderLineProperties) },
+});
+export type OrderHistoryJson = FromSchema<typeof orderHistoryJsonSchema>;
+
+export const ordersInProgressJsonSchema = allOf({
+  ok: { type: 'boolean' },
+  message: text,
+  orders: { type: 'array', items: orderInfoJsonSchema },
+});
+
+export const orderFoundJsonSchema = allOf({
+  ok: { type: 'boolean' },
+  message: text,
+  order: orderInfoJsonSchema,
+});
+
+export const historyPageJsonSchema = allOf({
+  ok: { type: 'boolean' },
+  message: text,
+  data: { type: 'array', items: orderHistoryJsonSchema },
+  meta: allOf({
+    total: { type: 'integer' },
+    page: { type: 'integer' },
+    lastPage: { type: 'integer' },
+  }),
+});

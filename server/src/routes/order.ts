@@ -10,9 +10,12 @@ import {
   cancelledOrderJsonSchema,
   createdOrderJsonSchema,
   createOrderBodySchema,
+  historyPageJsonSchema,
   historyQuerySchema,
   idempotencyHeadersSchema,
   orderByIdSchema,
+  orderFoundJsonSchema,
+  ordersInProgressJsonSchema,
   type CreateOrderInput,
   type HistoryQuery,
   type IdempotencyHeaders,
@@ -50,15 +53,22 @@ export function orderRoutes(ctx: Context) {
       },
     );
 
-    app.get('/order/in-progress', { preHandler: ctx.requireUser }, async (request) => {
-      const apiBase = publicApiBase(ctx.settings, request);
-      const orders = await ordersInProgress(ctx.db, request.userId);
-      return { ok: true, message: '', orders: orders.map((o) => orderInfoJson(o, apiBase)) };
-    });
+    app.get(
+      '/order/in-progress',
+      { preHandler: ctx.requireUser, schema: { response: { 200: ordersInProgressJsonSchema } } },
+      async (request) => {
+        const apiBase = publicApiBase(ctx.settings, request);
+        const orders = await ordersInProgress(ctx.db, request.userId);
+        return { ok: true, message: '', orders: orders.map((o) => orderInfoJson(o, apiBase)) };
+      },
+    );
 
     app.get<{ Querystring: HistoryQuery }>(
       '/order/filter',
-      { preHandler: ctx.requireUser, schema: { querystring: historyQuerySchema } },
+      {
+        preHandler: ctx.requireUser,
+        schema: { querystring: historyQuerySchema, response: { 200: historyPageJsonSchema } },
+      },
       async (request) => {
         const apiBase = publicApiBase(ctx.settings, request);
         const query = request.query;
@@ -74,7 +84,10 @@ export function orderRoutes(ctx: Context) {
 
     app.get<{ Querystring: OrderById }>(
       '/order/find',
-      { preHandler: ctx.requireUser, schema: { querystring: orderByIdSchema } },
+      {
+        preHandler: ctx.requireUser,
+        schema: { querystring: orderByIdSchema, response: { 200: orderFoundJsonSchema } },
+      },
       async (request) => {
         const order = await findFullOrder(ctx.db, request.query.id, request.userId);
         if (!order) throw notFoundOrder();
