@@ -182,6 +182,44 @@ test.describe('checkout', () => {
     expect(page.url()).toContain(`/home/seguimiento/${created[0]}`);
   });
 
+  test('with no answer at all the customer is told plainly, and the next press confirms the same order', async ({
+    page,
+    server,
+  }) => {
+    const { api, restaurant, ordersBefore } = await readyToOrder(server);
+    const keys: string[] = [];
+    let connected = false;
+    await page.route(
+      (url) => url.pathname === '/api/order',
+      async (route) => {
+        const request = route.request();
+        if (request.method() !== 'POST') return route.continue();
+        keys.push((await request.headerValue('idempotency-key')) ?? '');
+        if (connected) return route.continue();
+        await route.fetch();
+        await route.abort('connectionreset');
+      },
+    );
+
+    await openSummary(page, restaurant.name);
+    await page.getByRole('button', { name: 'Comprar' }).click();
+    const alert = page.getByRole('dialog', { name: 'Error' });
+    await expect(alert).toContainText('problema de conexión');
+    await expect(alert).toContainText('no se repetirá');
+    await alert.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(
+      page.getByRole('status').filter({ hasText: 'no recibió respuesta' }),
+    ).toBeVisible();
+
+    connected = true;
+    await page.getByRole('button', { name: 'Comprar' }).click();
+    await page.waitForURL(/\/home\/seguimiento\//);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys.length).toBeGreaterThan(3);
+    const created = (await ordersInProgress(api)).filter((id) => !ordersBefore.includes(id));
+    expect(created).toHaveLength(1);
+  });
+
   test('a double tap on "Comprar" places one order', async ({ page, server }) => {
     const { api, restaurant, ordersBefore } = await readyToOrder(server);
     const sent: Request[] = [];
