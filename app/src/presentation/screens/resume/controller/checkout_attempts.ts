@@ -11,6 +11,18 @@ export interface PendingCheckout {
 }
 
 const STORAGE_KEY = 'pending_checkouts';
+
+/**
+ * A random version-4 UUID. `crypto.randomUUID` exists only on secure pages, and the app may be
+ * served over plain http on a local network; `getRandomValues` works everywhere.
+ */
+export function newIdempotencyKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
+  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
 /** The server keeps a key for 24 hours; an older attempt could no longer be told apart from a new one. */
 const KEEP_MS = 23 * 60 * 60 * 1000;
 
@@ -35,7 +47,7 @@ const isPending = (value: unknown): value is PendingCheckout => {
 export class CheckoutAttempts {
   constructor(
     private readonly storage: SecureStorage,
-    private readonly newKey: () => string = () => crypto.randomUUID(),
+    private readonly newKey: () => string = newIdempotencyKey,
     private readonly now: () => number = Date.now,
   ) {}
 

@@ -14,7 +14,11 @@ import type { Crashlytics } from '../../../../platform/telemetry';
 import { toast } from '../../../shared/messages/toast';
 import { reportFailure } from '../../../utils/report_failure';
 import { CartQuantityQueue } from './cart_quantity_queue';
-import type { CheckoutAttempts, PendingCheckout } from './checkout_attempts';
+import {
+  newIdempotencyKey,
+  type CheckoutAttempts,
+  type PendingCheckout,
+} from './checkout_attempts';
 
 export const RESTAURANT_LOAD_FAILED = 'Error al cargar el restaurante';
 export const CART_LOAD_FAILED = 'Error al cargar el carrito de compras';
@@ -392,7 +396,7 @@ export class ResumeController implements SessionScoped {
     } catch (error) {
       // Without storage the key still guards every retry until the app is closed.
       reportFailure(this.deps.crashlytics, error, 'storeCheckoutAttempt');
-      return { ...order, idempotencyKey: crypto.randomUUID(), startedAt: Date.now() };
+      return { ...order, idempotencyKey: newIdempotencyKey(), startedAt: Date.now() };
     }
   }
 
