@@ -345,6 +345,8 @@ export class ResumeController implements SessionScoped {
   }
 
   private async load(withPending: boolean): Promise<void> {
+    // A quantity sent as the page was covered (the product page opened) is part of the cart read.
+    await this.quantities.flush();
     const generation = ++this.generation;
     await this.loadRestaurant(this.addressId, this.restaurantId);
     await this.loadShoppingCart();
