@@ -84,6 +84,26 @@ async function readyToOrder(server: RunningServer) {
 const isCreateOrder = (request: Request) =>
   request.method() === 'POST' && new URL(request.url()).pathname === '/api/order';
 
+/**
+ * Lets the server handle every order request but loses its answer on the way back while `lose`
+ * says so; gives the idempotency key of every request sent.
+ */
+async function loseOrderAnswers(page: Page, lose: () => boolean): Promise<string[]> {
+  const keys: string[] = [];
+  await page.route(
+    (url) => url.pathname === '/api/order',
+    async (route) => {
+      const request = route.request();
+      if (request.method() !== 'POST') return route.continue();
+      keys.push((await request.headerValue('idempotency-key')) ?? '');
+      if (!lose()) return route.continue();
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+  );
+  return keys;
+}
+
 /** Signs in and opens the restaurant's summary from the cart sheet of the restaurant list. */
 async function openSummary(page: Page, restaurantName: string): Promise<void> {
   await signInThroughUi(page);
@@ -153,21 +173,8 @@ test.describe('checkout', () => {
     server,
   }) => {
     const { api, restaurant, ordersBefore } = await readyToOrder(server);
-    const keys: string[] = [];
-    let dropped = false;
-    await page.route(
-      (url) => url.pathname === '/api/order',
-      async (route) => {
-        const request = route.request();
-        if (request.method() !== 'POST') return route.continue();
-        keys.push((await request.headerValue('idempotency-key')) ?? '');
-        if (dropped) return route.continue();
-        // The server handles the order; the answer never reaches the phone.
-        dropped = true;
-        await route.fetch();
-        await route.abort('connectionreset');
-      },
-    );
+    let lost = 0;
+    const keys = await loseOrderAnswers(page, () => lost++ === 0);
 
     await openSummary(page, restaurant.name);
     await page.getByRole('button', { name: 'Comprar' }).click();
@@ -187,19 +194,8 @@ test.describe('checkout', () => {
     server,
   }) => {
     const { api, restaurant, ordersBefore } = await readyToOrder(server);
-    const keys: string[] = [];
     let connected = false;
-    await page.route(
-      (url) => url.pathname === '/api/order',
-      async (route) => {
-        const request = route.request();
-        if (request.method() !== 'POST') return route.continue();
-        keys.push((await request.headerValue('idempotency-key')) ?? '');
-        if (connected) return route.continue();
-        await route.fetch();
-        await route.abort('connectionreset');
-      },
-    );
+    const keys = await loseOrderAnswers(page, () => !connected);
 
     await openSummary(page, restaurant.name);
     await page.getByRole('button', { name: 'Comprar' }).click();
