@@ -231,4 +231,50 @@ test.describe('checkout', () => {
     const created = (await ordersInProgress(api)).filter((id) => !ordersBefore.includes(id));
     expect(created).toHaveLength(1);
   });
+
+  test('an address out of the delivery area says so instead of a fee of 0, and sends nothing', async ({
+    page,
+    server,
+  }) => {
+    const { api, restaurant } = await readyToOrder(server);
+    const saved = await api<{ addresses: { cad_id: string; cad_name?: string }[] }>(
+      'POST',
+      'client-address',
+      {
+        name: 'Quito',
+        phone: '0999999999',
+        address1: 'Av. Amazonas',
+        address2: '',
+        aditionalInfo: '',
+        latitude: -0.18,
+        longitude: -78.47,
+        default: false,
+      },
+    );
+    const far = saved.addresses.find((a) => a.cad_name === 'Quito')!.cad_id;
+    const sent: Request[] = [];
+    page.on('request', (request) => {
+      if (isCreateOrder(request)) sent.push(request);
+    });
+    try {
+      await signInThroughUi(page);
+      // The summary opened for that address (from a link, so it is the first page).
+      await page.goto(`/resume?id=${restaurant.id}&address=${far}&type=cart`);
+      await expect(
+        page.getByText('Esta dirección está fuera del área de entrega del local.'),
+      ).toBeVisible();
+
+      await page.getByRole('button', { name: 'Comprar' }).click();
+      const alert = page.getByRole('dialog', { name: 'Error' });
+      await expect(alert).toContainText('no realiza entregas a esta dirección');
+      await expect(alert).not.toContainText('negativo');
+      await alert.getByRole('button', { name: 'Cerrar' }).click();
+      expect(sent).toHaveLength(0);
+
+      await page.getByRole('button', { name: 'Ir al local' }).click();
+      await page.waitForURL(/\/home$/);
+    } finally {
+      await api('DELETE', `client-address/${far}`);
+    }
+  });
 });

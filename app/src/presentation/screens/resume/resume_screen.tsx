@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { useAppNavigator, useExitGuard } from '../../../config/router/navigation_context';
+import { useExitGuard, useNavigation } from '../../../config/router/navigation_context';
 import type { ScreenArgs } from '../../../config/router/route_table';
 import type { ScreenProps } from '../../../config/router/screens';
 import { registry } from '../../../core/service_registry';
@@ -29,7 +29,7 @@ export const ResumeScreen = observer(function ResumeScreen({
   args,
 }: ScreenProps<ScreenArgs<'/resume'>>) {
   const [controller] = useState(() => registry.get(ResumeController));
-  const navigator = useAppNavigator();
+  const { navigator, stack } = useNavigation();
   const state = useScreenState(
     () =>
       new ResumeScreenState(controller, {
@@ -50,7 +50,10 @@ export const ResumeScreen = observer(function ResumeScreen({
   useExitGuard(() => !state.isBusy);
 
   const leave = () => {
-    if (!state.isBusy) void navigator.pop();
+    if (state.isBusy) return;
+    // Opened from a link or after a reload, the summary is the first page: leaving goes home.
+    if (stack.top.depth === 0) void navigator.go('/home');
+    else void navigator.pop();
   };
 
   if (controller.isLoading) {
@@ -87,7 +90,7 @@ export const ResumeScreen = observer(function ResumeScreen({
 
   const removeLine = async (line: CartItemModel) => {
     await controller.deleteFromCartList(line);
-    if (controller.cart.length === 0 && state.isOnScreen) void navigator.pop();
+    if (controller.cart.length === 0 && state.isOnScreen) leave();
   };
   const editLine = (line: CartItemModel) => {
     if (controller.isLoading || controller.isLocked || !hasScreen('/product')) return;
