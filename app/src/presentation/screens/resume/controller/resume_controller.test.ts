@@ -11,7 +11,7 @@ import {
   restaurantJson,
   scheduleJson,
 } from '../../../../domain/models/testing/fixtures';
-import type { JsonObject } from '../../../../domain/utils/json_reader';
+import { ReaderTypeError, type JsonObject } from '../../../../domain/utils/json_reader';
 import { toast } from '../../../shared/messages/toast';
 import { MemoryStorage } from '../../../testing/session_fakes';
 import { QUANTITY_QUIET_MS } from './cart_quantity_queue';
@@ -54,11 +54,12 @@ function setUp({
   restaurant = restaurantJson({ schedules: openAllDay }),
   cart = cartJson([cartItemJson()], 16),
   storage = new MemoryStorage(),
-}: { restaurant?: JsonObject; cart?: object; storage?: MemoryStorage } = {}) {
+  keyPrefix = 'key',
+}: { restaurant?: JsonObject; cart?: object; storage?: MemoryStorage; keyPrefix?: string } = {}) {
   let keys = 0;
   const attempts = new CheckoutAttempts(
     storage,
-    () => `key-${++keys}`,
+    () => `${keyPrefix}-${++keys}`,
     () => NOON.getTime(),
   );
   const restaurantPage = {
@@ -280,12 +281,40 @@ describe('retry-safe checkout', () => {
     await vi.waitFor(() => expect(before.orders.createOrder).toHaveBeenCalled());
 
     // The app starts again: a new controller over the same storage.
-    const after = setUp({ storage });
+    const after = setUp({ storage, keyPrefix: 'after-reload' });
     await after.controller.init('a-1', 'r-1', 'cart');
     expect(after.controller.notes).toBe('Casa verde');
     await after.controller.createOrder();
     expect(after.keysSent()).toEqual(before.keysSent());
     expect(storage.values.size).toBe(0);
+  });
+
+  it('an attempt left without its answer is sent again even when its cart is gone', async () => {
+    const storage = new MemoryStorage();
+    const before = setUp({ storage });
+    before.orders.createOrder.mockResolvedValue(lost());
+    await before.controller.init('a-1', 'r-1', 'cart');
+    await before.controller.createOrder();
+
+    // The server had placed the order and consumed the cart; the fee is gone with the address.
+    const after = setUp({
+      storage,
+      keyPrefix: 'after-reload',
+      cart: cartJson([], 0),
+      restaurant: restaurantJson({ schedules: openAllDay, deliveryValue: undefined }),
+    });
+    await after.controller.init('a-1', 'r-1', 'cart');
+    expect((await after.controller.createOrder()).orderId).toBe('o-1');
+    expect(after.keysSent()).toEqual(['key-1']);
+  });
+
+  it('an answer that cannot be read keeps the attempt: the next press uses its key', async () => {
+    const s = setUp();
+    s.orders.createOrder.mockRejectedValueOnce(new ReaderTypeError('"orderId" is not a text'));
+    await s.controller.init('a-1', 'r-1', 'cart');
+    expect((await s.controller.createOrder()).message).toMatch(/^Error al crear el pedido: /);
+    await s.controller.createOrder();
+    expect(s.keysSent()).toEqual(['key-1', 'key-1']);
   });
 
   it('an attempt of another address is not resumed', async () => {

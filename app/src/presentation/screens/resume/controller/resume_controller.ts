@@ -287,11 +287,15 @@ export class ResumeController implements SessionScoped {
   async createOrder(): Promise<CreateOrderResponse> {
     if (this.isCreatingOrder) return refused('');
     runInAction(() => (this.isCreatingOrder = true));
+    let attempt: PendingCheckout | undefined;
     try {
       if (!(await this.quantities.flush())) return refused(QUANTITY_NOT_SAVED);
-      const check = this.checkBeforeOrdering();
+      const pending = this.pendingOfThisSummary();
+      // An attempt whose answer never came may already be an order (its cart consumed): only the
+      // server can tell, so it is sent again as it was, without the checks of a new one.
+      const check = pending ? undefined : this.checkBeforeOrdering();
       if (check) return refused(check);
-      const attempt = await this.attemptToSend();
+      attempt = pending ?? (await this.newAttempt());
       const request = CreateOrderRequest.create({
         restaurantId: attempt.restaurantId,
         addressId: attempt.addressId,
@@ -307,12 +311,14 @@ export class ResumeController implements SessionScoped {
         }
         const delay = RETRY_DELAYS_MS[retry];
         if (delay === undefined) {
-          runInAction(() => (this.pendingCheckout = attempt));
+          this.keepPending(attempt);
           return refused(ANSWER_LOST);
         }
         await this.sleep(delay);
       }
     } catch (error) {
+      // An answer that cannot be read may still be an order: the next press asks again, same key.
+      if (attempt) this.keepPending(attempt);
       const message = reportFailure(this.deps.crashlytics, error, 'createOrder');
       return refused(`Error al crear el pedido: ${message}`);
     } finally {
@@ -379,15 +385,16 @@ export class ResumeController implements SessionScoped {
     return undefined;
   }
 
-  /** The attempt still waiting for its answer, or a new one with a fresh key. */
-  private async attemptToSend(): Promise<PendingCheckout> {
+  /** The attempt of this restaurant and address still waiting for its answer, if any. */
+  private pendingOfThisSummary(): PendingCheckout | null {
     const pending = this.pendingCheckout;
-    if (
-      pending &&
-      pending.restaurantId === this.restaurantId &&
-      pending.addressId === this.addressId
-    )
-      return pending;
+    return pending?.restaurantId === this.restaurantId && pending.addressId === this.addressId
+      ? pending
+      : null;
+  }
+
+  /** A new attempt with a fresh key, stored before its request goes out. */
+  private async newAttempt(): Promise<PendingCheckout> {
     const order = {
       restaurantId: this.restaurantId,
       addressId: this.addressId,
@@ -400,6 +407,10 @@ export class ResumeController implements SessionScoped {
       reportFailure(this.deps.crashlytics, error, 'storeCheckoutAttempt');
       return { ...order, idempotencyKey: newIdempotencyKey(), startedAt: Date.now() };
     }
+  }
+
+  private keepPending(attempt: PendingCheckout): void {
+    runInAction(() => (this.pendingCheckout = attempt));
   }
 
   private async finishAttempt(attempt: PendingCheckout): Promise<void> {
