@@ -216,6 +216,45 @@ test.describe('checkout', () => {
     expect(created).toHaveLength(1);
   });
 
+  test('after a reload mid-request the next press carries the same key and finds the order placed', async ({
+    page,
+    server,
+  }) => {
+    const { api, restaurant, ordersBefore } = await readyToOrder(server);
+    const keys: string[] = [];
+    let handled: () => void = () => undefined;
+    const firstHandled = new Promise<void>((resolve) => (handled = resolve));
+    await page.route(
+      (url) => url.pathname === '/api/order',
+      async (route) => {
+        const request = route.request();
+        if (request.method() !== 'POST') return route.continue();
+        keys.push((await request.headerValue('idempotency-key')) ?? '');
+        if (keys.length > 1) return route.continue();
+        // The server places the order; the app is reloaded before the answer arrives.
+        await route.fetch();
+        handled();
+      },
+    );
+
+    await openSummary(page, restaurant.name);
+    await page.getByRole('button', { name: 'Comprar' }).click();
+    await firstHandled;
+    const placed = (await ordersInProgress(api)).filter((id) => !ordersBefore.includes(id));
+    expect(placed).toHaveLength(1);
+    await page.reload();
+
+    await expect(
+      page.getByRole('status').filter({ hasText: 'no recibió respuesta' }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Comprar' }).click();
+    await page.waitForURL(`**/home/seguimiento/${placed[0]}`);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    const created = (await ordersInProgress(api)).filter((id) => !ordersBefore.includes(id));
+    expect(created).toEqual(placed);
+  });
+
   test('a double tap on "Comprar" places one order', async ({ page, server }) => {
     const { api, restaurant, ordersBefore } = await readyToOrder(server);
     const sent: Request[] = [];
