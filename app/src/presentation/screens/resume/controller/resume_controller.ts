@@ -40,10 +40,13 @@ export const NOTES_MAX = 100;
 /** A second and a third try of a request whose answer was lost, with the same key. */
 export const RETRY_DELAYS_MS = [1000, 3000] as const;
 
-/** What the restaurant page behind the summary hears about changes of its cart. */
-export interface RestaurantPageCart {
-  loadShoppingCart(): Promise<void>;
-  updateFromResume(productId: string, total: number): void;
+/**
+ * What the restaurant page behind the summary hears about changes of its cart. An abstract class
+ * so that it can key the registry: the restaurant page's controller registers under it.
+ */
+export abstract class RestaurantPageCart {
+  abstract loadShoppingCart(): Promise<void>;
+  abstract updateFromResume(productId: string, total: number): void;
 }
 
 /** The other screens that a changed cart or a new order concerns. */

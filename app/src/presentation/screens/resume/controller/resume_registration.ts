@@ -8,7 +8,7 @@ import { Telemetry } from '../../../../platform/telemetry';
 import { ShoppingCartController } from '../../cart/controller/shopping_cart_controller';
 import { RestaurantsController } from '../../restaurants/controller/restaurants_controller';
 import { CheckoutAttempts } from './checkout_attempts';
-import { ResumeController } from './resume_controller';
+import { RestaurantPageCart, ResumeController } from './resume_controller';
 
 /**
  * Registers the summary's controller (lazily, like every controller). It is called from the
@@ -28,8 +28,11 @@ export function registerResumeController(): void {
           reloadOrdersInProgress: () =>
             void registry.get(RestaurantsController).loadOrdersInProgress(),
           reloadCarts: () => void registry.get(ShoppingCartController).loadShoppingCart(),
-          // Becomes the restaurant page's controller once that page joins the app (menu branch).
-          restaurantPage: () => undefined,
+          // The restaurant page's controller, once that page has registered it under this key.
+          restaurantPage: () =>
+            registry.isRegistered(RestaurantPageCart)
+              ? registry.get(RestaurantPageCart)
+              : undefined,
         },
       }),
     ),
