@@ -73,6 +73,10 @@ const money = (amount: number) =>
 const ordersInProgress = async (api: DemoApi) =>
   (await api<{ orders: { id: string }[] }>('GET', 'order/in-progress')).orders.map((o) => o.id);
 
+/** The orders in progress that were not there before. */
+const newOrders = async (api: DemoApi, before: string[]) =>
+  (await ordersInProgress(api)).filter((id) => !before.includes(id));
+
 /** An open restaurant with one line in the demo customer's cart, and the orders already in progress. */
 async function readyToOrder(server: RunningServer) {
   const api = await demoApi(server);
@@ -184,7 +188,7 @@ test.describe('checkout', () => {
     expect(keys).toHaveLength(2);
     expect(keys[0]).not.toBe('');
     expect(keys[1]).toBe(keys[0]);
-    const created = (await ordersInProgress(api)).filter((id) => !ordersBefore.includes(id));
+    const created = await newOrders(api, ordersBefore);
     expect(created).toHaveLength(1);
     expect(page.url()).toContain(`/home/seguimiento/${created[0]}`);
   });
@@ -212,7 +216,7 @@ test.describe('checkout', () => {
     await page.waitForURL(/\/home\/seguimiento\//);
     expect(new Set(keys).size).toBe(1);
     expect(keys.length).toBeGreaterThan(3);
-    const created = (await ordersInProgress(api)).filter((id) => !ordersBefore.includes(id));
+    const created = await newOrders(api, ordersBefore);
     expect(created).toHaveLength(1);
   });
 
@@ -240,7 +244,7 @@ test.describe('checkout', () => {
     await openSummary(page, restaurant.name);
     await page.getByRole('button', { name: 'Comprar' }).click();
     await firstHandled;
-    const placed = (await ordersInProgress(api)).filter((id) => !ordersBefore.includes(id));
+    const placed = await newOrders(api, ordersBefore);
     expect(placed).toHaveLength(1);
     await page.reload();
 
@@ -251,7 +255,7 @@ test.describe('checkout', () => {
     await page.waitForURL(`**/home/seguimiento/${placed[0]}`);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
-    const created = (await ordersInProgress(api)).filter((id) => !ordersBefore.includes(id));
+    const created = await newOrders(api, ordersBefore);
     expect(created).toEqual(placed);
   });
 
@@ -267,7 +271,7 @@ test.describe('checkout', () => {
     await page.waitForURL(/\/home\/seguimiento\//);
 
     expect(sent).toHaveLength(1);
-    const created = (await ordersInProgress(api)).filter((id) => !ordersBefore.includes(id));
+    const created = await newOrders(api, ordersBefore);
     expect(created).toHaveLength(1);
   });
 
