@@ -142,7 +142,12 @@ export function injectDependencies(telemetry: Telemetry): void {
     );
   });
   registry.lazy(ShoppingCartController, () =>
-    sessionScope.add(new ShoppingCartController(registry.get(ShoppingCartRepository))),
+    sessionScope.add(
+      new ShoppingCartController(
+        registry.get(ShoppingCartRepository),
+        registry.get(Telemetry).crashlytics,
+      ),
+    ),
   );
   registry.lazy(AuthRepository, () => new AuthRepositoryImpl(new AuthApi(apiDeps())), {
     recreatable: true,

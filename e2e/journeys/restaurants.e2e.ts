@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { addCartLine, demoApi, signInThroughUi } from '../support/helpers';
+import { addCartLine, demoApi, emptyCarts, signInThroughUi } from '../support/helpers';
 
 interface Restaurant {
   id: string;
@@ -136,9 +136,13 @@ test.describe('restaurants tab', () => {
 
     await expect(sheet).toBeHidden();
     await expect(header).toContainText(other!.cad_address_1);
-    await expect.poll(() => fees.length).toBeGreaterThan(feesBefore);
-    const latest = fees.slice(feesBefore).map((r) => r.postDataJSON() as { latitudeTo: number });
-    expect(latest.every((body) => body.latitudeTo === other!.cad_latitude)).toBe(true);
+    const isForOther = (request: Request) =>
+      (request.postDataJSON() as { latitudeTo: number }).latitudeTo === other!.cad_latitude;
+    await expect.poll(() => fees.slice(feesBefore).some(isForOther)).toBe(true);
+    // A card's fee for the first address may still have been on its way when the address changed;
+    // from the first request for the other address on, every one is for it.
+    const sinceSwitch = fees.slice(fees.findIndex(isForOther));
+    expect(sinceSwitch.every(isForOther)).toBe(true);
 
     await header.click();
     await sheet.getByRole('button', { name: 'Ver información' }).nth(1).click();
@@ -158,6 +162,7 @@ test.describe('restaurants tab', () => {
     const api = await demoApi(server);
     const first = await api<RestaurantPage>('GET', 'restaurant?page=1&limit=30');
     const restaurant = first.data[0]!;
+    await emptyCarts(api);
     await addCartLine(api, restaurant.id);
     await signInThroughUi(page);
 

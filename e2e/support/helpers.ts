@@ -94,7 +94,11 @@ export async function demoApi(server: RunningServer) {
   return async <T>(method: string, path: string, body?: unknown): Promise<T> => {
     const response = await fetch(`${server.url}/api/${path}`, {
       method,
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      headers: {
+        authorization: `Bearer ${token}`,
+        // A JSON type over an empty body is refused by the server.
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return (await response.json()) as T;
@@ -102,6 +106,12 @@ export async function demoApi(server: RunningServer) {
 }
 
 export type DemoApi = Awaited<ReturnType<typeof demoApi>>;
+
+/** Deletes every cart of the demo customer: journeys on the same back end may have left some. */
+export async function emptyCarts(api: DemoApi): Promise<void> {
+  const { result } = await api<{ result: { res_id: string }[] }>('GET', 'shopping-cart/all');
+  for (const cart of result) await api('DELETE', `shopping-cart/all/${cart.res_id}`);
+}
 
 /** Puts one product of the restaurant in the demo customer's cart, choosing every required option. */
 export async function addCartLine(api: DemoApi, restaurantId: string): Promise<void> {

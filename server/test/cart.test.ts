@@ -69,19 +69,19 @@ describe('cart lines', () => {
     });
     expect(res.statusCode).toBe(200);
     const cart = res.json();
-    const unit = cents(p.salePrice) + choices.reduce((sum, c) => sum + cents(c.delta), 0);
-    const list =
-      cents(p.price ?? p.salePrice) + choices.reduce((sum, c) => sum + cents(c.delta), 0);
-    expect(cart).toMatchObject({ ok: true, productsCount: 2, total: (unit * 2) / 100 });
-    expect(cents(cart.subtotal)).toBe(list * 2);
-    expect(cents(cart.discount)).toBe((list - unit) * 2);
+    const deltas = choices.reduce((sum, c) => sum + cents(c.delta), 0);
+    const line = cents(p.salePrice) * 2 + deltas;
+    const list = cents(p.price ?? p.salePrice) * 2 + deltas;
+    expect(cart).toMatchObject({ ok: true, productsCount: 2, total: line / 100 });
+    expect(cents(cart.subtotal)).toBe(list);
+    expect(cents(cart.discount)).toBe(list - line);
     expect(cart.cart).toHaveLength(1);
     expect(cart.cart[0]).toMatchObject({
       scaId: expect.any(String),
       proId: id,
       proName: expect.any(String),
       quantity: 2,
-      salePrice: unit / 100,
+      salePrice: line / 100,
       price: list / 100,
       observation: 'Sin cebolla',
       restaurantId,
@@ -142,10 +142,9 @@ describe('cart lines', () => {
     ).json();
     const line = cart.cart[0];
     expect(line.price).toBeGreaterThan(line.salePrice);
-    expect(cents(line.discount)).toBe(cents(line.price - line.salePrice) * 3);
-    expect(line.discuountPercent).toBe(
-      Math.round(((line.price - line.salePrice) / line.price) * 100),
-    );
+    expect(cents(line.discount)).toBe((cents(p.price!) - cents(p.salePrice)) * 3);
+    expect(cents(line.price) - cents(line.salePrice)).toBe(cents(line.discount));
+    expect(line.discuountPercent).toBe(Math.round(((p.price! - p.salePrice) / p.price!) * 100));
     expect(cents(cart.total) + cents(cart.discount)).toBe(cents(cart.subtotal));
     await api.delete(`/api/shopping-cart/all/${restaurantId}`);
   });
@@ -214,6 +213,41 @@ describe('cart lines', () => {
   });
 });
 
+describe('the line the server prices and the product page', () => {
+  /** The product page's total: the unit price times the quantity, the deltas once for the line. */
+  const productPageTotal = (p: Product, quantity: number, deltas: number[]) =>
+    cents(p.salePrice > 0 ? p.salePrice : (p.price ?? 0)) * quantity +
+    deltas.reduce((sum, d) => sum + cents(d), 0);
+
+  it.each([
+    ['one unit', 1],
+    ['three units', 3],
+  ])('agree on %s with options that cost extra', async (_case, quantity) => {
+    const { id, restaurantId } = await productWith(server, {
+      requiredGroups: true,
+      optionalGroups: true,
+    });
+    const p = await product(id);
+    const choices = choose(p);
+    expect(choices.some((c) => c.delta > 0)).toBe(true);
+    const cart = (
+      await api.post('/api/shopping-cart', {
+        productId: id,
+        quantity,
+        selectedOptions: choices.map(({ groupId, itemId }) => ({ groupId, itemId })),
+      })
+    ).json();
+    const expected = productPageTotal(
+      p,
+      quantity,
+      choices.map((c) => c.delta),
+    );
+    expect(cents(cart.cart[0].salePrice)).toBe(expected);
+    expect(cents(cart.total)).toBe(expected);
+    await api.delete(`/api/shopping-cart/all/${restaurantId}`);
+  });
+});
+
 describe('changing and removing lines', () => {
   it('updates quantity, note and options, deletes lines, and drops the emptied cart', async () => {
     const { id, restaurantId } = await productWith(server, {
@@ -247,7 +281,8 @@ describe('changing and removing lines', () => {
     const onlyQuantity = (await api.put(`/api/shopping-cart/${scaId}`, { quantity: 4 })).json();
     expect(onlyQuantity.cart[0]).toMatchObject({ quantity: 4, observation: 'Bien caliente' });
     expect(onlyQuantity.productsCount).toBe(4);
-    expect(cents(onlyQuantity.total)).toBe(cents(inserted.total) * 4);
+    const deltas = choose(p, false).reduce((sum, c) => sum + cents(c.delta), 0);
+    expect(cents(onlyQuantity.total)).toBe(cents(p.salePrice) * 4 + deltas);
 
     const withOptions = (
       await api.put(`/api/shopping-cart/${scaId}`, {
@@ -305,6 +340,37 @@ describe('changing and removing lines', () => {
       cart: [],
       productsCount: 0,
     });
+  });
+});
+
+describe('the list of all carts', () => {
+  it('gives every cart its own count and total', async () => {
+    const plain = await server.db
+      .selectFrom('product as p')
+      .leftJoin('option_group as g', 'g.product_id', 'p.id')
+      .select(['p.id', 'p.restaurant_id'])
+      .where('g.id', 'is', null)
+      .execute();
+    const a = plain[0]!;
+    const b = plain.find((p) => p.restaurant_id !== a.restaurant_id)!;
+    const add = async (productId: string, quantity: number) =>
+      (await api.post('/api/shopping-cart', { productId, quantity, selectedOptions: [] })).json();
+    const first = await add(a.id, 2);
+    const second = await add(b.id, 3);
+
+    const { result } = (await api.get('/api/shopping-cart/all')).json();
+    const listed = Object.fromEntries(
+      (result as { res_id: string; count: number; total: number }[]).map((c) => [
+        c.res_id,
+        [c.count, c.total],
+      ]),
+    );
+    expect(listed).toEqual({
+      [a.restaurant_id]: [2, first.total],
+      [b.restaurant_id]: [3, second.total],
+    });
+    await api.delete(`/api/shopping-cart/all/${a.restaurant_id}`);
+    await api.delete(`/api/shopping-cart/all/${b.restaurant_id}`);
   });
 });
 

@@ -91,7 +91,8 @@ describe('placing an order', () => {
       expect.objectContaining({
         productName: 'Jugo',
         quantity: 1,
-        price: 4.25,
+        // The option's delta is charged once for the line, on top of the unit price.
+        price: 3,
         total: 4.25,
         observations: 'Sin hielo',
         selectedOptions: [

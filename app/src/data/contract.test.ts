@@ -18,6 +18,7 @@ import { ModifyAddressRequest } from '../domain/models/requests/modify_address_r
 import { RegisterRequest } from '../domain/models/requests/register_request';
 import { UpdateShoppingCartRequest } from '../domain/models/requests/update_shopping_cart_request';
 import type { BaseResponse } from '../domain/models/responses/base_response';
+import { unitPrice } from '../domain/utils/restaurant_rules';
 import { registerPickedFile } from '../platform/image_picker/picked_files';
 import {
   advanceOrderTo,
@@ -303,6 +304,13 @@ describe('carts against the reference back end', { timeout: 30_000 }, () => {
     );
     expect(updated.ok).toBe(true);
     expect(updated.productsCount).toBe(3);
+    // The line costs what the product page totals: unit price × quantity, the deltas once.
+    const deltas = product.optionGroups.reduce(
+      (sum, group) => sum + (group.items[0]?.priceDelta ?? 0),
+      0,
+    );
+    expect(updated.cart[0]!.salePrice).toBeCloseTo(unitPrice(product) * 3 + deltas, 2);
+    expect(updated.total).toBeCloseTo(updated.cart[0]!.salePrice, 2);
     expect(updated.subtotal - updated.discount).toBeCloseTo(updated.total, 2);
   });
 

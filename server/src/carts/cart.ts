@@ -1,6 +1,12 @@
 import type { Db } from '../db/database.js';
 import { imageUrl } from '../catalogue/images.js';
 import { chargedCents, discountPercent, dollars } from '../catalogue/money.js';
+import type {
+  AllCartsJson,
+  CartItemJson,
+  SelectedOptionJson,
+  ShoppingCartJson,
+} from './schemas.js';
 
 /** One chosen option of a cart line, with the names and price the catalogue gives it now. */
 export interface CartOption {
@@ -11,7 +17,10 @@ export interface CartOption {
   priceDeltaCents: number;
 }
 
-/** One cart line, priced: unit prices include the deltas of the chosen options. */
+/**
+ * One cart line, priced as the product page prices it: the unit price times the quantity, plus
+ * the deltas of the chosen options once for the line (a large size is charged once, not per unit).
+ */
 export interface CartLine {
   id: string;
   productId: string;
@@ -22,14 +31,19 @@ export interface CartLine {
   quantity: number;
   observation: string | null;
   options: CartOption[];
-  /** Regular unit price plus option deltas. */
+  /** Regular price of one unit, before options. */
   unitListCents: number;
-  /** Charged unit price (the discounted one when on sale) plus option deltas. */
+  /** Charged price of one unit (the discounted one when on sale), before options. */
   unitChargedCents: number;
-  /** unitChargedCents × quantity. */
+  /** The deltas of the chosen options, counted once for the line. */
+  optionsCents: number;
+  /** unitListCents × quantity + optionsCents. */
+  lineListCents: number;
+  /** unitChargedCents × quantity + optionsCents: what the line costs. */
   lineTotalCents: number;
   /** (unitListCents − unitChargedCents) × quantity. */
   discountCents: number;
+  /** The product's own discount, in whole percent. */
   discountPercent: number;
 }
 
@@ -47,40 +61,6 @@ export interface Cart {
   /** Units over all lines. */
   productsCount: number;
   updatedAt: string | null;
-}
-
-export interface SelectedOptionJson {
-  groupId: string;
-  itemId: string;
-  groupName: string;
-  itemName: string;
-  priceDelta: number;
-}
-
-export interface CartItemJson {
-  scaId: string;
-  proId: string;
-  proName: string;
-  proImage: string | null;
-  quantity: number;
-  price: number;
-  salePrice: number;
-  observation: string | null;
-  restaurantId: string;
-  isBestSeller: boolean;
-  discount: number;
-  discuountPercent: number;
-  selectedOptions: SelectedOptionJson[];
-}
-
-export interface ShoppingCartJson {
-  ok: true;
-  message: string;
-  cart: CartItemJson[];
-  total: number;
-  discount: number;
-  subtotal: number;
-  productsCount: number;
 }
 
 async function loadOptions(db: Db, lineIds: string[]): Promise<Map<string, CartOption[]>> {
@@ -116,6 +96,107 @@ async function loadOptions(db: Db, lineIds: string[]): Promise<Map<string, CartO
   return byLine;
 }
 
+interface LineRow {
+  id: string;
+  cart_id: string;
+  product_id: string;
+  quantity: number;
+  observation: string | null;
+  name: string;
+  image_key: string | null;
+  best_seller: number;
+  price_cents: number;
+  sale_price_cents: number | null;
+}
+
+/** The lines of the given carts with their products, oldest first, in one query. */
+function loadLineRows(db: Db, cartIds: string[]): Promise<LineRow[]> {
+  if (cartIds.length === 0) return Promise.resolve([]);
+  return db
+    .selectFrom('cart_line as l')
+    .innerJoin('product as p', 'p.id', 'l.product_id')
+    .select([
+      'l.id',
+      'l.cart_id',
+      'l.product_id',
+      'l.quantity',
+      'l.observation',
+      'p.name',
+      'p.image_key',
+      'p.best_seller',
+      'p.price_cents',
+      'p.sale_price_cents',
+    ])
+    .where('l.cart_id', 'in', cartIds)
+    .orderBy('l.created_at')
+    .orderBy('l.id')
+    .execute();
+}
+
+/** Prices one line from its product and its chosen options. */
+export function priceLine(row: LineRow, restaurantId: string, options: CartOption[]): CartLine {
+  const optionsCents = options.reduce((sum, o) => sum + o.priceDeltaCents, 0);
+  const unitListCents = row.price_cents;
+  const unitChargedCents = chargedCents(row);
+  return {
+    id: row.id,
+    productId: row.product_id,
+    productName: row.name,
+    productImageKey: row.image_key,
+    restaurantId,
+    bestSeller: row.best_seller === 1,
+    quantity: row.quantity,
+    observation: row.observation,
+    options,
+    unitListCents,
+    unitChargedCents,
+    optionsCents,
+    lineListCents: unitListCents * row.quantity + optionsCents,
+    lineTotalCents: unitChargedCents * row.quantity + optionsCents,
+    discountCents: (unitListCents - unitChargedCents) * row.quantity,
+    discountPercent: discountPercent(unitListCents, unitChargedCents),
+  };
+}
+
+function cartOf(
+  head: { id: string | null; userId: string; restaurantId: string; updatedAt: string | null },
+  lines: CartLine[],
+): Cart {
+  const totalCents = lines.reduce((sum, l) => sum + l.lineTotalCents, 0);
+  const discountCents = lines.reduce((sum, l) => sum + l.discountCents, 0);
+  return {
+    ...head,
+    lines,
+    subtotalCents: totalCents + discountCents,
+    discountCents,
+    totalCents,
+    productsCount: lines.reduce((sum, l) => sum + l.quantity, 0),
+  };
+}
+
+/** Carts read by their rows, with every line and option in two more queries whatever their number. */
+async function pricedCarts(
+  db: Db,
+  heads: { id: string; userId: string; restaurantId: string; updatedAt: string }[],
+): Promise<Cart[]> {
+  const rows = await loadLineRows(
+    db,
+    heads.map((h) => h.id),
+  );
+  const options = await loadOptions(
+    db,
+    rows.map((r) => r.id),
+  );
+  return heads.map((head) =>
+    cartOf(
+      head,
+      rows
+        .filter((r) => r.cart_id === head.id)
+        .map((r) => priceLine(r, head.restaurantId, options.get(r.id) ?? [])),
+    ),
+  );
+}
+
 /**
  * The customer's cart at a restaurant, fully priced from the current catalogue (an empty cart
  * when there is none). Pass a transaction to read it inside one, as order creation does before
@@ -128,65 +209,55 @@ export async function loadCart(db: Db, userId: string, restaurantId: string): Pr
     .where('user_id', '=', userId)
     .where('restaurant_id', '=', restaurantId)
     .executeTakeFirst();
-  const rows = cart
-    ? await db
-        .selectFrom('cart_line as l')
-        .innerJoin('product as p', 'p.id', 'l.product_id')
-        .select([
-          'l.id',
-          'l.product_id',
-          'l.quantity',
-          'l.observation',
-          'p.name',
-          'p.image_key',
-          'p.best_seller',
-          'p.price_cents',
-          'p.sale_price_cents',
-        ])
-        .where('l.cart_id', '=', cart.id)
-        .orderBy('l.created_at')
-        .orderBy('l.id')
-        .execute()
-    : [];
-  const options = await loadOptions(
+  if (!cart) return cartOf({ id: null, userId, restaurantId, updatedAt: null }, []);
+  const [priced] = await pricedCarts(db, [
+    { id: cart.id, userId, restaurantId, updatedAt: cart.updated_at },
+  ]);
+  return priced!;
+}
+
+/** One entry of the list of all carts: the restaurant and what its cart holds. */
+export interface CartSummary {
+  restaurantId: string;
+  restaurantName: string;
+  restaurantLogoKey: string | null;
+  productsCount: number;
+  totalCents: number;
+  updatedAt: string;
+}
+
+/** Every non-empty cart of the customer, most recently changed first, in three queries. */
+export async function loadCartSummaries(db: Db, userId: string): Promise<CartSummary[]> {
+  const heads = await db
+    .selectFrom('shopping_cart as c')
+    .innerJoin('restaurant as r', 'r.id', 'c.restaurant_id')
+    .select(['c.id', 'c.restaurant_id', 'c.updated_at', 'r.name', 'r.logo_key'])
+    .where('c.user_id', '=', userId)
+    .orderBy('c.updated_at', 'desc')
+    .execute();
+  const carts = await pricedCarts(
     db,
-    rows.map((r) => r.id),
+    heads.map((h) => ({
+      id: h.id,
+      userId,
+      restaurantId: h.restaurant_id,
+      updatedAt: h.updated_at,
+    })),
   );
-  const lines = rows.map((r): CartLine => {
-    const chosen = options.get(r.id) ?? [];
-    const deltas = chosen.reduce((sum, o) => sum + o.priceDeltaCents, 0);
-    const unitListCents = r.price_cents + deltas;
-    const unitChargedCents = chargedCents(r) + deltas;
-    return {
-      id: r.id,
-      productId: r.product_id,
-      productName: r.name,
-      productImageKey: r.image_key,
-      restaurantId,
-      bestSeller: r.best_seller === 1,
-      quantity: r.quantity,
-      observation: r.observation,
-      options: chosen,
-      unitListCents,
-      unitChargedCents,
-      lineTotalCents: unitChargedCents * r.quantity,
-      discountCents: (unitListCents - unitChargedCents) * r.quantity,
-      discountPercent: discountPercent(unitListCents, unitChargedCents),
-    };
+  return carts.flatMap((cart, i) => {
+    const head = heads[i]!;
+    if (cart.lines.length === 0) return [];
+    return [
+      {
+        restaurantId: head.restaurant_id,
+        restaurantName: head.name,
+        restaurantLogoKey: head.logo_key,
+        productsCount: cart.productsCount,
+        totalCents: cart.totalCents,
+        updatedAt: head.updated_at,
+      },
+    ];
   });
-  const totalCents = lines.reduce((sum, l) => sum + l.lineTotalCents, 0);
-  const discountCents = lines.reduce((sum, l) => sum + l.discountCents, 0);
-  return {
-    id: cart?.id ?? null,
-    userId,
-    restaurantId,
-    lines,
-    subtotalCents: totalCents + discountCents,
-    discountCents,
-    totalCents,
-    productsCount: lines.reduce((sum, l) => sum + l.quantity, 0),
-    updatedAt: cart?.updated_at ?? null,
-  };
 }
 
 /** Removes the customer's whole cart at a restaurant; nothing happens when there is none. */
@@ -209,7 +280,10 @@ export function selectedOptionJson(o: CartOption): SelectedOptionJson {
   };
 }
 
-/** A cart line as the app reads it: unit prices with option deltas, and the line's discount. */
+/**
+ * A cart line as the app reads it: "price" and "salePrice" are what the line costs at list and at
+ * charged prices (quantity and options included), so they equal the product page's total.
+ */
 export function cartItemJson(line: CartLine, apiBase: string): CartItemJson {
   return {
     scaId: line.id,
@@ -217,8 +291,8 @@ export function cartItemJson(line: CartLine, apiBase: string): CartItemJson {
     proName: line.productName,
     proImage: imageUrl(apiBase, line.productImageKey),
     quantity: line.quantity,
-    price: dollars(line.unitListCents),
-    salePrice: dollars(line.unitChargedCents),
+    price: dollars(line.lineListCents),
+    salePrice: dollars(line.lineTotalCents),
     observation: line.observation,
     restaurantId: line.restaurantId,
     isBestSeller: line.bestSeller,
@@ -238,5 +312,20 @@ export function shoppingCartJson(cart: Cart, apiBase: string): ShoppingCartJson 
     discount: dollars(cart.discountCents),
     subtotal: dollars(cart.subtotalCents),
     productsCount: cart.productsCount,
+  };
+}
+
+/** The list of all carts as the app reads it. */
+export function allCartsJson(summaries: readonly CartSummary[], apiBase: string): AllCartsJson {
+  return {
+    ok: true,
+    result: summaries.map((c) => ({
+      res_id: c.restaurantId,
+      res_name: c.restaurantName,
+      res_image: imageUrl(apiBase, c.restaurantLogoKey),
+      count: c.productsCount,
+      total: dollars(c.totalCents),
+      sca_date: c.updatedAt,
+    })),
   };
 }

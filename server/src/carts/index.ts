@@ -1,21 +1,23 @@
 export {
+  allCartsJson,
   cartItemJson,
   deleteCart,
   loadCart,
+  loadCartSummaries,
   selectedOptionJson,
   shoppingCartJson,
   type Cart,
   type CartLine,
   type CartOption,
-  type ShoppingCartJson,
+  type CartSummary,
 } from './cart.js';
 export {
   addToCart,
   findOwnLine,
+  loadLineForEdit,
   NOT_IN_CART,
   removeCartLine,
   updateCartLine,
-  type CartLineChange,
-  type NewCartLine,
 } from './lines.js';
+export * from './schemas.js';
 export { validateChoices, type OptionChoice } from './options.js';

@@ -1,26 +1,12 @@
 import { randomUUID } from 'node:crypto';
-import { PRODUCT_NOT_FOUND } from '../catalogue/products.js';
+import { loadProduct, PRODUCT_NOT_FOUND, type ProductView } from '../catalogue/products.js';
 import type { Db } from '../db/database.js';
 import { notFound } from '../http/errors.js';
 import { sameChoices, validateChoices, type OptionChoice } from './options.js';
+import type { CartLineChange, NewCartLine } from './schemas.js';
 
 /** The message the app recognises for a line that is already gone. */
 export const NOT_IN_CART = 'El producto no está en el carrito';
-
-/** What the app sends to put a product into the cart. */
-export interface NewCartLine {
-  productId: string;
-  quantity: number;
-  observation?: string | null;
-  selectedOptions: OptionChoice[];
-}
-
-/** What the app sends to change a line: options and note only when they change. */
-export interface CartLineChange {
-  quantity: number;
-  observation?: string | null;
-  selectedOptions?: OptionChoice[];
-}
 
 /** A cart line of the signed-in customer with its chosen options. */
 export interface OwnLine {
@@ -118,6 +104,18 @@ export async function findOwnLine(db: Db, userId: string, lineId: string): Promi
     observation: line.observation,
     choices,
   };
+}
+
+/** A line of the customer's carts with its product as the catalogue has it now, for editing. */
+export async function loadLineForEdit(
+  db: Db,
+  userId: string,
+  lineId: string,
+): Promise<{ line: OwnLine; product: ProductView }> {
+  const line = await findOwnLine(db, userId, lineId);
+  const product = await loadProduct(db, userId, line.productId);
+  if (!product) throw notFound(PRODUCT_NOT_FOUND);
+  return { line, product };
 }
 
 /**

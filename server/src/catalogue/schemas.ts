@@ -2,8 +2,12 @@
 export const idSchema = { type: 'string', minLength: 1, maxLength: 64 } as const;
 
 /** The params schema of a route with one id in its path. */
-export const idParams = (name: string) =>
-  ({ type: 'object', required: [name], properties: { [name]: idSchema } }) as const;
+export const idParams = <N extends string>(name: N) =>
+  ({
+    type: 'object',
+    required: [name],
+    properties: { [name]: idSchema } as Record<N, typeof idSchema>,
+  }) as const;
 
 /** A note typed by the customer (the app allows 100 characters; this leaves room for emoji). */
 export const noteSchema = { type: ['string', 'null'], maxLength: 300 } as const;

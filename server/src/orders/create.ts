@@ -7,13 +7,11 @@ import { isOpenNow } from '../catalogue/schedule.js';
 import type { Db } from '../db/database.js';
 import type { ClientAddressTable } from '../db/tables/accounts.js';
 import { conflict, notFound } from '../http/errors.js';
+import { oncePerKey, type StoredAnswer } from './idempotency.js';
 import { stateNote } from './notes.js';
+import type { CreatedOrderJson, CreateOrderInput } from './schemas.js';
 
-export interface CreateOrderInput {
-  restaurantId: string;
-  addressId: string;
-  observation: string;
-}
+export type { CreateOrderInput } from './schemas.js';
 
 export interface PlacedOrder {
   id: string;
@@ -184,4 +182,30 @@ export async function placeOrder(
   // The order consumes the cart: a lost follow-up request from the app cannot leave it behind.
   await deleteCart(db, userId, input.restaurantId);
   return placed;
+}
+
+/**
+ * Places the order once per idempotency key: a repeat of a request that was already handled (its
+ * answer lost on the way) gets that first answer again instead of a second order. Everything runs
+ * in one transaction, so two requests racing with one key cannot both create.
+ */
+export function placeOrderOnce(
+  db: Db,
+  userId: string,
+  input: CreateOrderInput,
+  key: string | undefined,
+  now = new Date(),
+): Promise<StoredAnswer> {
+  return db.transaction().execute((trx) =>
+    oncePerKey(trx, { userId, key, body: input, now }, async () => {
+      const placed = await placeOrder(trx, userId, input, now);
+      const body: CreatedOrderJson = {
+        ok: true,
+        message: 'Pedido creado correctamente',
+        orderId: placed.id,
+        orderNumber: String(placed.number),
+      };
+      return { statusCode: 201, body };
+    }),
+  );
 }

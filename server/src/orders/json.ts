@@ -2,6 +2,7 @@ import { imageUrl } from '../catalogue/images.js';
 import { dollars } from '../catalogue/money.js';
 import { apiDate } from './dates.js';
 import type { FullOrder, OrderLineRow, OrderRow } from './read.js';
+import type { OrderHistoryJson, OrderInfoJson } from './schemas.js';
 
 function selectedOptionsJson(line: OrderLineRow) {
   return line.options.map((o) => ({
@@ -40,7 +41,10 @@ function deliveryJson(order: OrderRow, apiBase: string) {
 }
 
 /** An order in full, as "order/find", "order/in-progress" and the operator interface show it. */
-export function orderInfoJson({ order, lines, binnacle }: FullOrder, apiBase: string) {
+export function orderInfoJson(
+  { order, lines, binnacle }: FullOrder,
+  apiBase: string,
+): OrderInfoJson {
   return {
     id: order.id,
     number: String(order.number),
@@ -80,7 +84,7 @@ export function orderInfoJson({ order, lines, binnacle }: FullOrder, apiBase: st
 }
 
 /** A finished order as a row of the history ("order/filter"). */
-export function orderHistoryJson({ order, lines }: FullOrder, apiBase: string) {
+export function orderHistoryJson({ order, lines }: FullOrder, apiBase: string): OrderHistoryJson {
   return {
     restaurantId: order.restaurant_id,
     orderId: order.id,

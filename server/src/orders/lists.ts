@@ -1,13 +1,9 @@
+import type { HistoryQuery } from './schemas.js';
 import type { Db } from '../db/database.js';
 import { withDetails, type FullOrder } from './read.js';
 import { FINAL_STATES, type OrderState } from './states.js';
 
-export interface HistoryQuery {
-  limit: number;
-  page: number;
-  state?: 'delivered' | 'cancelled';
-  numberDays?: number;
-}
+export type { HistoryQuery } from './schemas.js';
 
 // The history's "cancelled" filter also shows orders the restaurant turned down: for the
 // customer both ended without a delivery.

@@ -1,24 +1,34 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   addToCart,
+  allCartsJson,
+  allCartsJsonSchema,
+  cartDeletedJsonSchema,
+  cartLineChangeSchema,
   deleteCart,
-  findOwnLine,
   loadCart,
+  loadCartSummaries,
+  loadLineForEdit,
+  newCartLineSchema,
   removeCartLine,
   shoppingCartJson,
+  shoppingCartJsonSchema,
   updateCartLine,
   type CartLineChange,
   type NewCartLine,
 } from '../carts/index.js';
-import { dollars } from '../catalogue/money.js';
-import { imageUrl, publicApiBase } from '../catalogue/images.js';
-import { loadProduct, PRODUCT_NOT_FOUND, productJson } from '../catalogue/products.js';
+import { publicApiBase } from '../catalogue/images.js';
+import { productJson } from '../catalogue/products.js';
 import { requireRestaurant } from '../catalogue/restaurants.js';
-import { idParams, idSchema, noteSchema, selectedOptionsSchema } from '../catalogue/schemas.js';
+import { idParams } from '../catalogue/schemas.js';
 import type { Context } from '../context.js';
-import { notFound } from '../http/errors.js';
+import type { FromSchema } from '../http/schema_type.js';
 
-const quantitySchema = { type: 'integer', minimum: 1, maximum: 99 } as const;
+const cartAnswer = { response: { 200: shoppingCartJsonSchema } } as const;
+const byLine = idParams('scaId');
+const byRestaurant = idParams('restaurantId');
+type LineParams = FromSchema<typeof byLine>;
+type RestaurantParams = FromSchema<typeof byRestaurant>;
 
 /** "shopping-cart": one cart per customer and restaurant; every change answers the fresh cart. */
 export function shoppingCartRoutes(ctx: Context) {
@@ -32,34 +42,19 @@ export function shoppingCartRoutes(ctx: Context) {
     // The token is checked before the input, so a stranger learns nothing from validation messages.
     app.addHook('onRequest', ctx.requireUser);
 
-    app.get('/shopping-cart/all', async (request) => {
-      const carts = await ctx.db
-        .selectFrom('shopping_cart as c')
-        .innerJoin('restaurant as r', 'r.id', 'c.restaurant_id')
-        .select(['c.restaurant_id', 'r.name', 'r.logo_key'])
-        .where('c.user_id', '=', request.userId)
-        .orderBy('c.updated_at', 'desc')
-        .execute();
-      const apiBase = publicApiBase(ctx.settings, request);
-      const result = [];
-      for (const c of carts) {
-        const cart = await loadCart(ctx.db, request.userId, c.restaurant_id);
-        if (cart.lines.length === 0) continue;
-        result.push({
-          res_id: c.restaurant_id,
-          res_name: c.name,
-          res_image: imageUrl(apiBase, c.logo_key),
-          count: cart.productsCount,
-          total: dollars(cart.totalCents),
-          sca_date: cart.updatedAt,
-        });
-      }
-      return { ok: true, result };
-    });
+    app.get(
+      '/shopping-cart/all',
+      { schema: { response: { 200: allCartsJsonSchema } } },
+      async (request) =>
+        allCartsJson(
+          await loadCartSummaries(ctx.db, request.userId),
+          publicApiBase(ctx.settings, request),
+        ),
+    );
 
-    app.get<{ Params: { restaurantId: string } }>(
+    app.get<{ Params: RestaurantParams }>(
       '/shopping-cart/restaurant/:restaurantId',
-      { schema: { params: idParams('restaurantId') } },
+      { schema: { params: byRestaurant, ...cartAnswer } },
       async (request) => {
         const { restaurantId } = request.params;
         await requireRestaurant(ctx.db, restaurantId);
@@ -67,13 +62,15 @@ export function shoppingCartRoutes(ctx: Context) {
       },
     );
 
-    app.get<{ Params: { scaId: string } }>(
+    app.get<{ Params: LineParams }>(
       '/shopping-cart/item/:scaId',
-      { schema: { params: idParams('scaId') } },
+      { schema: { params: byLine } },
       async (request) => {
-        const line = await findOwnLine(ctx.db, request.userId, request.params.scaId);
-        const product = await loadProduct(ctx.db, request.userId, line.productId);
-        if (!product) throw notFound(PRODUCT_NOT_FOUND);
+        const { line, product } = await loadLineForEdit(
+          ctx.db,
+          request.userId,
+          request.params.scaId,
+        );
         return {
           ok: true,
           message: '',
@@ -88,39 +85,13 @@ export function shoppingCartRoutes(ctx: Context) {
 
     app.post<{ Body: NewCartLine }>(
       '/shopping-cart',
-      {
-        schema: {
-          body: {
-            type: 'object',
-            required: ['productId', 'quantity'],
-            properties: {
-              productId: idSchema,
-              quantity: quantitySchema,
-              observation: noteSchema,
-              selectedOptions: { ...selectedOptionsSchema, default: [] },
-            },
-          },
-        },
-      },
+      { schema: { body: newCartLineSchema, ...cartAnswer } },
       async (request) => freshCart(request, await addToCart(ctx.db, request.userId, request.body)),
     );
 
-    app.put<{ Params: { scaId: string }; Body: CartLineChange }>(
+    app.put<{ Params: LineParams; Body: CartLineChange }>(
       '/shopping-cart/:scaId',
-      {
-        schema: {
-          params: idParams('scaId'),
-          body: {
-            type: 'object',
-            required: ['quantity'],
-            properties: {
-              quantity: quantitySchema,
-              observation: noteSchema,
-              selectedOptions: selectedOptionsSchema,
-            },
-          },
-        },
-      },
+      { schema: { params: byLine, body: cartLineChangeSchema, ...cartAnswer } },
       async (request) =>
         freshCart(
           request,
@@ -128,16 +99,16 @@ export function shoppingCartRoutes(ctx: Context) {
         ),
     );
 
-    app.delete<{ Params: { scaId: string } }>(
+    app.delete<{ Params: LineParams }>(
       '/shopping-cart/:scaId',
-      { schema: { params: idParams('scaId') } },
+      { schema: { params: byLine, ...cartAnswer } },
       async (request) =>
         freshCart(request, await removeCartLine(ctx.db, request.userId, request.params.scaId)),
     );
 
-    app.delete<{ Params: { restaurantId: string } }>(
+    app.delete<{ Params: RestaurantParams }>(
       '/shopping-cart/all/:restaurantId',
-      { schema: { params: idParams('restaurantId') } },
+      { schema: { params: byRestaurant, response: { 200: cartDeletedJsonSchema } } },
       async (request) => {
         await deleteCart(ctx.db, request.userId, request.params.restaurantId);
         return { ok: true, message: 'Carrito eliminado', data: null };

@@ -121,4 +121,10 @@ export const screens: ScreenTable = {
       (m) => m.PrivacyPolicyScreen,
     ),
   },
+  '/resume': {
+    screen: lazyScreen(
+      () => import('../../presentation/screens/resume/resume_screen'),
+      (m) => m.ResumeScreen,
+    ),
+  },
 };

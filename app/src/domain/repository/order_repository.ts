@@ -7,7 +7,10 @@ import type { GetOrdersHistoryResponse } from '../models/responses/get_orders_hi
 import type { GetOrdersInProgressResponse } from '../models/responses/get_orders_in_progress_response';
 
 export abstract class OrderRepository {
-  abstract createOrder(request: CreateOrderRequest): Promise<CreateOrderResponse>;
+  abstract createOrder(
+    request: CreateOrderRequest,
+    idempotencyKey?: string,
+  ): Promise<CreateOrderResponse>;
   abstract getOrdersInProgress(): Promise<GetOrdersInProgressResponse>;
   abstract getOrdersFilter(request: FilterOrdersRequest): Promise<GetOrdersHistoryResponse>;
   abstract findOne(orderId: string): Promise<GetInfoOrderResponse>;

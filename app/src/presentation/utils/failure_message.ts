@@ -2,7 +2,7 @@ import { registry } from '../../core/service_registry';
 import { ReaderTypeError } from '../../domain/utils/json_reader';
 import { ImagePickerError } from '../../platform/image_picker/image_picker';
 import { SecureStorageError } from '../../platform/secure_storage/secure_storage';
-import { Telemetry } from '../../platform/telemetry/telemetry';
+import { type Crashlytics, Telemetry } from '../../platform/telemetry/telemetry';
 
 export const MALFORMED_ANSWER_MESSAGE =
   'No se pudo leer la respuesta del servidor. Intente nuevamente.';
@@ -44,18 +44,37 @@ export async function guarded<T>(
  * Records a failure that was caught instead of answered as a non-fatal error of the crash reports,
  * named after `operation`.
  */
-export function recordFailure(error: unknown, operation: string): void {
-  if (!registry.isRegistered(Telemetry)) return;
+export function recordFailure(
+  error: unknown,
+  operation: string,
+  crashlytics: Pick<Crashlytics, 'recordError'> | undefined = registry.isRegistered(Telemetry)
+    ? registry.get(Telemetry).crashlytics
+    : undefined,
+): void {
   const kind = error instanceof Error ? error.name : typeof error;
   // A reader's message names only the key and the kind it found; any other message may quote data.
   const recorded = error instanceof ReaderTypeError ? error : new Error(`${kind} in ${operation}`);
-  void registry
-    .get(Telemetry)
-    .crashlytics.recordError(recorded, {
+  void crashlytics
+    ?.recordError(recorded, {
       reason: `Exception catch in ${operation}`,
       information: [`Error type ${kind}`],
     })
     .catch(() => undefined);
+}
+
+/**
+ * Records a failure of `operation` that threw and gives the text to show: the policy's own text
+ * for a malformed answer or a failing phone service, otherwise the operation's `fallback`.
+ */
+export function reportFailure(
+  crashlytics: Pick<Crashlytics, 'recordError'>,
+  error: unknown,
+  operation: string,
+  fallback = UNEXPECTED_FAILURE_MESSAGE,
+): string {
+  recordFailure(error, operation, crashlytics);
+  const message = failureMessage(error);
+  return message === UNEXPECTED_FAILURE_MESSAGE ? fallback : message;
 }
 
 /** `failureMessage` for a failure caught in a flow of the app, which is also recorded. */

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SelectedOptionDto } from '../../../domain/models/entities/cart_item_model';
 import { CreateAddressRequest } from '../../../domain/models/requests/create_address_request';
 import { CreateOrderRequest } from '../../../domain/models/requests/create_order_request';
@@ -11,7 +11,13 @@ import { RegisterRequest } from '../../../domain/models/requests/register_reques
 import { UpdateShoppingCartRequest } from '../../../domain/models/requests/update_shopping_cart_request';
 import { testDeps, testToken } from '../../../testing/recording_telemetry';
 import { endpointClients } from '../../../testing/contract_support';
-import { readMultipart, startTestServer, type TestServer } from '../../../testing/test_server';
+import { OrderApi } from './order_api';
+import {
+  readMultipart,
+  startTestServer,
+  unreachableUrl,
+  type TestServer,
+} from '../../../testing/test_server';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -573,5 +579,41 @@ describe('every back-end operation', () => {
       `start ${wire.trace}`,
     ];
     expect(c.telemetry.events).toEqual([...steps, `stop ${wire.trace}`]);
+  });
+});
+
+describe('createOrder with an idempotency key', () => {
+  afterEach(() => server.answer(() => ({ json: {} })));
+  const request = CreateOrderRequest.create({
+    restaurantId: 'r-1',
+    addressId: 'a-1',
+    observation: '',
+  });
+
+  it('sends the key as its header, and none without one', async () => {
+    const c = clients();
+    server.answer(() => ({ status: 201, json: { ok: true, orderId: 'o-1' } }));
+    const before = server.requests.length;
+    const answer = await c.order.createOrder(request, 'key-1');
+    await c.order.createOrder(request);
+    expect(answer).toMatchObject({ ok: true, orderId: 'o-1', httpStatus: undefined });
+    expect(server.requests[before]?.headers['idempotency-key']).toBe('key-1');
+    expect(server.requests[before + 1]?.headers['idempotency-key']).toBeUndefined();
+  });
+
+  it('tells a refusal (its status) from a request that got no answer (none)', async () => {
+    const c = clients();
+    server.answer(() => ({ status: 409, json: { ok: false, message: 'Tu carrito está vacío' } }));
+    const refused = await c.order.createOrder(request, 'key-2');
+    expect(refused).toMatchObject({
+      ok: undefined,
+      message: 'Tu carrito está vacío',
+      httpStatus: 409,
+    });
+
+    const unreachable = new OrderApi(testDeps(await unreachableUrl()));
+    const lost = await unreachable.createOrder(request, 'key-2');
+    expect(lost.ok).toBeUndefined();
+    expect(lost.httpStatus).toBeUndefined();
   });
 });

@@ -22,14 +22,29 @@ import {
 } from '../../../domain/models/responses/get_orders_in_progress_response';
 import { BackendApi } from './http/backend_api';
 
+const CREATE_ORDER_TIMEOUT_MS = 30_000;
+
 export class OrderApi extends BackendApi {
-  /** Orders one restaurant's cart. */
-  createOrder(request: CreateOrderRequest): Promise<CreateOrderResponse> {
+  /**
+   * Orders one restaurant's cart. With an idempotency key the server creates at most one order
+   * for every request sent with it, so a request whose answer was lost can be sent again.
+   */
+  createOrder(request: CreateOrderRequest, idempotencyKey?: string): Promise<CreateOrderResponse> {
     return this.call({
       name: 'createOrder',
       trace: 'createOrder',
       read: readCreateOrderResponse,
-      request: { method: 'POST', url: 'order', json: request.toJson() },
+      request: {
+        method: 'POST',
+        url: 'order',
+        json: request.toJson(),
+        headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+        // A request that hangs would keep the customer waiting with no way to retry.
+        signal: AbortSignal.timeout(CREATE_ORDER_TIMEOUT_MS),
+      },
+      onHttpError: (answer, error) => {
+        answer.httpStatus = error.response?.status;
+      },
     });
   }
 

@@ -3,6 +3,8 @@ import { BaseResponse } from './base_response';
 
 export class CreateOrderResponse extends BaseResponse {
   orderId?: string;
+  /** The status of a refused request; absent when it succeeded or no answer arrived at all. */
+  httpStatus?: number;
 }
 
 export const readCreateOrderResponse = model((json) =>

@@ -74,7 +74,8 @@ export const AppHome = observer(function AppHome({ controller, scroll }: AppHome
       setLoadingCarts(false);
       if (!presence.isOnScreen) return;
       if (carts.carts.length > 0) sheets.show('cart');
-      else toast.error('No tienes productos en el carrito');
+      // A failed load has told why in its own toast; an empty list then says nothing of the cart.
+      else if (!carts.errorMessage) toast.error('No tienes productos en el carrito');
     } finally {
       cartFlowRunning.current = false;
     }

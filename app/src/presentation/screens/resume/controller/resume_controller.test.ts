@@ -1,0 +1,441 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readRestaurantModel } from '../../../../domain/models/entities/restaurant_model';
+import type { CreateOrderRequest } from '../../../../domain/models/requests/create_order_request';
+import type { UpdateShoppingCartRequest } from '../../../../domain/models/requests/update_shopping_cart_request';
+import { BaseResponse } from '../../../../domain/models/responses/base_response';
+import { CreateOrderResponse } from '../../../../domain/models/responses/create_order_response';
+import { FindOneRestaurantResponse } from '../../../../domain/models/responses/find_one_restaurant_response';
+import { readShoppingCartResponse } from '../../../../domain/models/responses/shopping_cart_response';
+import {
+  cartItemJson,
+  restaurantJson,
+  scheduleJson,
+} from '../../../../domain/models/testing/fixtures';
+import { ReaderTypeError, type JsonObject } from '../../../../domain/utils/json_reader';
+import { toast } from '../../../shared/messages/toast';
+import { MemoryStorage } from '../../../testing/session_fakes';
+import { QUANTITY_QUIET_MS } from './cart_quantity_queue';
+import { CheckoutAttempts } from './checkout_attempts';
+import {
+  ANSWER_LOST,
+  EMPTY_CART,
+  NEGATIVE_FEE,
+  OUT_OF_DELIVERY_AREA,
+  QUANTITY_NOT_SAVED,
+  RESTAURANT_CLOSED,
+  ResumeController,
+} from './resume_controller';
+
+vi.mock('../../../shared/messages/toast', () => ({ toast: { error: vi.fn() } }));
+
+// A Monday at noon; the fixture schedule opens Mondays 09:00-22:00 in the device's zone.
+const NOON = new Date(2024, 0, 1, 12, 0);
+const openAllDay = [
+  scheduleJson({ openTime: '2024-01-01T09:00:00', closeTime: '2024-01-01T22:00:00' }),
+];
+
+const cartJson = (lines: JsonObject[], total: number, overrides: JsonObject = {}) => ({
+  cart: lines,
+  total,
+  discount: 0,
+  subtotal: total,
+  productsCount: lines.length,
+  ...overrides,
+});
+const cartAnswer = (json: object) => {
+  const answer = readShoppingCartResponse(json as JsonObject);
+  answer.ok = true;
+  return answer;
+};
+const created = (orderId?: string) => CreateOrderResponse.create({ ok: true, orderId });
+const lost = () => CreateOrderResponse.create({ message: 'Error al conectarse al servidor' });
+
+function setUp({
+  restaurant = restaurantJson({ schedules: openAllDay }),
+  cart = cartJson([cartItemJson()], 16),
+  storage = new MemoryStorage(),
+  keyPrefix = 'key',
+}: { restaurant?: JsonObject; cart?: object; storage?: MemoryStorage; keyPrefix?: string } = {}) {
+  let keys = 0;
+  const attempts = new CheckoutAttempts(
+    storage,
+    () => `${keyPrefix}-${++keys}`,
+    () => NOON.getTime(),
+  );
+  const restaurantPage = {
+    loadShoppingCart: vi.fn(async () => undefined),
+    updateFromResume: vi.fn(),
+  };
+  const listeners = {
+    reloadOrdersInProgress: vi.fn(),
+    reloadCarts: vi.fn(),
+    restaurantPage: () => restaurantPage,
+  };
+  const repositories = {
+    restaurants: {
+      findOneRestaurant: vi.fn(async (_address: string, _id: string) =>
+        FindOneRestaurantResponse.create({ ok: true, restaurant: readRestaurantModel(restaurant) }),
+      ),
+    },
+    carts: {
+      getByRestaurant: vi.fn(async (_id: string) => cartAnswer(cart)),
+      updateShoppingCart: vi.fn(async (r: UpdateShoppingCartRequest) =>
+        cartAnswer(cartJson([cartItemJson({ quantity: r.quantity })], 8 * r.quantity)),
+      ),
+      deleteShoppingCart: vi.fn(async (_scaId: string) => cartAnswer(cartJson([], 0))),
+      deleteAllShoppingCart: vi.fn(async (_id: string) =>
+        BaseResponse.create<BaseResponse>({ ok: true }),
+      ),
+    },
+    orders: {
+      createOrder: vi.fn(async (_r: CreateOrderRequest, _key?: string) => created('o-1')),
+    },
+  };
+  const controller = new ResumeController({
+    ...repositories,
+    attempts,
+    listeners,
+    crashlytics: { recordError: vi.fn(async () => undefined) },
+    now: () => NOON,
+    sleep: async () => undefined,
+  });
+  const keysSent = () => repositories.orders.createOrder.mock.calls.map(([, key]) => key);
+  return { controller, listeners, restaurantPage, storage, keysSent, ...repositories };
+}
+
+beforeEach(() => vi.mocked(toast.error).mockClear());
+
+describe('the summary', () => {
+  it('adds the fee to the cart total and knows when it is open', async () => {
+    const { controller } = setUp();
+    await controller.init('a-1', 'r-1', 'cart');
+    expect([controller.total, controller.fee, controller.amountToPay]).toEqual([16, 1.5, 17.5]);
+    expect(controller.openNow).toBe(true);
+    expect(controller.outOfDeliveryArea).toBe(false);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['a restaurant that fails', 'findOneRestaurant', 'Error al cargar el restaurante'],
+    ['a cart that fails', 'getByRestaurant', 'Error al cargar el carrito de compras'],
+  ] as const)('shows its error view for %s', async (_case, failing, message) => {
+    const s = setUp();
+    const repository = failing === 'findOneRestaurant' ? s.restaurants : s.carts;
+    (repository[failing as keyof typeof repository] as ReturnType<typeof vi.fn>).mockResolvedValue(
+      readShoppingCartResponse({}),
+    );
+    await s.controller.init('a-1', 'r-1', 'cart');
+    expect(s.controller.errorMessage).toBe(message);
+  });
+});
+
+describe('placing the order', () => {
+  it.each([
+    [
+      'an empty cart and no fee',
+      { deliveryValue: { distance: '1 km', deliveryValue: 0, time: '20 min' } },
+      0,
+      EMPTY_CART,
+    ],
+    ['an address out of the delivery area', { deliveryValue: undefined }, 16, OUT_OF_DELIVERY_AREA],
+    [
+      'a fee of 0',
+      { deliveryValue: { distance: '1 km', deliveryValue: 0, time: '20 min' } },
+      16,
+      NEGATIVE_FEE,
+    ],
+    ['a closed restaurant', { schedules: [scheduleJson({ dayOfWeek: 3 })] }, 16, RESTAURANT_CLOSED],
+  ])('refuses %s without any request', async (_case, restaurant, total, message) => {
+    const s = setUp({
+      restaurant: restaurantJson({ schedules: openAllDay, ...restaurant }),
+      cart: cartJson(total > 0 ? [cartItemJson()] : [], total),
+    });
+    await s.controller.init('a-1', 'r-1', 'cart');
+    const answer = await s.controller.createOrder();
+    expect(answer).toMatchObject({ ok: undefined, message });
+    expect(s.orders.createOrder).not.toHaveBeenCalled();
+  });
+
+  it('sends a cart of total 0 with a positive fee', async () => {
+    const s = setUp({ cart: cartJson([], 0) });
+    await s.controller.init('a-1', 'r-1', 'cart');
+    expect((await s.controller.createOrder()).orderId).toBe('o-1');
+  });
+
+  it('on success reloads the orders in progress, deletes the cart, then reloads the carts', async () => {
+    const s = setUp();
+    await s.controller.init('a-1', 'r-1', 'cart');
+    s.controller.setNotes('Sin cebolla');
+    const answer = await s.controller.createOrder();
+    expect(answer.orderId).toBe('o-1');
+    expect(s.orders.createOrder).toHaveBeenCalledWith(
+      expect.objectContaining({
+        restaurantId: 'r-1',
+        addressId: 'a-1',
+        observation: 'Sin cebolla',
+      }),
+      'key-1',
+    );
+    expect(s.listeners.reloadOrdersInProgress).toHaveBeenCalled();
+    expect(s.carts.deleteAllShoppingCart).toHaveBeenCalledWith('r-1');
+    await vi.waitFor(() => expect(s.listeners.reloadCarts).toHaveBeenCalled());
+    expect(s.storage.values.size).toBe(0);
+  });
+
+  it('an answer without an order id is not a success', async () => {
+    const s = setUp();
+    s.orders.createOrder.mockResolvedValue(created(undefined));
+    await s.controller.init('a-1', 'r-1', 'cart');
+    const answer = await s.controller.createOrder();
+    expect(answer.orderId).toBeUndefined();
+    expect(s.listeners.reloadOrdersInProgress).not.toHaveBeenCalled();
+    expect(s.carts.deleteAllShoppingCart).not.toHaveBeenCalled();
+  });
+
+  it('a second press while the first runs sends nothing', async () => {
+    const s = setUp();
+    await s.controller.init('a-1', 'r-1', 'cart');
+    const first = s.controller.createOrder();
+    const second = await s.controller.createOrder();
+    expect((await first).orderId).toBe('o-1');
+    expect(second.orderId).toBeUndefined();
+    expect(s.orders.createOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a quantity still in its quiet period before the order', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = setUp();
+      await s.controller.init('a-1', 'r-1', 'cart');
+      s.controller.quantities.ask('sca-1', 3);
+      await s.controller.createOrder();
+      expect(s.carts.updateShoppingCart).toHaveBeenCalledTimes(1);
+      expect(s.carts.updateShoppingCart.mock.invocationCallOrder[0]).toBeLessThan(
+        s.orders.createOrder.mock.invocationCallOrder[0]!,
+      );
+      await vi.advanceTimersByTimeAsync(QUANTITY_QUIET_MS);
+      expect(s.carts.updateShoppingCart).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('does not order when a quantity on screen could not be saved', async () => {
+    const s = setUp();
+    s.carts.updateShoppingCart.mockResolvedValue(readShoppingCartResponse({ message: 'No' }));
+    await s.controller.init('a-1', 'r-1', 'cart');
+    s.controller.quantities.ask('sca-1', 3);
+    expect((await s.controller.createOrder()).message).toBe(QUANTITY_NOT_SAVED);
+    expect(s.orders.createOrder).not.toHaveBeenCalled();
+  });
+});
+
+describe('retry-safe checkout', () => {
+  it('sends a request whose answer was lost again with the same key', async () => {
+    const s = setUp();
+    s.orders.createOrder.mockResolvedValueOnce(lost()).mockResolvedValueOnce(lost());
+    await s.controller.init('a-1', 'r-1', 'cart');
+    expect((await s.controller.createOrder()).orderId).toBe('o-1');
+    expect(s.keysSent()).toEqual(['key-1', 'key-1', 'key-1']);
+  });
+
+  it('a refusal ends the attempt: the next press is a new attempt with a fresh key', async () => {
+    const s = setUp();
+    s.orders.createOrder.mockResolvedValueOnce(
+      CreateOrderResponse.create({
+        message: 'Tu carrito de este restaurante está vacío',
+        httpStatus: 409,
+      }),
+    );
+    await s.controller.init('a-1', 'r-1', 'cart');
+    expect((await s.controller.createOrder()).message).toBe(
+      'Tu carrito de este restaurante está vacío',
+    );
+    await s.controller.createOrder();
+    expect(s.keysSent()).toEqual(['key-1', 'key-2']);
+  });
+
+  it('with no answer at all says so plainly, and the next press resends the same attempt', async () => {
+    const s = setUp();
+    s.orders.createOrder.mockResolvedValue(lost());
+    await s.controller.init('a-1', 'r-1', 'cart');
+    s.controller.setNotes('Timbre dañado');
+    expect(await s.controller.createOrder()).toMatchObject({ ok: undefined, message: ANSWER_LOST });
+    expect(s.controller.pendingCheckout?.idempotencyKey).toBe('key-1');
+
+    s.controller.setNotes('Otra nota');
+    s.orders.createOrder.mockResolvedValue(created('o-1'));
+    expect((await s.controller.createOrder()).orderId).toBe('o-1');
+    expect(new Set(s.keysSent())).toEqual(new Set(['key-1']));
+    expect(s.orders.createOrder.mock.calls.at(-1)?.[0].observation).toBe('Timbre dañado');
+    expect(s.controller.pendingCheckout).toBeNull();
+  });
+
+  it('after a reload mid-request the summary resumes the attempt with its key and note', async () => {
+    const storage = new MemoryStorage();
+    const before = setUp({ storage });
+    before.orders.createOrder.mockImplementation(() => new Promise(() => undefined));
+    await before.controller.init('a-1', 'r-1', 'cart');
+    before.controller.setNotes('Casa verde');
+    void before.controller.createOrder();
+    await vi.waitFor(() => expect(before.orders.createOrder).toHaveBeenCalled());
+
+    // The app starts again: a new controller over the same storage.
+    const after = setUp({ storage, keyPrefix: 'after-reload' });
+    await after.controller.init('a-1', 'r-1', 'cart');
+    expect(after.controller.notes).toBe('Casa verde');
+    await after.controller.createOrder();
+    expect(after.keysSent()).toEqual(before.keysSent());
+    expect(storage.values.size).toBe(0);
+  });
+
+  it('an attempt left without its answer is sent again even when its cart is gone', async () => {
+    const storage = new MemoryStorage();
+    const before = setUp({ storage });
+    before.orders.createOrder.mockResolvedValue(lost());
+    await before.controller.init('a-1', 'r-1', 'cart');
+    await before.controller.createOrder();
+
+    // The server had placed the order and consumed the cart; the fee is gone with the address.
+    const after = setUp({
+      storage,
+      keyPrefix: 'after-reload',
+      cart: cartJson([], 0),
+      restaurant: restaurantJson({ schedules: openAllDay, deliveryValue: undefined }),
+    });
+    await after.controller.init('a-1', 'r-1', 'cart');
+    expect((await after.controller.createOrder()).orderId).toBe('o-1');
+    expect(after.keysSent()).toEqual(['key-1']);
+  });
+
+  it('an answer that cannot be read keeps the attempt: the next press uses its key', async () => {
+    const s = setUp();
+    s.orders.createOrder.mockRejectedValueOnce(new ReaderTypeError('"orderId" is not a text'));
+    await s.controller.init('a-1', 'r-1', 'cart');
+    expect((await s.controller.createOrder()).message).toMatch(/^Error al crear el pedido: /);
+    await s.controller.createOrder();
+    expect(s.keysSent()).toEqual(['key-1', 'key-1']);
+  });
+
+  it('an attempt of another address is not resumed', async () => {
+    const storage = new MemoryStorage();
+    const before = setUp({ storage });
+    before.orders.createOrder.mockResolvedValue(lost());
+    await before.controller.init('a-1', 'r-1', 'cart');
+    await before.controller.createOrder();
+
+    const after = setUp({ storage });
+    await after.controller.init('a-2', 'r-1', 'cart');
+    expect(after.controller.pendingCheckout).toBeNull();
+  });
+
+  it('logout forgets the pending attempts', async () => {
+    const s = setUp();
+    s.orders.createOrder.mockResolvedValue(lost());
+    await s.controller.init('a-1', 'r-1', 'cart');
+    await s.controller.createOrder();
+    s.controller.reset();
+    await vi.waitFor(() => expect(s.storage.values.size).toBe(0));
+  });
+});
+
+describe('the notes for the restaurant', () => {
+  it.each([
+    ['reopening the same restaurant keeps them', 'r-1', 'Sin cebolla'],
+    ['opening another restaurant clears them', 'r-2', ''],
+  ])('%s', async (_case, next, expected) => {
+    const { controller } = setUp();
+    await controller.init('a-1', 'r-1', 'cart');
+    controller.setNotes('Sin cebolla');
+    await controller.init('a-1', next, 'cart');
+    expect(controller.notes).toBe(expected);
+  });
+
+  it.each([
+    ['a successful order clears them', created('o-1'), ''],
+    [
+      'a refused order keeps them',
+      CreateOrderResponse.create({ message: 'No', httpStatus: 409 }),
+      'Sin cebolla',
+    ],
+  ])('%s', async (_case, answer, expected) => {
+    const s = setUp();
+    s.orders.createOrder.mockResolvedValue(answer);
+    await s.controller.init('a-1', 'r-1', 'cart');
+    s.controller.setNotes('Sin cebolla');
+    await s.controller.createOrder();
+    expect(s.controller.notes).toBe(expected);
+  });
+
+  it('keeps at most 100 characters', () => {
+    const { controller } = setUp();
+    controller.setNotes('x'.repeat(120));
+    expect(controller.notes).toHaveLength(100);
+  });
+});
+
+describe('cart lines', () => {
+  it('an update takes the fresh cart and tells the restaurant page behind', async () => {
+    const s = setUp();
+    await s.controller.init('a-1', 'r-1', 'restaurant');
+    expect(await s.controller.updateCartItemQuantity(4, 'sca-1')).toBe(true);
+    expect(s.carts.updateShoppingCart.mock.calls[0]?.[0].toJson()).toEqual({ quantity: 4 });
+    expect([s.controller.cart[0]?.quantity, s.controller.total]).toEqual([4, 32]);
+    expect(s.restaurantPage.loadShoppingCart).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the server message', readShoppingCartResponse({ message: 'Sin stock' }), 'Sin stock'],
+    ['a text of its own', readShoppingCartResponse({}), 'Error al actualizar el carrito'],
+  ])('a failed update shows %s', async (_case, answer, message) => {
+    const s = setUp();
+    s.carts.updateShoppingCart.mockResolvedValue(answer);
+    await s.controller.init('a-1', 'r-1', 'cart');
+    expect(await s.controller.updateCartItemQuantity(4, 'sca-1')).toBe(false);
+    expect(toast.error).toHaveBeenCalledWith(message);
+    expect(s.controller.isUpdating).toBe(false);
+  });
+
+  it('deleting the last line reloads the carts and tells the restaurant page', async () => {
+    const s = setUp();
+    await s.controller.init('a-1', 'r-1', 'restaurant');
+    expect(await s.controller.deleteFromCartList(s.controller.cart[0]!)).toBe(true);
+    expect(s.controller.cart).toEqual([]);
+    expect(s.listeners.reloadCarts).toHaveBeenCalled();
+    expect(s.restaurantPage.updateFromResume).toHaveBeenCalledWith('p-1', 0);
+  });
+
+  it('a quantity asked just before the summary closed is saved before it reads the cart again', async () => {
+    const s = setUp();
+    await s.controller.init('a-1', 'r-1', 'cart');
+    const events: string[] = [];
+    s.carts.updateShoppingCart.mockImplementation(async (r) => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      events.push('update answered');
+      return cartAnswer(cartJson([cartItemJson({ quantity: r.quantity })], 8 * r.quantity));
+    });
+    s.carts.getByRestaurant.mockImplementation(async () => {
+      events.push('cart read');
+      return cartAnswer(cartJson([cartItemJson({ quantity: 3 })], 24));
+    });
+    s.controller.quantities.ask('sca-1', 3);
+    s.controller.close();
+    await s.controller.init('a-1', 'r-1', 'cart');
+    expect(events).toEqual(['update answered', 'cart read']);
+    expect(s.controller.quantities.shown(s.controller.cart[0]!)).toBe(3);
+  });
+
+  it('a line already gone is deleted silently, showing the cart the server has', async () => {
+    const s = setUp();
+    await s.controller.init('a-1', 'r-1', 'cart');
+    s.carts.deleteShoppingCart.mockResolvedValue(
+      readShoppingCartResponse({ message: 'El producto no está en el carrito' }),
+    );
+    s.carts.getByRestaurant.mockResolvedValue(cartAnswer(cartJson([], 0)));
+    expect(await s.controller.deleteFromCartList(s.controller.cart[0]!)).toBe(true);
+    expect(toast.error).not.toHaveBeenCalled();
+    expect(s.controller.cart).toEqual([]);
+  });
+});
+
+afterEach(() => vi.useRealTimers());

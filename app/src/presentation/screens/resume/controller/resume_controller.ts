@@ -1,0 +1,471 @@
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { SessionScoped } from '../../../../core/session_scope';
+import type { CartItemModel } from '../../../../domain/models/entities/cart_item_model';
+import type { RestaurantModel } from '../../../../domain/models/entities/restaurant_model';
+import { CreateOrderRequest } from '../../../../domain/models/requests/create_order_request';
+import { UpdateShoppingCartRequest } from '../../../../domain/models/requests/update_shopping_cart_request';
+import { CreateOrderResponse } from '../../../../domain/models/responses/create_order_response';
+import type { ShoppingCartResponse } from '../../../../domain/models/responses/shopping_cart_response';
+import type { OrderRepository } from '../../../../domain/repository/order_repository';
+import type { RestaurantRespository } from '../../../../domain/repository/restaurant_respository';
+import type { ShoppingCartRepository } from '../../../../domain/repository/shopping_cart_repository';
+import { isOpenNow } from '../../../../domain/utils/restaurant_rules';
+import type { Crashlytics } from '../../../../platform/telemetry';
+import { toast } from '../../../shared/messages/toast';
+import { reportFailure } from '../../../utils/failure_message';
+import { CartQuantityQueue } from './cart_quantity_queue';
+import {
+  newIdempotencyKey,
+  type CheckoutAttempts,
+  type PendingCheckout,
+} from './checkout_attempts';
+
+export const RESTAURANT_LOAD_FAILED = 'Error al cargar el restaurante';
+export const CART_LOAD_FAILED = 'Error al cargar el carrito de compras';
+export const UPDATE_FAILED = 'Error al actualizar el carrito';
+export const DELETE_FAILED = 'Error al eliminar del carrito';
+export const EMPTY_CART = 'El carrito está vacío';
+export const NEGATIVE_FEE = 'El valor de la entrega no puede ser negativo';
+export const OUT_OF_DELIVERY_AREA =
+  'El restaurante no realiza entregas a esta dirección. Elige otra dirección de entrega.';
+export const RESTAURANT_CLOSED = 'El restaurante está cerrado en este momento, intenta más tarde';
+export const QUANTITY_NOT_SAVED =
+  'No se pudo guardar la cantidad de un producto. Revisa tu carrito antes de comprar.';
+export const ANSWER_LOST =
+  'No pudimos confirmar tu pedido por un problema de conexión. Revisa tu conexión y pulsa ' +
+  '"Comprar" de nuevo: tu pedido no se repetirá.';
+/** The most characters of the notes for the restaurant. */
+export const NOTES_MAX = 100;
+
+/** A second and a third try of a request whose answer was lost, with the same key. */
+export const RETRY_DELAYS_MS = [1000, 3000] as const;
+
+/**
+ * What the restaurant page behind the summary hears about changes of its cart. An abstract class
+ * so that it can key the registry: the restaurant page's controller registers under it.
+ */
+export abstract class RestaurantPageCart {
+  abstract loadShoppingCart(): Promise<void>;
+  abstract updateFromResume(productId: string, total: number): void;
+}
+
+/** The other screens that a changed cart or a new order concerns. */
+export interface ResumeListeners {
+  /** The orders in progress of the restaurant list. */
+  reloadOrdersInProgress(): void;
+  /** The carts of the home header and the cart sheet. */
+  reloadCarts(): void;
+  /** The restaurant page, when the summary was opened from it and it is still built. */
+  restaurantPage(): RestaurantPageCart | undefined;
+}
+
+export interface ResumeDependencies {
+  restaurants: Pick<RestaurantRespository, 'findOneRestaurant'>;
+  carts: Pick<
+    ShoppingCartRepository,
+    'getByRestaurant' | 'updateShoppingCart' | 'deleteShoppingCart' | 'deleteAllShoppingCart'
+  >;
+  orders: Pick<OrderRepository, 'createOrder'>;
+  attempts: CheckoutAttempts;
+  listeners: ResumeListeners;
+  crashlytics: Pick<Crashlytics, 'recordError'>;
+  now?: () => Date;
+  sleep?: (ms: number) => Promise<void>;
+}
+
+const refused = (message: string) => CreateOrderResponse.create({ message });
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The order summary of one restaurant's cart: restaurant, fee, lines and totals, the quantity
+ * changes of the lines and the order itself. Every "Comprar" is one attempt with one idempotency
+ * key, kept in storage until its answer arrives, so no retry can create a second order.
+ */
+export class ResumeController implements SessionScoped {
+  isLoading = false;
+  isCreatingOrder = false;
+  errorMessage = '';
+  isUpdating = false;
+  cart: CartItemModel[] = [];
+  restaurant: RestaurantModel | undefined = undefined;
+  total = 0;
+  /** The cart's amount before discounts. */
+  subtotal = 0;
+  productsCount = 0;
+  discount = 0;
+  /** The restaurant is open (its schedules at the last load). */
+  openNow = true;
+  /** The text of "Notas para el local". */
+  notes = '';
+  /** A "Comprar" of this summary whose answer never arrived: the next one sends it again. */
+  pendingCheckout: PendingCheckout | null = null;
+
+  restaurantId = '';
+  addressId = '';
+  type = '';
+
+  /** The quantities asked for on the lines, sent after the taps stop, one update at a time. */
+  readonly quantities: CartQuantityQueue;
+  /** Bumped by every load, so that the answers of a summary opened before cannot land in this one. */
+  private generation = 0;
+  private deleting: Promise<unknown> = Promise.resolve();
+  private readonly now: () => Date;
+  private readonly sleep: (ms: number) => Promise<void>;
+
+  constructor(private readonly deps: ResumeDependencies) {
+    this.now = deps.now ?? (() => new Date());
+    this.sleep = deps.sleep ?? wait;
+    this.quantities = new CartQuantityQueue(async (scaId, quantity) => {
+      // A deletion running now goes first; its fresh cart is what this update changes.
+      await this.deleting;
+      return this.updateCartItemQuantity(quantity, scaId);
+    });
+    makeObservable(this, {
+      isLoading: observable,
+      isCreatingOrder: observable,
+      errorMessage: observable,
+      isUpdating: observable,
+      cart: observableRef,
+      restaurant: observableRef,
+      total: observable,
+      subtotal: observable,
+      productsCount: observable,
+      discount: observable,
+      openNow: observable,
+      notes: observable,
+      pendingCheckout: observableRef,
+      fee: computed,
+      amountToPay: computed,
+      isLocked: computed,
+      outOfDeliveryArea: computed,
+    });
+  }
+
+  /** The delivery fee to the address; 0 without a restaurant or a delivery value. */
+  get fee(): number {
+    return this.restaurant?.deliveryValue?.deliveryValue ?? 0;
+  }
+
+  get amountToPay(): number {
+    return this.total + this.fee;
+  }
+
+  /** A line update or the order is running: the page takes no taps and cannot be left. */
+  get isLocked(): boolean {
+    return this.isUpdating || this.isCreatingOrder;
+  }
+
+  /** The restaurant came without a delivery value: the address is out of its delivery area. */
+  get outOfDeliveryArea(): boolean {
+    return this.restaurant !== undefined && this.restaurant.deliveryValue === undefined;
+  }
+
+  setNotes(text: string): void {
+    runInAction(() => (this.notes = text.slice(0, NOTES_MAX)));
+  }
+
+  async init(addressId: string, restaurantId: string, type: string): Promise<void> {
+    runInAction(() => {
+      // Notes belong to one restaurant's order; another restaurant's summary starts without them.
+      if (restaurantId !== this.restaurantId) this.notes = '';
+      this.errorMessage = '';
+      this.type = type;
+      this.restaurantId = restaurantId;
+      this.addressId = addressId;
+      this.isCreatingOrder = false;
+      this.isUpdating = false;
+      this.isLoading = true;
+      this.pendingCheckout = null;
+    });
+    // Quantities still on their way from the summary closed before land before the cart is read.
+    await this.quantities.flush();
+    this.quantities.clear();
+    await this.load(true);
+  }
+
+  async reload(): Promise<void> {
+    runInAction(() => {
+      this.isUpdating = false;
+      this.errorMessage = '';
+      this.isLoading = true;
+    });
+    await this.load(false);
+  }
+
+  /** The summary is closing: quantities still in their quiet period are sent now, not lost. */
+  close(): void {
+    void this.quantities.flush();
+  }
+
+  async loadRestaurant(addressId: string, restaurantId: string): Promise<void> {
+    const generation = this.generation;
+    let failure: string;
+    try {
+      const response = await this.deps.restaurants.findOneRestaurant(addressId, restaurantId);
+      if (generation !== this.generation) return;
+      const restaurant = response.restaurant;
+      if (response.ok === true && restaurant) {
+        runInAction(() => {
+          this.restaurant = restaurant;
+          this.openNow = isOpenNow(restaurant.schedules, this.now());
+        });
+        return;
+      }
+      failure = response.message || RESTAURANT_LOAD_FAILED;
+    } catch (error) {
+      failure = reportFailure(
+        this.deps.crashlytics,
+        error,
+        'loadRestaurant',
+        RESTAURANT_LOAD_FAILED,
+      );
+    }
+    if (generation === this.generation) runInAction(() => (this.errorMessage = failure));
+  }
+
+  async loadShoppingCart(): Promise<void> {
+    const generation = this.generation;
+    let failure: string;
+    try {
+      const response = await this.deps.carts.getByRestaurant(this.restaurantId);
+      if (generation !== this.generation) return;
+      if (response.ok === true) {
+        this.takeCart(response);
+        return;
+      }
+      failure = response.message || CART_LOAD_FAILED;
+    } catch (error) {
+      failure = reportFailure(this.deps.crashlytics, error, 'loadShoppingCart', CART_LOAD_FAILED);
+    }
+    if (generation === this.generation) runInAction(() => (this.errorMessage = failure));
+  }
+
+  /** Sends one line's quantity; true when the server took it. The queue calls it, one at a time. */
+  async updateCartItemQuantity(quantity: number, scaId: string): Promise<boolean> {
+    if (this.isUpdating) return false;
+    const generation = this.generation;
+    runInAction(() => (this.isUpdating = true));
+    try {
+      const response = await this.deps.carts.updateShoppingCart(
+        UpdateShoppingCartRequest.create({ scaId, quantity }),
+      );
+      if (generation !== this.generation) return false;
+      if (response.ok !== true) {
+        toast.error(response.message || UPDATE_FAILED);
+        return false;
+      }
+      this.takeCart(response);
+      if (this.type === 'restaurant') void this.deps.listeners.restaurantPage()?.loadShoppingCart();
+      return true;
+    } catch (error) {
+      toast.error(
+        reportFailure(this.deps.crashlytics, error, 'updateCartItemQuantity', UPDATE_FAILED),
+      );
+      return false;
+    } finally {
+      if (generation === this.generation) runInAction(() => (this.isUpdating = false));
+    }
+  }
+
+  /**
+   * Takes a line out of the cart at once (no quiet period); true when it is gone, also when the
+   * server no longer had it. Once the cart is empty the home header's carts are read again.
+   */
+  async deleteFromCartList(line: CartItemModel): Promise<boolean> {
+    if (this.isUpdating) return false;
+    this.quantities.drop(line.scaId);
+    const running = this.deleteLine(line);
+    this.deleting = running;
+    const deleted = await running;
+    if (deleted && this.cart.length === 0) this.deps.listeners.reloadCarts();
+    return deleted;
+  }
+
+  /**
+   * Places the order. The quantities still in their quiet period are sent first, so the order
+   * holds the numbers on screen. A request whose answer is lost is sent again with the same key;
+   * when no answer comes at all the attempt stays stored and the next "Comprar" resends it.
+   */
+  async createOrder(): Promise<CreateOrderResponse> {
+    if (this.isCreatingOrder) return refused('');
+    runInAction(() => (this.isCreatingOrder = true));
+    let attempt: PendingCheckout | undefined;
+    try {
+      if (!(await this.quantities.flush())) return refused(QUANTITY_NOT_SAVED);
+      const pending = this.pendingOfThisSummary();
+      // An attempt whose answer never came may already be an order (its cart consumed): only the
+      // server can tell, so it is sent again as it was, without the checks of a new one.
+      const check = pending ? undefined : this.checkBeforeOrdering();
+      if (check) return refused(check);
+      attempt = pending ?? (await this.newAttempt());
+      const request = CreateOrderRequest.create({
+        restaurantId: attempt.restaurantId,
+        addressId: attempt.addressId,
+        observation: attempt.observation,
+      });
+      for (let retry = 0; ; retry++) {
+        const answer = await this.deps.orders.createOrder(request, attempt.idempotencyKey);
+        const answered = answer.ok === true || (answer.httpStatus ?? 500) < 500;
+        if (answered) {
+          await this.finishAttempt(attempt);
+          if (answer.ok === true && answer.orderId) this.ordered(attempt.restaurantId);
+          return answer;
+        }
+        const delay = RETRY_DELAYS_MS[retry];
+        if (delay === undefined) {
+          this.keepPending(attempt);
+          return refused(ANSWER_LOST);
+        }
+        await this.sleep(delay);
+      }
+    } catch (error) {
+      // An answer that cannot be read may still be an order: the next press asks again, same key.
+      if (attempt) this.keepPending(attempt);
+      const message = reportFailure(this.deps.crashlytics, error, 'createOrder');
+      return refused(`Error al crear el pedido: ${message}`);
+    } finally {
+      runInAction(() => (this.isCreatingOrder = false));
+    }
+  }
+
+  reset(): void {
+    this.generation++;
+    this.quantities.clear();
+    void this.deps.attempts.clear().catch(() => undefined);
+    runInAction(() => {
+      this.isLoading = false;
+      this.isCreatingOrder = false;
+      this.errorMessage = '';
+      this.isUpdating = false;
+      this.cart = [];
+      this.restaurant = undefined;
+      this.total = 0;
+      this.subtotal = 0;
+      this.productsCount = 0;
+      this.discount = 0;
+      this.openNow = true;
+      this.notes = '';
+      this.pendingCheckout = null;
+      this.restaurantId = '';
+      this.addressId = '';
+      this.type = '';
+    });
+  }
+
+  private async load(withPending: boolean): Promise<void> {
+    // A quantity sent as the page was covered (the product page opened) is part of the cart read.
+    await this.quantities.flush();
+    const generation = ++this.generation;
+    await this.loadRestaurant(this.addressId, this.restaurantId);
+    await this.loadShoppingCart();
+    if (withPending) await this.loadPendingCheckout(generation);
+    if (generation === this.generation) runInAction(() => (this.isLoading = false));
+  }
+
+  /** An attempt left without its answer (the app was closed mid-request) is resumed with its note. */
+  private async loadPendingCheckout(generation: number): Promise<void> {
+    const pending = await this.deps.attempts
+      .pending(this.restaurantId, this.addressId)
+      .catch(() => null);
+    if (!pending || generation !== this.generation) return;
+    runInAction(() => {
+      this.pendingCheckout = pending;
+      this.notes = pending.observation;
+    });
+  }
+
+  /** Why the order cannot be sent, or undefined when it can. */
+  private checkBeforeOrdering(): string | undefined {
+    if (this.amountToPay <= 0) return EMPTY_CART;
+    if (this.outOfDeliveryArea) return OUT_OF_DELIVERY_AREA;
+    if (this.fee <= 0) return NEGATIVE_FEE;
+    const schedules = this.restaurant?.schedules;
+    if (schedules && !isOpenNow(schedules, this.now())) {
+      runInAction(() => (this.openNow = false));
+      return RESTAURANT_CLOSED;
+    }
+    return undefined;
+  }
+
+  /** The attempt of this restaurant and address still waiting for its answer, if any. */
+  private pendingOfThisSummary(): PendingCheckout | null {
+    const pending = this.pendingCheckout;
+    return pending?.restaurantId === this.restaurantId && pending.addressId === this.addressId
+      ? pending
+      : null;
+  }
+
+  /** A new attempt with a fresh key, stored before its request goes out. */
+  private async newAttempt(): Promise<PendingCheckout> {
+    const order = {
+      restaurantId: this.restaurantId,
+      addressId: this.addressId,
+      observation: this.notes,
+    };
+    try {
+      return await this.deps.attempts.start(order);
+    } catch (error) {
+      // Without storage the key still guards every retry until the app is closed.
+      reportFailure(this.deps.crashlytics, error, 'storeCheckoutAttempt');
+      return { ...order, idempotencyKey: newIdempotencyKey(), startedAt: Date.now() };
+    }
+  }
+
+  private keepPending(attempt: PendingCheckout): void {
+    runInAction(() => (this.pendingCheckout = attempt));
+  }
+
+  private async finishAttempt(attempt: PendingCheckout): Promise<void> {
+    runInAction(() => (this.pendingCheckout = null));
+    await this.deps.attempts.finish(attempt).catch(() => undefined);
+  }
+
+  /** A new order: the lists that show it or its cart are read again, the note is done with. */
+  private ordered(restaurantId: string): void {
+    runInAction(() => (this.notes = ''));
+    const { listeners } = this.deps;
+    listeners.reloadOrdersInProgress();
+    void this.deps.carts
+      .deleteAllShoppingCart(restaurantId)
+      .catch(() => undefined)
+      .finally(() => listeners.reloadCarts());
+  }
+
+  private async deleteLine(line: CartItemModel): Promise<boolean> {
+    const generation = this.generation;
+    runInAction(() => (this.isUpdating = true));
+    try {
+      const response = await this.deps.carts.deleteShoppingCart(line.scaId);
+      if (generation !== this.generation) return false;
+      if (response.ok === true) {
+        this.takeCart(response);
+        if (this.type === 'restaurant')
+          this.deps.listeners.restaurantPage()?.updateFromResume(line.proId, response.total);
+        return true;
+      }
+      if (response.message?.includes('no está en el carrito')) {
+        // Already gone (deleted elsewhere): the cart as the server has it now.
+        await this.loadShoppingCart();
+        return true;
+      }
+      toast.error(response.message || DELETE_FAILED);
+      return false;
+    } catch (error) {
+      toast.error(reportFailure(this.deps.crashlytics, error, 'deleteFromCartList', DELETE_FAILED));
+      return false;
+    } finally {
+      if (generation === this.generation) runInAction(() => (this.isUpdating = false));
+    }
+  }
+
+  private takeCart(response: ShoppingCartResponse): void {
+    runInAction(() => {
+      this.cart = response.cart;
+      this.total = response.total;
+      this.subtotal = response.subtotal;
+      this.discount = response.discount;
+      this.productsCount = response.productsCount;
+    });
+  }
+}

@@ -1,0 +1,40 @@
+import { registry } from '../../../../core/service_registry';
+import { sessionScope } from '../../../../core/session_scope';
+import { OrderRepository } from '../../../../domain/repository/order_repository';
+import { RestaurantRespository } from '../../../../domain/repository/restaurant_respository';
+import { ShoppingCartRepository } from '../../../../domain/repository/shopping_cart_repository';
+import { SessionStore } from '../../../../platform/secure_storage';
+import { Telemetry } from '../../../../platform/telemetry';
+import { ShoppingCartController } from '../../cart/controller/shopping_cart_controller';
+import { RestaurantsController } from '../../restaurants/controller/restaurants_controller';
+import { CheckoutAttempts } from './checkout_attempts';
+import { RestaurantPageCart, ResumeController } from './resume_controller';
+
+/**
+ * Registers the summary's controller (lazily, like every controller). It is called from the
+ * summary's own chunk rather than from the start-up fill, so the checkout's code stays out of the
+ * JavaScript the app loads before its first screen.
+ */
+export function registerResumeController(): void {
+  registry.lazy(ResumeController, () =>
+    sessionScope.add(
+      new ResumeController({
+        restaurants: registry.get(RestaurantRespository),
+        carts: registry.get(ShoppingCartRepository),
+        orders: registry.get(OrderRepository),
+        attempts: new CheckoutAttempts(registry.get(SessionStore)),
+        crashlytics: registry.get(Telemetry).crashlytics,
+        listeners: {
+          reloadOrdersInProgress: () =>
+            void registry.get(RestaurantsController).loadOrdersInProgress(),
+          reloadCarts: () => void registry.get(ShoppingCartController).loadShoppingCart(),
+          // The restaurant page's controller, once that page has registered it under this key.
+          restaurantPage: () =>
+            registry.isRegistered(RestaurantPageCart)
+              ? registry.get(RestaurantPageCart)
+              : undefined,
+        },
+      }),
+    ),
+  );
+}

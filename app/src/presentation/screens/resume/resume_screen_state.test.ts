@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CreateOrderResponse } from '../../../domain/models/responses/create_order_response';
+import type { ResumeController } from './controller/resume_controller';
+import { ResumeScreenState, SUCCESS_PAUSE_MS } from './resume_screen_state';
+
+function setUp(answer: CreateOrderResponse) {
+  const controller = {
+    isLocked: false,
+    isLoading: false,
+    createOrder: vi.fn(async () => answer),
+  };
+  const track = vi.fn();
+  const state = new ResumeScreenState(controller as unknown as ResumeController, { track });
+  state.attach();
+  return { controller, state, track };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('"Comprar" on the summary', () => {
+  it('shows the success for two seconds, then opens the tracking of the new order', async () => {
+    const { state, track } = setUp(CreateOrderResponse.create({ ok: true, orderId: 'o-9' }));
+    await state.buy();
+    expect(state.dialog).toEqual({ kind: 'success' });
+    expect(state.isBusy).toBe(true);
+    await vi.advanceTimersByTimeAsync(SUCCESS_PAUSE_MS - 1);
+    expect(track).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(track).toHaveBeenCalledWith('o-9');
+  });
+
+  it.each([
+    [
+      'a refusal',
+      CreateOrderResponse.create({ message: 'El carrito está vacío' }),
+      'El carrito está vacío',
+    ],
+    [
+      'a success without an order id',
+      CreateOrderResponse.create({ ok: true, message: 'Listo' }),
+      'Listo',
+    ],
+  ])('after %s shows the error alert and stays', async (_case, answer, message) => {
+    const { state, track } = setUp(answer);
+    await state.buy();
+    expect(state.dialog).toEqual({ kind: 'error', message });
+    await vi.advanceTimersByTimeAsync(SUCCESS_PAUSE_MS);
+    expect(track).not.toHaveBeenCalled();
+    state.closeError();
+    expect(state.dialog).toBeNull();
+  });
+
+  it('a second press while the first runs places nothing more', async () => {
+    const { state, controller } = setUp(CreateOrderResponse.create({ ok: true, orderId: 'o-9' }));
+    const first = state.buy();
+    await state.buy();
+    await first;
+    expect(controller.createOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not navigate once the summary is no longer shown', async () => {
+    const { state, track } = setUp(CreateOrderResponse.create({ ok: true, orderId: 'o-9' }));
+    await state.buy();
+    state.detach();
+    await vi.advanceTimersByTimeAsync(SUCCESS_PAUSE_MS);
+    expect(track).not.toHaveBeenCalled();
+    expect(state.dialog).toBeNull();
+  });
+});
