@@ -10,12 +10,17 @@ const ADDRESS_NOT_FOUND = 'Dirección no encontrada';
 
 type AddressRow = Selectable<ClientAddressTable>;
 
-/** What the customer may change after creating an address: the street and position stay. */
+/** What the customer may change after creating an address: the position stays. */
 export interface AddressDetails {
   name: string | null;
   phone: string | null;
   address2: string | null;
   aditionalInfo: string | null;
+}
+
+export interface AddressChange extends AddressDetails {
+  /** The main street; undefined keeps the stored one. */
+  address1?: string;
 }
 
 export interface NewAddress extends AddressDetails {
@@ -58,18 +63,18 @@ const ownAddresses = (db: Db, userId: string) =>
     .orderBy('created_at')
     .orderBy(sql`rowid`);
 
-/** One of the customer's own live addresses; another customer's id reads as missing. */
-export async function findAddress(
+/**
+ * One of the customer's own live addresses, or a 404 with `message`: another customer's id reads as
+ * missing. The one ownership check for every use of an address id that came from a request.
+ */
+export async function ownAddress(
   db: Db,
   userId: string,
   id: string,
-): Promise<AddressRow | undefined> {
-  return ownAddresses(db, userId).selectAll().where('id', '=', id).executeTakeFirst();
-}
-
-async function ownAddressOr404(db: Db, userId: string, id: string): Promise<AddressRow> {
-  const row = await findAddress(db, userId, id);
-  if (!row) throw notFound(ADDRESS_NOT_FOUND);
+  message = ADDRESS_NOT_FOUND,
+): Promise<AddressRow> {
+  const row = await ownAddresses(db, userId).selectAll().where('id', '=', id).executeTakeFirst();
+  if (!row) throw notFound(message);
   return row;
 }
 
@@ -132,18 +137,19 @@ export async function updateAddress(
   db: Db,
   userId: string,
   id: string,
-  details: AddressDetails,
+  change: AddressChange,
   makeDefault: boolean,
 ) {
   await db.transaction().execute(async (trx) => {
-    await ownAddressOr404(trx, userId, id);
+    await ownAddress(trx, userId, id);
     await trx
       .updateTable('client_address')
       .set({
-        name: details.name,
-        phone: details.phone,
-        address_2: details.address2,
-        aditional_info: details.aditionalInfo,
+        name: change.name,
+        phone: change.phone,
+        ...(change.address1 === undefined ? {} : { address_1: change.address1 }),
+        address_2: change.address2,
+        aditional_info: change.aditionalInfo,
       })
       .where('id', '=', id)
       .execute();
@@ -153,7 +159,7 @@ export async function updateAddress(
 
 export async function setDefaultAddress(db: Db, userId: string, id: string) {
   await db.transaction().execute(async (trx) => {
-    await ownAddressOr404(trx, userId, id);
+    await ownAddress(trx, userId, id);
     await moveDefault(trx, userId, id);
   });
 }
@@ -164,7 +170,7 @@ export async function setDefaultAddress(db: Db, userId: string, id: string) {
  */
 export async function deleteAddress(db: Db, userId: string, id: string) {
   await db.transaction().execute(async (trx) => {
-    const row = await ownAddressOr404(trx, userId, id);
+    const row = await ownAddress(trx, userId, id);
     await trx
       .updateTable('client_address')
       .set({ deleted_at: new Date().toISOString(), is_default: 0 })
