@@ -1,0 +1,68 @@
+import '../../../address_injector';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useAppNavigator } from '../../../config/router/navigation_context';
+import { registry } from '../../../core/service_registry';
+import { AppBar } from '../../shared/app_bar';
+import {
+  showErrorDialog,
+  showLoadingDialog,
+  showSuccessDialog,
+} from '../../shared/dialogs/show_dialogs';
+import { Spinner } from '../../shared/spinner';
+import { pause } from '../../utils/pause';
+import { useScreenPresence } from '../../utils/screen_presence';
+import { AddressForm } from '../address/parts/address_form';
+import { editAddressRules } from '../address/parts/address_form_rules';
+import { ModifyAddressController } from './controller/modify_address_controller';
+
+/** How long "Dirección modificada correctamente" shows before the address book returns. */
+const MODIFIED_PAUSE_MS = 2000;
+
+/** "/modify-address": the name, streets, phone and default flag of a stored address. */
+export const ModifyAddressScreen = observer(function ModifyAddressScreen() {
+  const navigator = useAppNavigator();
+  const presence = useScreenPresence();
+  const [controller] = useState(() => registry.get(ModifyAddressController));
+
+  const save = async () => {
+    const loading = showLoadingDialog('Enviando datos', {
+      title: 'Espere un momento',
+      dismissible: true,
+    });
+    const response = await controller.save();
+    loading.close();
+    if (!presence.isOnScreen) return;
+    if (response.ok !== true) {
+      await showErrorDialog(response.message || 'Error desconocido', 'Error');
+      return;
+    }
+    const modified = showSuccessDialog('Dirección modificada correctamente');
+    await pause(MODIFIED_PAUSE_MS);
+    controller.completeSaved();
+    modified.close();
+    if (presence.isOnScreen) await navigator.popTo('/my-addresses');
+  };
+
+  return (
+    <div>
+      <AppBar title="Modificar dirección" onBack={() => void navigator.pop()} />
+      {controller.isLoading ? (
+        <div className="address-form-screen__loading">
+          <Spinner />
+        </div>
+      ) : (
+        <AddressForm
+          controller={controller}
+          rules={editAddressRules}
+          texts={{
+            header: 'Dirección',
+            additionalInfo: 'Indicación adicional',
+            submit: 'Modificar dirección',
+          }}
+          onSubmit={() => void save()}
+        />
+      )}
+    </div>
+  );
+});
