@@ -12,7 +12,7 @@ const FAILURE_MESSAGES: Record<LocationFailure, string> = {
   denied:
     'No tenemos permiso para ver tu ubicación. Busca tu dirección escribiéndola o en el mapa.',
   'denied-forever':
-    'Permisos de localización denegados permanentemente, no se pueden solicitar permisos.',
+    'Permisos de localización denegados permanentemente, no se pueden solicitar permisos. Busca tu dirección escribiéndola o en el mapa.',
   unavailable: 'No pudimos obtener tu ubicación. Intenta nuevamente o busca tu dirección.',
 };
 
