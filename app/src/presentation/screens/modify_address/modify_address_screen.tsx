@@ -4,16 +4,11 @@ import { useState } from 'react';
 import { useAppNavigator } from '../../../config/router/navigation_context';
 import { registry } from '../../../core/service_registry';
 import { AppBar } from '../../shared/app_bar';
-import {
-  showErrorDialog,
-  showLoadingDialog,
-  showSuccessDialog,
-} from '../../shared/dialogs/show_dialogs';
 import { Spinner } from '../../shared/spinner';
-import { pause } from '../../utils/pause';
 import { useScreenPresence } from '../../utils/screen_presence';
 import { AddressForm } from '../address/parts/address_form';
 import { editAddressRules } from '../address/parts/address_form_rules';
+import { saveWithDialogs } from '../address/parts/save_with_dialogs';
 import { ModifyAddressController } from './controller/modify_address_controller';
 
 /** How long "Dirección modificada correctamente" shows before the address book returns. */
@@ -26,21 +21,15 @@ export const ModifyAddressScreen = observer(function ModifyAddressScreen() {
   const [controller] = useState(() => registry.get(ModifyAddressController));
 
   const save = async () => {
-    const loading = showLoadingDialog('Enviando datos', {
-      title: 'Espere un momento',
+    const saved = await saveWithDialogs({
+      save: () => controller.save(),
       dismissible: true,
+      savedMessage: 'Dirección modificada correctamente',
+      savedPauseMs: MODIFIED_PAUSE_MS,
+      presence,
     });
-    const response = await controller.save();
-    loading.close();
-    if (!presence.isOnScreen) return;
-    if (response.ok !== true) {
-      await showErrorDialog(response.message || 'Error desconocido', 'Error');
-      return;
-    }
-    const modified = showSuccessDialog('Dirección modificada correctamente');
-    await pause(MODIFIED_PAUSE_MS);
+    if (!saved) return;
     controller.completeSaved();
-    modified.close();
     if (presence.isOnScreen) await navigator.popTo('/my-addresses');
   };
 

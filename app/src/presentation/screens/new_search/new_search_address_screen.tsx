@@ -12,6 +12,7 @@ import { Spinner } from '../../shared/spinner';
 import { useScreenPresence } from '../../utils/screen_presence';
 import { SearchAddressController } from '../search_address/controller/map_pin_controller';
 import { NewSearchAddressController } from './controller/new_search_address_controller';
+import { AddressSearchField, PlaceSuggestions } from './parts/place_search';
 import './new_search_address_screen.css';
 
 export const PLACE_NOT_FOUND = 'No pudimos ubicar esa dirección en el mapa. Elige otra sugerencia.';
@@ -60,18 +61,12 @@ export const NewSearchAddressScreen = observer(function NewSearchAddressScreen()
       <AppBar onBack={() => void navigator.pop()} />
       <main className="new-search__body">
         <h1 className="new-search__heading">Nueva Dirección</h1>
-        <label className="address-search-field">
-          <Icon name="search" />
-          <input
-            type="search"
-            value={controller.searchText}
-            placeholder="Buscar dirección..."
-            aria-label="Buscar dirección"
-            autoComplete="off"
-            enterKeyHint="search"
-            onChange={(event) => controller.setSearchText(event.target.value)}
-          />
-        </label>
+        <AddressSearchField
+          value={controller.searchText}
+          placeholder="Buscar dirección..."
+          label="Buscar dirección"
+          onChange={(text) => controller.setSearchText(text)}
+        />
         {isSearching ? (
           <div className="new-search__spinner" role="progressbar" aria-label="Buscando">
             <Spinner size={40} color="var(--color-black)" />
@@ -82,20 +77,7 @@ export const NewSearchAddressScreen = observer(function NewSearchAddressScreen()
             Mi ubicación actual
           </button>
         ) : (
-          <ul className="new-search__results" aria-label="Sugerencias">
-            {results.map((place, index) => (
-              <li key={place.place_id ?? index}>
-                <button
-                  type="button"
-                  className="new-search__row"
-                  onClick={() => void choose(place.description ?? '')}
-                >
-                  <Icon name="place" />
-                  <span className="new-search__description">{place.description}</span>
-                </button>
-              </li>
-            ))}
-          </ul>
+          <PlaceSuggestions places={results} onChoose={(text) => void choose(text)} />
         )}
       </main>
     </div>

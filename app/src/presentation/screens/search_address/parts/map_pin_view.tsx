@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { MapView } from '../../../../platform/map_view';
 import { showSpinnerDialog } from '../../../shared/dialogs/show_dialogs';
-import { Icon } from '../../../shared/icons';
 import { snackbar } from '../../../shared/messages/toast';
 import { Spinner } from '../../../shared/spinner';
 import { useScreenPresence } from '../../../utils/screen_presence';
 import type { MapPinController, PinToSave } from '../controller/map_pin_controller';
+import { AddressSearchField, PlaceSuggestions } from '../../new_search/parts/place_search';
 import './map_pin_view.css';
 
 interface MapPinViewProps {
@@ -49,17 +49,13 @@ export const MapPinView = observer(function MapPinView({
   const listMode = controller.showResults;
   return (
     <div className="map-pin">
-      <label className="address-search-field map-pin__field">
-        <Icon name="search" />
-        <input
-          type="search"
-          value={controller.addressText}
-          placeholder="Ingrese la dirección"
-          aria-label="Dirección"
-          autoComplete="off"
-          onChange={(event) => controller.setAddressText(event.target.value)}
-        />
-      </label>
+      <AddressSearchField
+        className="map-pin__field"
+        value={controller.addressText}
+        placeholder="Ingrese la dirección"
+        label="Dirección"
+        onChange={(text) => controller.setAddressText(text)}
+      />
       {controller.locationNotice && (
         <p className="map-pin__notice" role="status">
           {controller.locationNotice}
@@ -71,20 +67,10 @@ export const MapPinView = observer(function MapPinView({
             <Spinner size={50} />
           </div>
         ) : listMode ? (
-          <ul className="map-pin__results" aria-label="Sugerencias">
-            {controller.results.map((place, index) => (
-              <li key={place.place_id ?? index}>
-                <button
-                  type="button"
-                  className="new-search__row"
-                  onClick={() => void controller.selectAddress(place.description ?? '')}
-                >
-                  <Icon name="place" />
-                  <span className="new-search__description">{place.description}</span>
-                </button>
-              </li>
-            ))}
-          </ul>
+          <PlaceSuggestions
+            places={controller.results}
+            onChoose={(text) => void controller.selectAddress(text)}
+          />
         ) : (
           <PinnedMap controller={controller} />
         )}
