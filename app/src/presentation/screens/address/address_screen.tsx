@@ -1,6 +1,6 @@
 import '../../../address_injector';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppNavigator } from '../../../config/router/navigation_context';
 import { registry } from '../../../core/service_registry';
 import { AppBar } from '../../shared/app_bar';
@@ -19,6 +19,10 @@ export const AddressScreen = observer(function AddressScreen() {
   const navigator = useAppNavigator();
   const presence = useScreenPresence();
   const [controller] = useState(() => registry.get(AddressController));
+  // Opened without its address (a reload on this page): the start decides again where to go.
+  useEffect(() => {
+    if (!controller.isReady) void navigator.go('/splash');
+  }, [controller, navigator]);
 
   const save = async () => {
     const saved = await saveWithDialogs({

@@ -1,5 +1,5 @@
 import '../../../address_injector';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppNavigator } from '../../../config/router/navigation_context';
 import { registry } from '../../../core/service_registry';
 import { AppBar } from '../../shared/app_bar';
@@ -12,6 +12,14 @@ import './parts/map_pin_view.css';
 export function SearchAddressScreen() {
   const navigator = useAppNavigator();
   const [controller] = useState(() => registry.get(SearchAddressController));
+  // Opened without a place (a reload on this page): it starts from the phone's position.
+  const checked = useRef(false);
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    if (controller.position === undefined && !controller.isLoading)
+      void controller.initAddress('', 0, 0);
+  }, [controller]);
   return (
     <div className="map-pin-screen">
       <AppBar

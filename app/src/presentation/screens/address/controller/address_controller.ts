@@ -31,6 +31,10 @@ export class AddressController extends AddressFormController {
     this.isLoading = false;
   }
 
+  get isReady(): boolean {
+    return this.latitude !== undefined && this.longitude !== undefined;
+  }
+
   protected send(makeDefault: boolean): Promise<BaseResponse> {
     return this.deps.repository.create(
       CreateAddressRequest.create({

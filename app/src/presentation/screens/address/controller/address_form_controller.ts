@@ -89,6 +89,9 @@ export abstract class AddressFormController implements SessionScoped {
 
   protected abstract send(makeDefault: boolean): Promise<BaseResponse>;
 
+  /** Whether `init` gave the form what it completes (false after a reload on the form's page). */
+  abstract get isReady(): boolean;
+
   reset(): void {
     this.clearFields();
     this.isLoading = true;

@@ -28,6 +28,10 @@ export class ModifyAddressController extends AddressFormController {
     this.isLoading = false;
   }
 
+  get isReady(): boolean {
+    return this.addressAux !== undefined;
+  }
+
   protected send(makeDefault: boolean): Promise<BaseResponse> {
     const address = this.addressAux;
     if (!address) throw new Error('No hay una dirección para modificar');
