@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test as shared, expect } from '../support/fixtures';
-import { signInThroughUi } from '../support/helpers';
+import { pushRoute, signInThroughUi } from '../support/helpers';
 import { DEMO, startServer, type RunningServer } from '../support/server';
 
 /**
@@ -99,10 +99,7 @@ const saveButton = (page: Page) => page.getByRole('button', { name: 'Guardar', e
 
 /** Opens the address book by its route from home (the profile tab will link it). */
 async function openAddressBook(page: Page) {
-  await page.evaluate(() => {
-    history.pushState({ depth: 1, stackId: history.state?.stackId ?? '' }, '', '/my-addresses');
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  });
+  await pushRoute(page, '/my-addresses');
   await expect(page.getByRole('heading', { name: 'Mis Direcciones' })).toBeVisible();
 }
 
@@ -410,6 +407,12 @@ test.describe('address book', () => {
     await expect(page.getByRole('heading', { name: 'Buscar dirección' })).toBeVisible();
     await expect(addressField(page)).toHaveValue(/Sucre/);
     await expect(saveButton(page)).toBeEnabled();
+    // The system back from the suggestions returns to the map and stays on the screen.
+    await addressField(page).fill('Bolívar');
+    await expect(page.getByRole('list', { name: 'Sugerencias' })).toBeVisible();
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(saveButton(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/search-address$/);
     // Back from the map opens the list, and back from the list leaves.
     await page.getByRole('button', { name: 'Atrás' }).click();
     await expect(saveButton(page)).toBeHidden();
