@@ -3,6 +3,7 @@ import { sql, type Selectable } from 'kysely';
 import type { Db } from '../db/database.js';
 import type { ClientAddressTable } from '../db/tables/accounts.js';
 import { conflict, notFound } from '../http/errors.js';
+import type { AddressJson } from './schemas.js';
 
 export const MAX_ADDRESSES = 3;
 export const ADDRESS_LIMIT_REACHED = `Solo se pueden agregar ${MAX_ADDRESSES} direcciones`;
@@ -27,19 +28,6 @@ export interface NewAddress extends AddressDetails {
   address1: string;
   latitude: number;
   longitude: number;
-}
-
-/** One address as the app reads it. */
-export interface AddressJson {
-  cad_id: string;
-  cad_name: string | null;
-  cad_phone: string | null;
-  cad_address_1: string;
-  cad_address_2: string | null;
-  cad_aditional_info: string | null;
-  cad_latitude: number;
-  cad_longitude: number;
-  cad_default: boolean;
 }
 
 const toJson = (row: AddressRow): AddressJson => ({

@@ -1,7 +1,7 @@
 /**
  * The TypeScript type a JSON schema of the routes validates, so that a handler's body type cannot
- * drift from its schema. Covers what the route schemas use: objects with required keys, strings,
- * numbers, booleans and their nullable forms.
+ * drift from its schema. Covers what the route schemas use: objects with required keys, arrays,
+ * strings, numbers, booleans and their nullable forms.
  */
 type Scalar<T> = T extends 'string'
   ? string
@@ -27,11 +27,13 @@ export type FromSchema<S> = S extends {
   required: readonly (infer R extends string)[];
 }
   ? ObjectOf<P, R>
-  : S extends { type: readonly (infer T)[] }
-    ? Scalar<T>
-    : S extends { type: infer T }
+  : S extends { type: 'array'; items: infer I }
+    ? FromSchema<I>[]
+    : S extends { type: readonly (infer T)[] }
       ? Scalar<T>
-      : unknown;
+      : S extends { type: infer T }
+        ? Scalar<T>
+        : unknown;
 
 /** An object schema whose literal keys and required list survive into its type. */
 export const objectSchema = <
@@ -41,3 +43,6 @@ export const objectSchema = <
   properties: P,
   required: R = [] as unknown as R,
 ) => ({ type: 'object' as const, required, properties, additionalProperties: true });
+
+/** A schema fragment for a list of `items`. */
+export const arrayOf = <const I extends object>(items: I) => ({ type: 'array' as const, items });

@@ -3,13 +3,18 @@ import { nullableText, PHONE_MAX, text } from '../accounts/field_schemas.js';
 import { optionalPhone, optionalText, requiredText } from '../accounts/input.js';
 import {
   type AddressDetails,
-  type AddressJson,
   createAddress,
   deleteAddress,
   listAddresses,
   setDefaultAddress,
   updateAddress,
 } from '../addresses/addresses.js';
+import {
+  type DoneAnswer,
+  doneAnswerSchema,
+  type ListAnswer,
+  listAnswerSchema,
+} from '../addresses/schemas.js';
 import type { Context } from '../context.js';
 import { type FromSchema, objectSchema } from '../http/schema_types.js';
 
@@ -40,17 +45,6 @@ type CreateBody = FromSchema<typeof createBody>;
 type UpdateBody = FromSchema<typeof updateBody>;
 type IdParams = FromSchema<typeof idParams>;
 
-interface ListAnswer {
-  ok: true;
-  message?: string;
-  addresses: AddressJson[];
-}
-
-interface DoneAnswer {
-  ok: true;
-  message: string;
-}
-
 const MAIN_STREET_REQUIRED = 'Debes ingresar la calle principal';
 
 const detailsOf = (body: UpdateBody): AddressDetails => ({
@@ -74,11 +68,14 @@ export function addressRoutes(ctx: Context) {
       addresses: await listAddresses(db, userId),
     });
 
-    app.get('/client-address', (request) => listAnswer(request.userId));
+    const listed = { response: { 200: listAnswerSchema } };
+    const done = { response: { 200: doneAnswerSchema } };
+
+    app.get('/client-address', { schema: listed }, (request) => listAnswer(request.userId));
 
     app.post<{ Body: CreateBody }>(
       '/client-address',
-      { schema: { body: createBody } },
+      { schema: { body: createBody, ...listed } },
       async (request) => {
         const { body, userId } = request;
         await createAddress(
@@ -98,7 +95,7 @@ export function addressRoutes(ctx: Context) {
 
     app.put<{ Params: IdParams; Body: UpdateBody }>(
       '/client-address/:id',
-      { schema: { params: idParams, body: updateBody } },
+      { schema: { params: idParams, body: updateBody, ...listed } },
       async (request) => {
         const { body, userId } = request;
         // A missing main street keeps the stored one; a blank one is refused like on creation.
@@ -119,7 +116,7 @@ export function addressRoutes(ctx: Context) {
 
     app.delete<{ Params: IdParams }>(
       '/client-address/:id',
-      { schema: { params: idParams } },
+      { schema: { params: idParams, ...done } },
       async (request): Promise<DoneAnswer> => {
         await deleteAddress(db, request.userId, request.params.id);
         return { ok: true, message: 'Dirección eliminada' };
@@ -128,7 +125,7 @@ export function addressRoutes(ctx: Context) {
 
     app.put<{ Params: IdParams }>(
       '/client-address/default/:id',
-      { schema: { params: idParams } },
+      { schema: { params: idParams, ...done } },
       async (request): Promise<DoneAnswer> => {
         await setDefaultAddress(db, request.userId, request.params.id);
         return { ok: true, message: 'Dirección principal actualizada' };
