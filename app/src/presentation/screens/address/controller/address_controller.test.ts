@@ -164,3 +164,27 @@ describe('ModifyAddressController', () => {
     });
   });
 });
+
+describe('signing out', () => {
+  it('the forms forget the customer: fields, place and the address being edited', () => {
+    const { create, edit } = setUp([], '0991112223');
+    create.init('Gran Colombia', -2.896, -79.0045, true);
+    create.setField('name', 'Casa');
+    edit.init(stored('a-1', { cad_name: 'Oficina', cad_phone: '0991234567' }));
+    create.reset();
+    edit.reset();
+    expect([
+      create.name,
+      create.phone,
+      create.mainStreet,
+      create.fromComplete,
+      create.isReady,
+    ]).toEqual(['', '', '', false, false]);
+    expect([edit.name, edit.phone, edit.addressAux, edit.isReady]).toEqual([
+      '',
+      '',
+      undefined,
+      false,
+    ]);
+  });
+});

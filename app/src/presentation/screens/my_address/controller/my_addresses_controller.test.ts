@@ -85,3 +85,14 @@ describe('MyAddressesController', () => {
     expect(controller.canAdd).toBe(expected);
   });
 });
+
+it('signing out forgets the list', async () => {
+  const { controller } = setUp();
+  await controller.loadAddress();
+  controller.reset();
+  expect([controller.addresses, controller.isLoading, controller.hasError]).toEqual([
+    [],
+    true,
+    false,
+  ]);
+});
