@@ -153,3 +153,25 @@ export async function placeOrder(api: DemoApi): Promise<{ orderId: string; numbe
   expect(placed.ok, placed.message).toBe(true);
   return { orderId: placed.orderId, number: placed.orderNumber };
 }
+
+/**
+ * Opens an app route on top of the current page as if the app had pushed it, for screens that no
+ * screen links to yet. It writes the history entry the router itself would write (its index one
+ * above the current one, the page depth one deeper), so that the browser's back and the app's
+ * exit guards treat it like any pushed page.
+ */
+export async function pushRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    const current = (history.state ?? {}) as {
+      idx?: number;
+      usr?: { depth?: number; stackId?: string };
+    };
+    const entry = {
+      usr: { depth: (current.usr?.depth ?? 0) + 1, stackId: current.usr?.stackId ?? '' },
+      key: Math.random().toString(36).slice(2, 10),
+      idx: (current.idx ?? 0) + 1,
+    };
+    history.pushState(entry, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: entry }));
+  }, path);
+}

@@ -130,7 +130,7 @@ describe('client addresses', () => {
     ]);
   });
 
-  it('changes the details but never the street or the position', async () => {
+  it('changes the details and the main street but never the position', async () => {
     await createAll('Casa', 'Oficina');
     const id = await idOf('Oficina');
     const res = await inject({
@@ -140,7 +140,7 @@ describe('client addresses', () => {
       payload: {
         name: 'Trabajo',
         phone: '0987654321',
-        address1: 'Otra calle',
+        address1: '  Gran Colombia ',
         address2: null,
         aditionalInfo: 'Piso 3',
         latitude: 0,
@@ -153,13 +153,33 @@ describe('client addresses', () => {
       cad_id: id,
       cad_name: 'Trabajo',
       cad_phone: '0987654321',
-      cad_address_1: 'Av. Solano Oficina',
+      cad_address_1: 'Gran Colombia',
       cad_address_2: null,
       cad_aditional_info: 'Piso 3',
       cad_latitude: -2.9108,
       cad_longitude: -79.0063,
       cad_default: true,
     });
+  });
+
+  it.each([
+    [{ address1: null }, 200, 'Av. Solano Casa'],
+    [{ address1: undefined }, 200, 'Av. Solano Casa'],
+    [{ address1: '   ' }, 400, 'Av. Solano Casa'],
+  ])('an edit with %j answers %i and keeps the main street', async (change, status, street) => {
+    await createAll('Casa');
+    const id = await idOf('Casa');
+    const res = await inject({
+      method: 'PUT',
+      url: `/api/client-address/${id}`,
+      headers: owner,
+      payload: { ...body('Casa'), ...change },
+    });
+    expect(res.statusCode).toBe(status);
+    if (status === 400) {
+      expect(res.json()).toEqual({ ok: false, message: 'Debes ingresar la calle principal' });
+    }
+    expect((await list())[0]?.cad_address_1).toBe(street);
   });
 
   it('keeps the only default when an edit switches it off', async () => {

@@ -3,6 +3,7 @@ import { sql, type Selectable } from 'kysely';
 import type { Db } from '../db/database.js';
 import type { ClientAddressTable } from '../db/tables/accounts.js';
 import { conflict, notFound } from '../http/errors.js';
+import type { AddressJson } from './schemas.js';
 
 export const MAX_ADDRESSES = 3;
 export const ADDRESS_LIMIT_REACHED = `Solo se pueden agregar ${MAX_ADDRESSES} direcciones`;
@@ -10,7 +11,7 @@ const ADDRESS_NOT_FOUND = 'Dirección no encontrada';
 
 type AddressRow = Selectable<ClientAddressTable>;
 
-/** What the customer may change after creating an address: the street and position stay. */
+/** What the customer may change after creating an address: the position stays. */
 export interface AddressDetails {
   name: string | null;
   phone: string | null;
@@ -18,23 +19,15 @@ export interface AddressDetails {
   aditionalInfo: string | null;
 }
 
+export interface AddressChange extends AddressDetails {
+  /** The main street; undefined keeps the stored one. */
+  address1?: string;
+}
+
 export interface NewAddress extends AddressDetails {
   address1: string;
   latitude: number;
   longitude: number;
-}
-
-/** One address as the app reads it. */
-export interface AddressJson {
-  cad_id: string;
-  cad_name: string | null;
-  cad_phone: string | null;
-  cad_address_1: string;
-  cad_address_2: string | null;
-  cad_aditional_info: string | null;
-  cad_latitude: number;
-  cad_longitude: number;
-  cad_default: boolean;
 }
 
 const toJson = (row: AddressRow): AddressJson => ({
@@ -58,18 +51,18 @@ const ownAddresses = (db: Db, userId: string) =>
     .orderBy('created_at')
     .orderBy(sql`rowid`);
 
-/** One of the customer's own live addresses; another customer's id reads as missing. */
-export async function findAddress(
+/**
+ * One of the customer's own live addresses, or a 404 with `message`: another customer's id reads as
+ * missing. The one ownership check for every use of an address id that came from a request.
+ */
+export async function ownAddress(
   db: Db,
   userId: string,
   id: string,
-): Promise<AddressRow | undefined> {
-  return ownAddresses(db, userId).selectAll().where('id', '=', id).executeTakeFirst();
-}
-
-async function ownAddressOr404(db: Db, userId: string, id: string): Promise<AddressRow> {
-  const row = await findAddress(db, userId, id);
-  if (!row) throw notFound(ADDRESS_NOT_FOUND);
+  message = ADDRESS_NOT_FOUND,
+): Promise<AddressRow> {
+  const row = await ownAddresses(db, userId).selectAll().where('id', '=', id).executeTakeFirst();
+  if (!row) throw notFound(message);
   return row;
 }
 
@@ -132,18 +125,19 @@ export async function updateAddress(
   db: Db,
   userId: string,
   id: string,
-  details: AddressDetails,
+  change: AddressChange,
   makeDefault: boolean,
 ) {
   await db.transaction().execute(async (trx) => {
-    await ownAddressOr404(trx, userId, id);
+    await ownAddress(trx, userId, id);
     await trx
       .updateTable('client_address')
       .set({
-        name: details.name,
-        phone: details.phone,
-        address_2: details.address2,
-        aditional_info: details.aditionalInfo,
+        name: change.name,
+        phone: change.phone,
+        ...(change.address1 === undefined ? {} : { address_1: change.address1 }),
+        address_2: change.address2,
+        aditional_info: change.aditionalInfo,
       })
       .where('id', '=', id)
       .execute();
@@ -153,7 +147,7 @@ export async function updateAddress(
 
 export async function setDefaultAddress(db: Db, userId: string, id: string) {
   await db.transaction().execute(async (trx) => {
-    await ownAddressOr404(trx, userId, id);
+    await ownAddress(trx, userId, id);
     await moveDefault(trx, userId, id);
   });
 }
@@ -164,7 +158,7 @@ export async function setDefaultAddress(db: Db, userId: string, id: string) {
  */
 export async function deleteAddress(db: Db, userId: string, id: string) {
   await db.transaction().execute(async (trx) => {
-    const row = await ownAddressOr404(trx, userId, id);
+    const row = await ownAddress(trx, userId, id);
     await trx
       .updateTable('client_address')
       .set({ deleted_at: new Date().toISOString(), is_default: 0 })

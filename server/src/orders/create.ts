@@ -1,5 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { Selectable } from 'kysely';
+import { ownAddress } from '../addresses/addresses.js';
 import { deleteCart, loadCart, type Cart, type CartLine } from '../carts/index.js';
 import { deliveryQuote, type DeliveryQuote } from '../catalogue/delivery.js';
 import { loadRestaurant, type RestaurantRow } from '../catalogue/restaurants.js';
@@ -153,14 +154,12 @@ export async function placeOrder(
   input: CreateOrderInput,
   now: Date,
 ): Promise<PlacedOrder> {
-  const address = await db
-    .selectFrom('client_address')
-    .selectAll()
-    .where('id', '=', input.addressId)
-    .where('user_id', '=', userId)
-    .where('deleted_at', 'is', null)
-    .executeTakeFirst();
-  if (!address) throw notFound('La dirección de entrega no existe');
+  const address = await ownAddress(
+    db,
+    userId,
+    input.addressId,
+    'La dirección de entrega no existe',
+  );
   const restaurant = await loadRestaurant(db, input.restaurantId);
   if (!restaurant) throw notFound('El restaurante no existe');
   if (!isOpenNow(restaurant.schedules, now))

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { nullableText, objectOf, PHONE_MAX, text } from '../accounts/field_schemas.js';
+import { nullableText, PHONE_MAX, text } from '../accounts/field_schemas.js';
 import { optionalPhone, optionalText, requiredText } from '../accounts/input.js';
 import {
   type AddressDetails,
@@ -9,37 +9,45 @@ import {
   setDefaultAddress,
   updateAddress,
 } from '../addresses/addresses.js';
+import {
+  type DoneAnswer,
+  doneAnswerSchema,
+  type ListAnswer,
+  listAnswerSchema,
+} from '../addresses/schemas.js';
 import type { Context } from '../context.js';
+import { type FromSchema, objectSchema } from '../http/schema_types.js';
 
-interface DetailsBody {
-  name?: string | null;
-  phone?: string | null;
-  address2?: string | null;
-  aditionalInfo?: string | null;
-  default?: boolean | null;
-}
-
-interface CreateBody extends DetailsBody {
-  address1: string;
-  latitude: number;
-  longitude: number;
-}
-
-interface IdParams {
-  id: string;
-}
-
-const detailsSchema = {
+const details = {
   name: nullableText(80),
   phone: nullableText(PHONE_MAX),
   address2: nullableText(200),
   aditionalInfo: nullableText(500),
   default: { type: ['boolean', 'null'] },
-};
+} as const;
 
-const idParams = { params: objectOf({ id: text(64) }, ['id']) };
+const createBody = objectSchema(
+  {
+    ...details,
+    address1: text(200),
+    latitude: { type: 'number', minimum: -90, maximum: 90 },
+    longitude: { type: 'number', minimum: -180, maximum: 180 },
+  },
+  ['address1', 'latitude', 'longitude'],
+);
 
-const detailsOf = (body: DetailsBody): AddressDetails => ({
+// The position belongs to the pin the customer placed: it is not part of a change.
+const updateBody = objectSchema({ ...details, address1: nullableText(200) });
+
+const idParams = objectSchema({ id: text(64) }, ['id']);
+
+type CreateBody = FromSchema<typeof createBody>;
+type UpdateBody = FromSchema<typeof updateBody>;
+type IdParams = FromSchema<typeof idParams>;
+
+const MAIN_STREET_REQUIRED = 'Debes ingresar la calle principal';
+
+const detailsOf = (body: UpdateBody): AddressDetails => ({
   name: optionalText(body.name),
   phone: optionalPhone(body.phone),
   address2: optionalText(body.address2),
@@ -54,62 +62,62 @@ export function addressRoutes(ctx: Context) {
     // Before validation: an anonymous caller learns nothing about the body it sent.
     app.addHook('onRequest', ctx.requireUser);
 
-    app.get('/client-address', async (request) => ({
+    const listAnswer = async (userId: string, message?: string): Promise<ListAnswer> => ({
       ok: true,
-      addresses: await listAddresses(db, request.userId),
-    }));
+      ...(message === undefined ? {} : { message }),
+      addresses: await listAddresses(db, userId),
+    });
+
+    const listed = { response: { 200: listAnswerSchema } };
+    const done = { response: { 200: doneAnswerSchema } };
+
+    app.get('/client-address', { schema: listed }, (request) => listAnswer(request.userId));
 
     app.post<{ Body: CreateBody }>(
       '/client-address',
-      {
-        schema: {
-          body: objectOf(
-            {
-              ...detailsSchema,
-              address1: text(200),
-              latitude: { type: 'number', minimum: -90, maximum: 90 },
-              longitude: { type: 'number', minimum: -180, maximum: 180 },
-            },
-            ['address1', 'latitude', 'longitude'],
-          ),
-        },
-      },
+      { schema: { body: createBody, ...listed } },
       async (request) => {
         const { body, userId } = request;
-        const address = {
-          ...detailsOf(body),
-          address1: requiredText(body.address1, 'Debes ingresar la calle principal'),
-          latitude: body.latitude,
-          longitude: body.longitude,
-        };
-        await createAddress(db, userId, address, body.default === true);
-        return {
-          ok: true,
-          message: 'Dirección guardada',
-          addresses: await listAddresses(db, userId),
-        };
+        await createAddress(
+          db,
+          userId,
+          {
+            ...detailsOf(body),
+            address1: requiredText(body.address1, MAIN_STREET_REQUIRED),
+            latitude: body.latitude,
+            longitude: body.longitude,
+          },
+          body.default === true,
+        );
+        return listAnswer(userId, 'Dirección guardada');
       },
     );
 
-    // The main street and the position belong to the pin the customer placed: "address1" is not changed.
-    app.put<{ Params: IdParams; Body: DetailsBody }>(
+    app.put<{ Params: IdParams; Body: UpdateBody }>(
       '/client-address/:id',
-      { schema: { ...idParams, body: objectOf(detailsSchema) } },
+      { schema: { params: idParams, body: updateBody, ...listed } },
       async (request) => {
         const { body, userId } = request;
-        await updateAddress(db, userId, request.params.id, detailsOf(body), body.default === true);
-        return {
-          ok: true,
-          message: 'Dirección modificada',
-          addresses: await listAddresses(db, userId),
-        };
+        // A missing main street keeps the stored one; a blank one is refused like on creation.
+        const address1 =
+          body.address1 === undefined || body.address1 === null
+            ? undefined
+            : requiredText(body.address1, MAIN_STREET_REQUIRED);
+        await updateAddress(
+          db,
+          userId,
+          request.params.id,
+          { ...detailsOf(body), address1 },
+          body.default === true,
+        );
+        return listAnswer(userId, 'Dirección modificada');
       },
     );
 
     app.delete<{ Params: IdParams }>(
       '/client-address/:id',
-      { schema: idParams },
-      async (request) => {
+      { schema: { params: idParams, ...done } },
+      async (request): Promise<DoneAnswer> => {
         await deleteAddress(db, request.userId, request.params.id);
         return { ok: true, message: 'Dirección eliminada' };
       },
@@ -117,8 +125,8 @@ export function addressRoutes(ctx: Context) {
 
     app.put<{ Params: IdParams }>(
       '/client-address/default/:id',
-      { schema: idParams },
-      async (request) => {
+      { schema: { params: idParams, ...done } },
+      async (request): Promise<DoneAnswer> => {
         await setDefaultAddress(db, request.userId, request.params.id);
         return { ok: true, message: 'Dirección principal actualizada' };
       },

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { ownAddress } from '../addresses/addresses.js';
 import { deliveryQuote, deliveryValueJson } from '../catalogue/delivery.js';
 import { publicApiBase } from '../catalogue/images.js';
 import {
@@ -42,16 +43,9 @@ async function forOwnAddress(
   addressId: string,
   restaurant: { latitude: number; longitude: number; time_to_dispatch: number },
 ): Promise<ForAddress> {
-  const address = await db
-    .selectFrom('client_address')
-    .select(['latitude', 'longitude'])
-    .where('id', '=', addressId)
-    .where('user_id', '=', userId)
-    .where('deleted_at', 'is', null)
-    .executeTakeFirst();
-  if (!address) throw notFound('La dirección no existe');
+  const address = await ownAddress(db, userId, addressId, 'La dirección no existe');
   return {
-    position: address,
+    position: { latitude: address.latitude, longitude: address.longitude },
     quote: deliveryQuote(restaurant, address, restaurant.time_to_dispatch),
   };
 }

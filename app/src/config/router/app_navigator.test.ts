@@ -3,7 +3,7 @@ import type { AppNavigator } from './app_navigator';
 import type { RouteName } from './route_table';
 import { createTestRouter } from './router_test_kit';
 
-type Step = [kind: 'go' | 'push' | 'replace', name: RouteName, args?: unknown] | ['pop'];
+type Step = [kind: 'go' | 'push' | 'replace' | 'popTo', name: RouteName, args?: unknown] | ['pop'];
 
 /** Runs steps loosely typed, so a table can mix routes with and without arguments. */
 async function run(navigator: AppNavigator, steps: Step[]): Promise<void> {
@@ -53,6 +53,26 @@ describe('the page stack follows go, push, replace and pop', () => {
       ],
       ['/home', '/seeOrder'],
     ],
+    [
+      'popTo returns to the nearest page of the route, leaving every page above it',
+      [
+        ['push', '/home'],
+        ['push', '/my-addresses'],
+        ['push', '/profile'],
+        ['push', '/address'],
+        ['popTo', '/my-addresses'],
+      ],
+      ['/splash', '/home', '/my-addresses'],
+    ],
+    [
+      'popTo a route not on the stack replaces the top with it',
+      [
+        ['push', '/home'],
+        ['push', '/address'],
+        ['popTo', '/my-addresses'],
+      ],
+      ['/splash', '/home', '/my-addresses'],
+    ],
     ['pop on the first page does nothing', [['pop'], ['pop']], ['/splash']],
     [
       'push of a route without a screen shows the not-found page',
@@ -63,6 +83,21 @@ describe('the page stack follows go, push, replace and pop', () => {
     const app = createTestRouter();
     await run(app.navigator, steps);
     expect(app.stackNames()).toEqual(expected);
+  });
+
+  it('popTo reaches the page that stayed mounted below', async () => {
+    const app = createTestRouter();
+    await run(app.navigator, [
+      ['push', '/home'],
+      ['push', '/my-addresses'],
+    ]);
+    const book = app.stack.top;
+    await run(app.navigator, [
+      ['push', '/address'],
+      ['popTo', '/my-addresses'],
+    ]);
+    expect(app.stack.top).toBe(book);
+    expect(app.router.state.location.pathname).toBe('/my-addresses');
   });
 
   it('keeps the page below mounted: a pop reaches the same entry', async () => {

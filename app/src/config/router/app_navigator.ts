@@ -14,6 +14,11 @@ export interface AppNavigator {
   replace<N extends RouteName>(name: N, ...args: NavArgsParam<N>): Promise<void>;
   /** Leaves the top page for the one below, if its guards allow; nothing on the first page. */
   pop(): Promise<void>;
+  /**
+   * Back to the nearest page of the route below the top (a finished flow returning to where it
+   * started), without asking the pages left behind; with none on the stack, replaces the top.
+   */
+  popTo<N extends RouteName>(name: N, ...args: NavArgsParam<N>): Promise<void>;
 }
 
 interface Target {
@@ -89,6 +94,20 @@ export class StackNavigator implements AppNavigator {
     return this.serial(async () => {
       if (this.current().depth === 0 || !this.back.mayLeaveTop()) return;
       await this.moveHistory(-1);
+    });
+  }
+
+  popTo<N extends RouteName>(name: N, ...args: NavArgsParam<N>): Promise<void> {
+    return this.serial(async () => {
+      const { depth, stackId } = this.current();
+      const below = this.stack.entries.slice(0, -1);
+      const page = below.findLast((entry) => entry.route?.name === name);
+      if (page) {
+        await this.moveHistory(page.depth - depth);
+        return;
+      }
+      const target = targetOf(name, args[0]);
+      await this.navigate(target, { depth, stackId, extra: target.extra }, true);
     });
   }
 

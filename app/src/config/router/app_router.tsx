@@ -121,6 +121,8 @@ export const appNavigator: AppNavigator = {
   replace: <N extends RouteName>(name: N, ...args: NavArgsParam<N>) =>
     getAppRouter().navigator.replace(name, ...args),
   pop: () => getAppRouter().navigator.pop(),
+  popTo: <N extends RouteName>(name: N, ...args: NavArgsParam<N>) =>
+    getAppRouter().navigator.popTo(name, ...args),
 };
 
 /** For an overlay shown from outside any view: it takes the back presses until the returned close. */

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { pinExitGuards } from '../../presentation/screens/search_address/controller/pin_exit_guards';
 import type { IsGuarded, RouteName, ScreenArgs } from './route_table';
 
 /** Answers whether the top screen may be left now; it may also act (close a panel) and refuse. */
@@ -125,6 +126,45 @@ export const screens: ScreenTable = {
     screen: lazyScreen(
       () => import('../../presentation/screens/resume/resume_screen'),
       (m) => m.ResumeScreen,
+    ),
+  },
+  '/my-addresses': {
+    screen: lazyScreen(
+      () => import('../../presentation/screens/my_address/my_addresses_screen'),
+      (m) => m.MyAddressesScreen,
+    ),
+  },
+  '/newSearchAddresses': {
+    screen: lazyScreen(
+      () => import('../../presentation/screens/new_search/new_search_address_screen'),
+      (m) => m.NewSearchAddressScreen,
+    ),
+  },
+  '/searchAddress': {
+    screen: lazyScreen(
+      () => import('../../presentation/screens/search_address/search_address_screen'),
+      (m) => m.SearchAddressScreen,
+    ),
+    // Refused while the pin is busy; from the suggestions it returns to the map.
+    exitGuard: () => pinExitGuards.search(),
+  },
+  '/complete-address': {
+    screen: lazyScreen(
+      () => import('../../presentation/screens/complete_address/complete_address_screen'),
+      (m) => m.CompleteAddressScreen,
+    ),
+    exitGuard: () => pinExitGuards.complete(),
+  },
+  '/address': {
+    screen: lazyScreen(
+      () => import('../../presentation/screens/address/address_screen'),
+      (m) => m.AddressScreen,
+    ),
+  },
+  '/modify-address': {
+    screen: lazyScreen(
+      () => import('../../presentation/screens/modify_address/modify_address_screen'),
+      (m) => m.ModifyAddressScreen,
     ),
   },
 };

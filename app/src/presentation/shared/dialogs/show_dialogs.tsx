@@ -44,20 +44,32 @@ export function showLoadingDialog(
   message: string,
   { dismissible = false, title }: { dismissible?: boolean; title?: string } = {},
 ): LoadingDialogHandle {
-  let closeRequested = false;
-  let closeShown: (() => void) | undefined;
-  const closed = import('./loading_dialog').then(({ LoadingDialog }) => {
-    if (closeRequested) return;
-    return present<void>((finish) => {
-      closeShown = () => finish();
-      return (
+  return presentClosable(
+    () =>
+      import('./loading_dialog').then(({ LoadingDialog }) => (finish, canDismiss) => (
         <LoadingDialog
           open
           message={message}
           title={title}
-          onDismiss={dismissible ? () => finish() : undefined}
+          onDismiss={canDismiss ? finish : undefined}
         />
-      );
+      )),
+    dismissible,
+  );
+}
+
+/** A dialog shown from code until its caller closes it (or a tap outside, when allowed). */
+function presentClosable(
+  load: () => Promise<(finish: () => void, dismissible: boolean) => ReactNode>,
+  dismissible: boolean,
+): LoadingDialogHandle {
+  let closeRequested = false;
+  let closeShown: (() => void) | undefined;
+  const closed = load().then((render) => {
+    if (closeRequested) return;
+    return present<void>((finish) => {
+      closeShown = () => finish();
+      return render(() => finish(), dismissible);
     });
   });
   return {
@@ -87,4 +99,43 @@ export async function showOrderResultDialog(content: OrderResultContent): Promis
   } finally {
     releaseBack();
   }
+}
+
+/** A spinner alone; the caller closes it when the step ends. */
+export function showSpinnerDialog({ dismissible = false } = {}): LoadingDialogHandle {
+  return presentClosable(
+    () =>
+      import('./status_dialogs').then(({ SpinnerDialog }) => (finish, canDismiss) => (
+        <SpinnerDialog onDismiss={canDismiss ? finish : undefined} />
+      )),
+    dismissible,
+  );
+}
+
+/** The green check with its text; the caller closes it. */
+export function showSuccessDialog(message: string): LoadingDialogHandle {
+  return presentClosable(
+    () =>
+      import('./status_dialogs').then(({ SuccessDialog }) => (finish) => (
+        <SuccessDialog message={message} onDismiss={finish} />
+      )),
+    true,
+  );
+}
+
+/** Asks the question; resolves true for "Sí", false for "Cancelar", a tap outside or Escape. */
+export async function showConfirmDialog(options: {
+  title: string;
+  message: string;
+  color: string;
+}): Promise<boolean> {
+  const { ConfirmDialogTwo } = await import('./confirm_dialog_two');
+  return present<boolean>((finish) => (
+    <ConfirmDialogTwo
+      open
+      {...options}
+      onConfirm={() => finish(true)}
+      onCancel={() => finish(false)}
+    />
+  ));
 }

@@ -326,6 +326,25 @@ describe('tags and addresses', () => {
     );
   });
 
+  it.each([
+    ['a new default', [address('a-2', -2.88, -78.99), address('a-1')], 1, 'a-2'],
+    ['the same default', [address('a-1'), address('a-2')], 0, 'a-1'],
+    ['the default moved on the map', [address('a-1', -2.91, -79.02)], 1, 'a-1'],
+  ])(
+    'after an address book change, %s reloads the first page %i time(s)',
+    async (_case, list, pageLoads, selected) => {
+      const { controller, addresses, restaurants } = await loaded();
+      addresses.getAddresses.mockResolvedValue(
+        MyAddressesResponse.create({ ok: true, addresses: list }),
+      );
+      await controller.reloadAddresses();
+
+      expect(restaurants.getRestaurants).toHaveBeenCalledTimes(pageLoads);
+      expect(controller.selectedAddress?.cad_id).toBe(selected);
+      expect(controller.isLoading).toBe(false);
+    },
+  );
+
   it('without a saved address asks the fee for the destination 0, 0', async () => {
     const { controller, addresses, restaurants } = setUp();
     addresses.getAddresses.mockResolvedValue(

@@ -168,6 +168,24 @@ export class RestaurantsController implements SessionScoped {
     this.set({ isLoadingAddress: false });
   }
 
+  /**
+   * The address book changed: the addresses again and, when the delivery address moved, the first
+   * page again so that every card asks for its fee to the new one.
+   */
+  async reloadAddresses(): Promise<void> {
+    const before = this.selectedAddress;
+    await this.loadAddress();
+    const after = this.selectedAddress;
+    const moved =
+      before?.cad_id !== after?.cad_id ||
+      before?.cad_latitude !== after?.cad_latitude ||
+      before?.cad_longitude !== after?.cad_longitude;
+    if (!moved || this.isLoading) return;
+    this.set({ isLoading: true });
+    await this.loadRestaurants();
+    this.set({ isLoading: false });
+  }
+
   async loadTags(): Promise<void> {
     const session = this.session;
     this.set({ isLoadingTags: true });

@@ -1,0 +1,85 @@
+import { env } from './config/env';
+import { registry } from './core/service_registry';
+import { sessionScope } from './core/session_scope';
+import { reportable } from './data/datasource/remote/http/crash_report';
+import { AddressRepository } from './domain/repository/address_repository';
+import { GoogleRepository } from './domain/repository/google_repository';
+import { createLocation, Location } from './platform/location';
+import { mapPosition } from './platform/map_view/map_view';
+import { Telemetry } from './platform/telemetry';
+import { AddressController } from './presentation/screens/address/controller/address_controller';
+import type { AddressFormDependencies } from './presentation/screens/address/controller/address_form_controller';
+import { CompleteAddressController } from './presentation/screens/complete_address/controller/complete_address_controller';
+import { ModifyAddressController } from './presentation/screens/modify_address/controller/modify_address_controller';
+import {
+  type AddressBookEvents,
+  MyAddressesController,
+} from './presentation/screens/my_address/controller/my_addresses_controller';
+import { NewSearchAddressController } from './presentation/screens/new_search/controller/new_search_address_controller';
+import {
+  type MapPinDependencies,
+  SearchAddressController,
+} from './presentation/screens/search_address/controller/map_pin_controller';
+import { pinExitGuards } from './presentation/screens/search_address/controller/pin_exit_guards';
+import { RestaurantsController } from './presentation/screens/restaurants/controller/restaurants_controller';
+import { AuthController } from './presentation/screens/splash/controller/auth_controller';
+
+/** Cuenca, where the service runs, when ".env" names no centre. */
+const SERVICE_CITY = mapPosition(-2.9001, -79.0059);
+
+/** The centre of the service's city from ".env" LAT/LNG. */
+function serviceCenter() {
+  const lat = Number.parseFloat(env.get('LAT') ?? '');
+  const lng = Number.parseFloat(env.get('LNG') ?? '');
+  return Number.isFinite(lat) && Number.isFinite(lng) ? mapPosition(lat, lng) : SERVICE_CITY;
+}
+
+const events: AddressBookEvents = {
+  addressesChanged: () => void registry.get(RestaurantsController).reloadAddresses(),
+  reportFailure: (error) =>
+    void registry
+      .get(Telemetry)
+      .crashlytics.recordError(reportable(error), { reason: 'Unreadable address answer' })
+      .catch(() => undefined),
+};
+
+const formDependencies = (): AddressFormDependencies => ({
+  repository: registry.get(AddressRepository),
+  auth: registry.get(AuthController),
+  reloadAddressBook: () => void registry.get(MyAddressesController).loadAddress(),
+  events,
+});
+
+const mapPinDependencies = (): MapPinDependencies => ({
+  google: registry.get(GoogleRepository),
+  location: registry.get(Location),
+  fallbackCenter: serviceCenter,
+});
+
+/**
+ * The address screens' controllers, registered (lazily, like the rest) by the first address screen
+ * that loads: this module travels in their chunks, so the app's first download does not carry them.
+ */
+registry.lazy(Location, createLocation);
+registry.lazy(MyAddressesController, () =>
+  sessionScope.add(new MyAddressesController(registry.get(AddressRepository), events)),
+);
+registry.lazy(NewSearchAddressController, () =>
+  sessionScope.add(
+    new NewSearchAddressController(registry.get(GoogleRepository), registry.get(Location)),
+  ),
+);
+registry.lazy(SearchAddressController, () => {
+  const controller = sessionScope.add(new SearchAddressController(mapPinDependencies()));
+  pinExitGuards.search = () => controller.mayLeave();
+  return controller;
+});
+registry.lazy(CompleteAddressController, () => {
+  const controller = sessionScope.add(new CompleteAddressController(mapPinDependencies()));
+  pinExitGuards.complete = () => controller.mayLeave();
+  return controller;
+});
+registry.lazy(AddressController, () => sessionScope.add(new AddressController(formDependencies())));
+registry.lazy(ModifyAddressController, () =>
+  sessionScope.add(new ModifyAddressController(formDependencies())),
+);
