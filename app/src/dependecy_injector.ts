@@ -38,11 +38,14 @@ import {
 } from './platform/secure_storage';
 import { createImagePicker, ImagePicker } from './platform/image_picker';
 import { createLinks, Links } from './platform/links';
+import { createHaptics, Haptics } from './platform/haptics';
+import { sessionScope } from './core/session_scope';
 import { Telemetry } from './platform/telemetry';
 import { ShoppingCartController } from './presentation/screens/cart/controller/shopping_cart_controller';
 import { BottomNavController } from './presentation/screens/home/controller/bottom_nav_controller';
 import { LoginController } from './presentation/screens/login/controller/login_controller';
 import { RestaurantsController } from './presentation/screens/restaurants/controller/restaurants_controller';
+import { RestaurantController } from './presentation/screens/restaurant/controller/restaurant_controller';
 import { AuthController } from './presentation/screens/splash/controller/auth_controller';
 
 /**
@@ -59,6 +62,7 @@ export function injectDependencies(telemetry: Telemetry): void {
   registry.eager(Telemetry, () => telemetry);
   registry.lazy(ImagePicker, createImagePicker);
   registry.lazy(Links, createLinks);
+  registry.lazy(Haptics, createHaptics);
   registry.lazy(
     AuthController,
     () =>
@@ -94,6 +98,17 @@ export function injectDependencies(telemetry: Telemetry): void {
   registry.lazy(
     ShoppingCartController,
     () => new ShoppingCartController(registry.get(ShoppingCartRepository)),
+  );
+  registry.lazy(RestaurantController, () =>
+    sessionScope.add(
+      new RestaurantController(
+        registry.get(RestaurantRespository),
+        registry.get(ProductRepository),
+        registry.get(ShoppingCartRepository),
+        registry.get(ShoppingCartController),
+        registry.get(Telemetry).crashlytics,
+      ),
+    ),
   );
   registry.lazy(AuthRepository, () => new AuthRepositoryImpl(new AuthApi()), {
     recreatable: true,

@@ -13,11 +13,9 @@ import { hasScreen } from './screen_routes';
 import './shopping_cart_sheet.css';
 import { useScreenPresence } from '../../../utils/screen_presence';
 import { RestaurantLogo } from './restaurant_logo';
+import { productCount } from '../../../utils/product_count';
 
-/** "1 producto", "3 productos"; 0 reads without the "s" too. */
-export function productCount(count: number): string {
-  return `${count} producto${count >= 2 ? 's' : ''}`;
-}
+export { productCount };
 
 interface ShoppingCartSheetProps {
   open: boolean;
