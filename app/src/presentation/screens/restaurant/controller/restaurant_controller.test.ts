@@ -206,14 +206,18 @@ describe('opening a restaurant page', () => {
         getProducts: GetProductsResponse,
         getByRestaurant: ShoppingCartResponse,
       };
-      repositories[operation].mockResolvedValueOnce(failed(types[operation]) as never);
+      repositories[operation].mockResolvedValueOnce(
+        failed(types[operation] as new () => object) as never,
+      );
       await setup.controller.init('a-1', 'r-1');
 
       expect(setup.controller.errorMessage).toBe('Error al conectarse al servidor');
       expect(setup.carts.getByRestaurant).toHaveBeenCalledTimes(1);
       expect(setup.controller.isLoading).toBe(false);
 
-      repositories[operation].mockResolvedValueOnce(failed(types[operation], '') as never);
+      repositories[operation].mockResolvedValueOnce(
+        failed(types[operation] as new () => object, '') as never,
+      );
       await setup.controller.reload();
       expect(setup.controller.errorMessage).toBe(fallback);
 
@@ -424,7 +428,7 @@ describe('the product page', () => {
     expect(await controller.saveFromProductPage('Sin sal', 2, options)).toBe(true);
     expect(await controller.saveFromProductPage(undefined, 1, [])).toBe(true);
 
-    const [[first], [second]] = carts.insertShoppingCart.mock.calls;
+    const [first, second] = carts.insertShoppingCart.mock.calls.map(([request]) => request);
     expect(first!.toJson()).toEqual({
       productId: 'p-3',
       quantity: 2,

@@ -9,7 +9,6 @@ import type { RestaurantsController } from '../controller/restaurants_controller
 import { BottomSheet } from '../../../shared/sheets/bottom_sheet';
 import { Icon } from '../../../shared/icons';
 import ProgressDialog from './progress_dialog';
-import { hasScreen } from './screen_routes';
 import './shopping_cart_sheet.css';
 import { useScreenPresence } from '../../../utils/screen_presence';
 import { RestaurantLogo } from './restaurant_logo';
@@ -36,7 +35,6 @@ const ShoppingCartSheet = observer(function ShoppingCartSheet({
   const presence = useScreenPresence();
 
   const openSummary = (cart: ShoppingCartResume) => {
-    if (!hasScreen('/resume')) return;
     void navigator.push('/resume', {
       id: cart.res_id,
       address: restaurants.selectedAddress?.cad_id ?? '',
