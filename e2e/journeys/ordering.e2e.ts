@@ -204,6 +204,54 @@ test.describe('ordering', () => {
     await expect(page.getByText('Acerca de')).toBeVisible();
   });
 
+  test('a refused insert keeps the product page with the choices; a failed product load leaves the menu as it was', async ({
+    page,
+    server,
+  }) => {
+    const api = await demoApi(server);
+    const restaurant = await restaurantNamed(api, OPEN_ALWAYS);
+    const menu = await api<Menu>('GET', `product/restaurant/${restaurant.id}`);
+    const plain = menu.categories
+      .flatMap((category) => category.products)
+      .find((product) => product.optionGroups.every((group) => group.required === false))!;
+    await signInThroughUi(page);
+    await openRestaurant(page, OPEN_ALWAYS);
+
+    let refuse = 1;
+    await page.route('**/api/shopping-cart', async (route) => {
+      if (route.request().method() === 'POST' && refuse-- > 0)
+        await route.abort('connectionrefused');
+      else await route.continue();
+    });
+    await productRow(page, plain.name).locator('.product-row__open').click();
+    const notes = page.getByLabel('Notas para este producto');
+    await notes.fill('Sin hielo');
+    await page.getByRole('button', { name: 'Uno más' }).click();
+    await page.getByRole('button', { name: 'Agregar', exact: true }).click();
+
+    await expect(toastWith(page, 'Error al conectarse al servidor')).toBeVisible();
+    await expect(toastWith(page, 'Producto agregado al carrito')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/products$/);
+    await expect(notes).toHaveValue('Sin hielo');
+    await expect(page.getByText('2 productos')).toBeVisible();
+    // The toast sits over the bar for a moment; a mouse resting on it would keep it there.
+    await page.mouse.move(0, 0);
+    await expect(toastWith(page, 'Error al conectarse al servidor')).toBeHidden();
+    await page.getByRole('button', { name: 'Agregar', exact: true }).click();
+    await expect(toastWith(page, 'Producto agregado al carrito')).toBeVisible();
+    await expect(page).toHaveURL(/\/restaurant\?id=/);
+
+    await page.route('**/api/product/find/**', (route) => route.abort('connectionrefused'));
+    await productRow(page, plain.name).locator('.product-row__open').click();
+    // The menu's copy of the product stays on the page, and the failure is told there.
+    await expect(page.getByRole('heading', { level: 1, name: plain.name })).toBeVisible();
+    await expect(toastWith(page, 'Error al conectarse al servidor')).toBeVisible();
+    await page.locator('.product-screen').getByRole('button', { name: 'Volver' }).click();
+    await expect(page).toHaveURL(/\/restaurant\?id=/);
+    await expect(page.getByText('¡Ups! Ocurrió un error')).toHaveCount(0);
+    await expect(productRow(page, plain.name)).toBeVisible();
+  });
+
   test('a failed load shows the error view and "Reintentar" brings the menu', async ({ page }) => {
     await signInThroughUi(page);
     let failures = 1;
