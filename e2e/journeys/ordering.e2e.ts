@@ -53,6 +53,13 @@ async function restaurantNamed(api: DemoApi, name: string): Promise<Restaurant> 
   }
 }
 
+/** A restaurant with its menu as the server gives it. */
+async function menuOf(api: DemoApi, name: string) {
+  const restaurant = await restaurantNamed(api, name);
+  const menu = await api<Menu>('GET', `product/restaurant/${restaurant.id}`);
+  return { restaurant, menu, products: menu.categories.flatMap((category) => category.products) };
+}
+
 /** Opens the restaurant from the list, as a customer does, and waits for its menu. */
 async function openRestaurant(page: Page, name: string): Promise<void> {
   const card = page.locator('.restaurant-card', { hasText: name });
@@ -85,9 +92,7 @@ test.describe('ordering', () => {
     server,
   }) => {
     const api = await demoApi(server);
-    const restaurant = await restaurantNamed(api, OPEN_ALWAYS);
-    const menu = await api<Menu>('GET', `product/restaurant/${restaurant.id}`);
-    const products = menu.categories.flatMap((category) => category.products);
+    const { restaurant, menu, products } = await menuOf(api, OPEN_ALWAYS);
     const dish = products.find((product) =>
       product.optionGroups.some(
         (group) => group.required !== false && group.items.some((item) => item.priceDelta),
@@ -209,11 +214,10 @@ test.describe('ordering', () => {
     server,
   }) => {
     const api = await demoApi(server);
-    const restaurant = await restaurantNamed(api, OPEN_ALWAYS);
-    const menu = await api<Menu>('GET', `product/restaurant/${restaurant.id}`);
-    const plain = menu.categories
-      .flatMap((category) => category.products)
-      .find((product) => product.optionGroups.every((group) => group.required === false))!;
+    const { products } = await menuOf(api, OPEN_ALWAYS);
+    const plain = products.find((product) =>
+      product.optionGroups.every((group) => group.required === false),
+    )!;
     await signInThroughUi(page);
     await openRestaurant(page, OPEN_ALWAYS);
 

@@ -13,7 +13,7 @@ import {
 } from '../../../platform/map_view';
 import { Icon } from '../../shared/icons';
 import { snackbar } from '../../shared/messages/toast';
-import { ProductImage } from '../restaurant/parts/product_image';
+import { RestaurantTitle } from '../restaurant/parts/restaurant_heading';
 import { RestaurantController } from '../restaurant/controller/restaurant_controller';
 import {
   ADDRESS_MARKER,
@@ -61,17 +61,7 @@ function InfoContent({ restaurant }: { restaurant: RestaurantModel }) {
   return (
     <div className="info-restaurant__scroll">
       <div className="info-restaurant__heading">
-        <ProductImage
-          src={restaurant.image}
-          fallbackIcon="restaurant"
-          width={60}
-          height={60}
-          className="info-restaurant__image"
-        />
-        <div className="info-restaurant__titles">
-          <h1 className="info-restaurant__name">{restaurant.name}</h1>
-          <p className="info-restaurant__tags">{restaurant.tags}</p>
-        </div>
+        <RestaurantTitle restaurant={restaurant} />
       </div>
       <InfoMap positions={positions} />
       <p className="info-restaurant__address">{restaurant.address ?? ''}</p>

@@ -24,6 +24,8 @@ import {
   type ProductSelection,
 } from './product_selection';
 import { ProductScreenState } from './product_screen_state';
+import '../../shared/text_clamp.css';
+import '../../shared/floating_controls.css';
 import './product_screen.css';
 
 const PictureZoom = lazy(() => import('./parts/picture_zoom'));
@@ -128,7 +130,7 @@ const ProductPage = observer(function ProductPage({
               <img src={product.image} alt="" className="product-screen__image" decoding="async" />
               <button
                 type="button"
-                className="product-screen__zoom"
+                className="product-screen__zoom round-button"
                 aria-label="Ampliar imagen"
                 onClick={() => {
                   setZoomLoaded(true);
@@ -143,7 +145,7 @@ const ProductPage = observer(function ProductPage({
           )}
         </div>
         <div className="product-screen__body">
-          <h1 className="product-screen__name">{product.name}</h1>
+          <h1 className="product-screen__name clamp-2">{product.name}</h1>
           {product.description ? (
             <p className="product-screen__description">{product.description}</p>
           ) : null}
@@ -232,7 +234,12 @@ const ProductPage = observer(function ProductPage({
 
 function BackButton({ onBack }: { onBack: () => void }) {
   return (
-    <button type="button" className="product-screen__back" aria-label="Volver" onClick={onBack}>
+    <button
+      type="button"
+      className="product-screen__back round-button"
+      aria-label="Volver"
+      onClick={onBack}
+    >
       <Icon name="arrowBack" size={22} />
     </button>
   );

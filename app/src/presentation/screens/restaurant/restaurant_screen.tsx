@@ -24,6 +24,7 @@ import { ProductImage } from './parts/product_image';
 import { RestaurantErrorView, RestaurantSkeleton } from './parts/restaurant_placeholders';
 import { RestaurantHeading } from './parts/restaurant_heading';
 import { RestaurantScreenState } from './restaurant_screen_state';
+import '../../shared/floating_controls.css';
 import './restaurant_screen.css';
 
 const RestaurantMoreSheet = lazy(() => import('./parts/restaurant_more_sheet'));
@@ -96,30 +97,18 @@ export const RestaurantScreen = observer(function RestaurantScreen({
         <div className="restaurant-screen__sheet">
           {!controller.openNow && <p className="restaurant-screen__closed">Cerrado ahora</p>}
           <RestaurantHeading restaurant={restaurant} hasAddress={controller.addressId !== ''} />
-          {controller.bestSellers.length > 0 && (
-            <Carousel title="Más vendidos">
-              {controller.bestSellers.map((product) => (
-                <CarouselCard
-                  key={product.id}
-                  product={product}
-                  controller={controller}
-                  onOpen={openProduct}
-                />
-              ))}
-            </Carousel>
-          )}
-          {controller.discounted.length > 0 && (
-            <Carousel title="Con Descuento">
-              {controller.discounted.map((product) => (
-                <CarouselCard
-                  key={product.id}
-                  product={product}
-                  controller={controller}
-                  onOpen={openProduct}
-                />
-              ))}
-            </Carousel>
-          )}
+          <Carousel
+            title="Más vendidos"
+            products={controller.bestSellers}
+            controller={controller}
+            onOpen={openProduct}
+          />
+          <Carousel
+            title="Con Descuento"
+            products={controller.discounted}
+            controller={controller}
+            onOpen={openProduct}
+          />
           {controller.categories.map((category, index) => (
             <section
               key={`${index}-${category.name}`}
@@ -145,7 +134,7 @@ export const RestaurantScreen = observer(function RestaurantScreen({
       <div className="restaurant-screen__actions">
         <button
           type="button"
-          className="restaurant-screen__round"
+          className="restaurant-screen__round round-button"
           aria-label="Volver"
           onClick={back}
         >
@@ -153,7 +142,7 @@ export const RestaurantScreen = observer(function RestaurantScreen({
         </button>
         <button
           type="button"
-          className="restaurant-screen__round"
+          className="restaurant-screen__round round-button"
           aria-label="Más opciones"
           onClick={openMore}
         >
@@ -216,11 +205,29 @@ function RememberedScroll({ onRefresh, children }: { onRefresh: () => void; chil
   );
 }
 
-function Carousel({ title, children }: { title: string; children: ReactNode }) {
+interface CarouselProps {
+  title: string;
+  products: readonly ProductModel[];
+  controller: RestaurantController;
+  onOpen: (product: ProductModel) => void;
+}
+
+/** A titled horizontal list of product cards; nothing at all without products. */
+function Carousel({ title, products, controller, onOpen }: CarouselProps) {
+  if (products.length === 0) return null;
   return (
     <section className="restaurant-screen__carousel" aria-label={title}>
       <h2 className="restaurant-screen__carousel-title">{title}</h2>
-      <ul className="restaurant-screen__carousel-list">{children}</ul>
+      <ul className="restaurant-screen__carousel-list">
+        {products.map((product) => (
+          <CarouselCard
+            key={product.id}
+            product={product}
+            controller={controller}
+            onOpen={onOpen}
+          />
+        ))}
+      </ul>
     </section>
   );
 }

@@ -2,6 +2,7 @@ import { formatCurrency } from '../../../../domain/utils/string_help';
 import { Icon } from '../../../shared/icons';
 import { Spinner } from '../../../shared/spinner';
 import { productCount } from '../../../utils/product_count';
+import '../../../shared/floating_controls.css';
 import './product_bottom_bar.css';
 
 interface ProductBottomBarProps {
@@ -27,7 +28,7 @@ export function ProductBottomBar({
   onSave,
 }: ProductBottomBarProps) {
   return (
-    <div className="product-bar">
+    <div className="product-bar bottom-bar">
       <div className="product-bar__summary">
         <span>{productCount(quantity)}</span>
         <strong className="product-bar__total" data-testid="product-total">

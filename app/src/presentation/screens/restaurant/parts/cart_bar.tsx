@@ -1,5 +1,6 @@
 import { formatCurrency } from '../../../../domain/utils/string_help';
 import { productCount } from '../../../utils/product_count';
+import '../../../shared/floating_controls.css';
 import './cart_bar.css';
 
 interface CartBarProps {
@@ -11,7 +12,7 @@ interface CartBarProps {
 /** Over the foot of the page while this restaurant's cart holds something. */
 export function CartBar({ count, total, onOpen }: CartBarProps) {
   return (
-    <div className="cart-bar" role="region" aria-label="Tu carrito">
+    <div className="cart-bar bottom-bar" role="region" aria-label="Tu carrito">
       <span className="cart-bar__text">
         <span className="cart-bar__count">{productCount(count)}</span>
         <strong className="cart-bar__total">{formatCurrency(total)}</strong>

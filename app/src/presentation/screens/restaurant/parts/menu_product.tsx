@@ -5,6 +5,7 @@ import { DiscountBadge } from '../../../shared/discount_badge';
 import type { RestaurantController } from '../controller/restaurant_controller';
 import { ProductImage } from './product_image';
 import { QuantityButton } from './quantity_button';
+import '../../../shared/text_clamp.css';
 import './menu_product.css';
 
 interface MenuProductProps {
@@ -37,13 +38,9 @@ export const CarouselCard = observer(function CarouselCard({
             className="menu-product__badge"
           />
         </span>
-        <span className="carousel-card__name">{product.name}</span>
-        <span className="menu-product__prices">
-          <span className="menu-product__price">{formatCurrency(product.salePrice)}</span>
-          {product.price !== undefined && product.price > 0 && (
-            <s className="menu-product__list-price">{formatCurrency(product.price)}</s>
-          )}
-        </span>
+        <span className="carousel-card__name clamp-2">{product.name}</span>
+        {/* The cards strike any list price through; the rows only a higher one. */}
+        <MenuPrices product={product} strikeFrom={0} />
       </button>
       {controller.openNow && (
         <span className="carousel-card__quantity">
@@ -60,7 +57,6 @@ export const ProductRow = observer(function ProductRow({
   controller,
   onOpen,
 }: MenuProductProps) {
-  const discounted = product.price !== undefined && product.price > product.salePrice;
   return (
     <li className="product-row">
       <button type="button" className="product-row__open" onClick={() => onOpen(product)}>
@@ -68,14 +64,9 @@ export const ProductRow = observer(function ProductRow({
           {product.bestSeller && <span className="product-row__best">Más vendido</span>}
           <span className="product-row__name">{product.name}</span>
           {product.description ? (
-            <span className="product-row__description">{product.description}</span>
+            <span className="product-row__description clamp-2">{product.description}</span>
           ) : null}
-          <span className="menu-product__prices">
-            <span className="menu-product__price">{formatCurrency(product.salePrice)}</span>
-            {discounted && (
-              <s className="menu-product__list-price">{formatCurrency(product.price ?? 0)}</s>
-            )}
-          </span>
+          <MenuPrices product={product} strikeFrom={product.salePrice} />
         </span>
         <span className="product-row__picture">
           <ProductImage
@@ -101,3 +92,16 @@ export const ProductRow = observer(function ProductRow({
     </li>
   );
 });
+
+/** The charged price, and the list price struck through when it is above `strikeFrom`. */
+function MenuPrices({ product, strikeFrom }: { product: ProductModel; strikeFrom: number }) {
+  const listPrice = product.price;
+  return (
+    <span className="menu-product__prices">
+      <span className="menu-product__price">{formatCurrency(product.salePrice)}</span>
+      {listPrice !== undefined && listPrice > strikeFrom && (
+        <s className="menu-product__list-price">{formatCurrency(listPrice)}</s>
+      )}
+    </span>
+  );
+}

@@ -1,12 +1,32 @@
 import type { RestaurantModel } from '../../../../domain/models/entities/restaurant_model';
 import { Icon } from '../../../shared/icons';
 import { ProductImage } from './product_image';
+import '../../../shared/text_clamp.css';
 import './restaurant_heading.css';
 
 /** "$ 1.50": delivery fees always with two decimals. */
 export const deliveryFee = (fee: number): string => `$ ${fee.toFixed(2)}`;
 
-/** The restaurant's picture, name and tags, and what delivery to the address takes and costs. */
+/** The restaurant's picture, its name (the page's heading) and its tags. */
+export function RestaurantTitle({ restaurant }: { restaurant: RestaurantModel | undefined }) {
+  return (
+    <div className="restaurant-title">
+      <ProductImage
+        src={restaurant?.image}
+        fallbackIcon="restaurant"
+        width={60}
+        height={60}
+        className="restaurant-title__image"
+      />
+      <div className="restaurant-title__text">
+        <h1 className="restaurant-title__name clamp-2">{restaurant?.name}</h1>
+        <p className="restaurant-title__tags clamp-2">{restaurant?.tags}</p>
+      </div>
+    </div>
+  );
+}
+
+/** The restaurant's title row, and what delivery to the address takes and costs. */
 export function RestaurantHeading({
   restaurant,
   hasAddress,
@@ -19,19 +39,7 @@ export function RestaurantHeading({
   const missing = hasAddress ? 'Fuera de la zona de entrega' : 'Selecciona una dirección';
   return (
     <>
-      <div className="restaurant-heading">
-        <ProductImage
-          src={restaurant?.image}
-          fallbackIcon="restaurant"
-          width={60}
-          height={60}
-          className="restaurant-heading__image"
-        />
-        <div className="restaurant-heading__text">
-          <h1 className="restaurant-heading__name">{restaurant?.name}</h1>
-          <p className="restaurant-heading__tags">{restaurant?.tags}</p>
-        </div>
-      </div>
+      <RestaurantTitle restaurant={restaurant} />
       <dl className="restaurant-delivery">
         <div className="restaurant-delivery__line">
           <Icon name="schedule" size={20} />
