@@ -68,7 +68,6 @@ export class RestaurantController implements SessionScoped {
   isSaving = false;
   /** The product page's own failure: the restaurant page behind it keeps its content. */
   productErrorMessage = '';
-  isLoadingProductPage = false;
 
   restaurantId = '';
   addressId = '';
@@ -115,7 +114,6 @@ export class RestaurantController implements SessionScoped {
       notes: observable,
       isSaving: observable,
       productErrorMessage: observable,
-      isLoadingProductPage: observable,
       clearVariables: action,
       showControls: action,
       hideControls: action,
@@ -173,7 +171,6 @@ export class RestaurantController implements SessionScoped {
       errorMessage: '',
       openNow: true,
       isSaving: false,
-      isLoadingProductPage: false,
     });
   }
 
@@ -308,13 +305,8 @@ export class RestaurantController implements SessionScoped {
     if (args.mode === 'edit' || this.product?.id !== args.productId) {
       this.set({ product: undefined });
     }
-    this.set({ isLoadingProductPage: true });
-    try {
-      if (args.mode === 'add') await this.initAddMode(args, generation);
-      else await this.initEditMode(args, generation);
-    } finally {
-      if (generation === this.productGeneration) this.set({ isLoadingProductPage: false });
-    }
+    if (args.mode === 'add') await this.initAddMode(args, generation);
+    else await this.initEditMode(args, generation);
   }
 
   async getOneProduct(productId: string): Promise<GetOneProductResponse | undefined> {
@@ -649,7 +641,6 @@ type RestaurantControllerState = Pick<
   | 'notes'
   | 'isSaving'
   | 'productErrorMessage'
-  | 'isLoadingProductPage'
 >;
 
 const messageOf = (answer: Answer<unknown>, fallback: string): string =>
