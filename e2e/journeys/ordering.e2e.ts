@@ -122,6 +122,11 @@ test.describe('ordering', () => {
     await expect(page.getByText(`Selecciona: ${group.name}`)).toBeVisible();
     await expect(page.getByText('Selecciona una opción')).toBeVisible();
     await expect(add).toBeDisabled();
+    await page.getByRole('button', { name: 'Ampliar imagen' }).click();
+    const zoom = page.getByRole('dialog', { name: 'Imagen del producto' });
+    await expect(zoom.locator('img')).toBeVisible();
+    await zoom.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(zoom).toHaveCount(0);
 
     await page.getByRole('radio', { name: `${item.name} (+${money(item.priceDelta!)})` }).check();
     await expect(page.getByText(`Selecciona: ${group.name}`)).toHaveCount(0);
@@ -201,7 +206,25 @@ test.describe('ordering', () => {
     await page.getByRole('button', { name: 'Información sobre el local' }).click();
     await expect(page).toHaveURL(/\/info-restaurant$/);
 
-    await expect(page.locator('.info-restaurant__map .leaflet-marker-icon')).toHaveCount(2);
+    const map = page.locator('.info-restaurant__map');
+    await expect(map.locator('.leaflet-marker-icon')).toHaveCount(2);
+    // One finger moving over the map brings the hint, once.
+    const hint = page.locator('[data-sonner-toast]', {
+      hasText: 'Usa dos dedos para mover el mapa',
+    });
+    const drag = async (pointerId: number) => {
+      for (const type of ['pointerdown', 'pointermove', 'pointerup']) {
+        await map.dispatchEvent(type, { pointerType: 'touch', isPrimary: true, pointerId });
+      }
+    };
+    await drag(1);
+    await expect(hint).toHaveCount(1);
+    await drag(2);
+    // A second hint would be drawn within the next frames, the message host being loaded by now.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await expect(hint).toHaveCount(1);
     const hours = page.getByRole('button', { name: /Horarios/ });
     await expect(hours).toContainText('Hoy - 11:30 a 22:00 hs (Abierto)');
     await hours.click();
