@@ -47,12 +47,14 @@ import {
 import { createImagePicker, ImagePicker } from './platform/image_picker';
 import { createLinks, Links } from './platform/links';
 import { createLocalNotifications, LocalNotifications } from './platform/local_notifications';
+import { createHaptics, Haptics } from './platform/haptics';
 import { Telemetry } from './platform/telemetry';
 import { ShoppingCartController } from './presentation/screens/cart/controller/shopping_cart_controller';
 import { BottomNavController } from './presentation/screens/home/controller/bottom_nav_controller';
 import { LoginController } from './presentation/screens/login/controller/login_controller';
 import { RestaurantsController } from './presentation/screens/restaurants/controller/restaurants_controller';
 import { SeeOrderController } from './presentation/screens/see_order/controller/see_order_controller';
+import { RestaurantController } from './presentation/screens/restaurant/controller/restaurant_controller';
 import { AuthController } from './presentation/screens/splash/controller/auth_controller';
 
 /**
@@ -80,6 +82,7 @@ export function injectDependencies(telemetry: Telemetry): void {
   registry.lazy(LocalNotifications, () =>
     createLocalNotifications({ record: env.get('TELEMETRY') !== 'firebase' }),
   );
+  registry.lazy(Haptics, createHaptics);
   registry.lazy(
     AuthController,
     () =>
@@ -145,6 +148,17 @@ export function injectDependencies(telemetry: Telemetry): void {
     sessionScope.add(
       new ShoppingCartController(
         registry.get(ShoppingCartRepository),
+        registry.get(Telemetry).crashlytics,
+      ),
+    ),
+  );
+  registry.lazy(RestaurantController, () =>
+    sessionScope.add(
+      new RestaurantController(
+        registry.get(RestaurantRespository),
+        registry.get(ProductRepository),
+        registry.get(ShoppingCartRepository),
+        registry.get(ShoppingCartController),
         registry.get(Telemetry).crashlytics,
       ),
     ),

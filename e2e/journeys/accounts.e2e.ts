@@ -183,12 +183,21 @@ test.describe('profile', () => {
 
     await page.getByRole('button', { name: 'Cambiar foto de perfil' }).click();
     const sheet = page.getByRole('dialog', { name: 'Cambiar foto de perfil' });
+    // The upload waits until the busy text has been seen: a quick server would hide it at once.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/file', async (route) => {
+      await held;
+      await route.continue();
+    });
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: 'Seleccionar de galería' }).click();
     await (await chooser).setFiles(PHOTO);
 
     await expect(page.getByText('Actualizando imagen...')).toBeVisible();
+    release();
     await expect(page.getByText('Actualizando imagen...')).toBeHidden();
+    await page.unroute('**/api/file');
     const avatar = page.getByRole('img', { name: 'Foto de perfil' });
     await expect(avatar).toHaveAttribute('src', /^blob:/);
 

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { addCartLine, demoApi, emptyCarts, signInThroughUi } from '../support/helpers';
+import { addCartLine, demoApi, emptyCarts, signInThroughUi, toastWith } from '../support/helpers';
 
 interface Restaurant {
   id: string;
@@ -17,8 +17,6 @@ interface Address {
   cad_latitude: number;
 }
 
-const toastWith = (page: Page, text: string) =>
-  page.locator('[data-sonner-toast]').filter({ hasText: text });
 const addressHeader = (page: Page) => page.getByRole('button', { name: /^Dirección de entrega/ });
 const scroller = (page: Page) => page.locator('.pull-to-refresh__scroll');
 const cards = (page: Page) => page.locator('.restaurant-card');

@@ -175,3 +175,6 @@ export async function pushRoute(page: Page, path: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: entry }));
   }, path);
 }
+
+export const toastWith = (page: Page, text: string) =>
+  page.locator('[data-sonner-toast]').filter({ hasText: text });

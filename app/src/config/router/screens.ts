@@ -167,4 +167,22 @@ export const screens: ScreenTable = {
       (m) => m.ModifyAddressScreen,
     ),
   },
+  '/restaurant': {
+    screen: lazyScreen(
+      () => import('../../presentation/screens/restaurant/restaurant_screen'),
+      (m) => m.RestaurantScreen,
+    ),
+  },
+  '/info-restaurant': {
+    screen: lazyScreen(
+      () => import('../../presentation/screens/info_restaurant/info_restaurant_screen'),
+      (m) => m.InfoRestaurantScreen,
+    ),
+  },
+  '/product': {
+    screen: lazyScreen(
+      () => import('../../presentation/screens/product/product_screen'),
+      (m) => m.ProductScreen,
+    ),
+  },
 };

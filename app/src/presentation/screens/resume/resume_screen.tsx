@@ -12,7 +12,7 @@ import { CartIcon } from '../cart/parts/cart_icons';
 import { Spinner } from '../../shared/spinner';
 import { useScreenState } from '../../utils/screen_presence';
 import { CartLine } from '../cart/parts/cart_line';
-import { hasScreen } from '../restaurants/parts/screen_routes';
+import { productPageArgsToJson } from '../product/product_page_args';
 import { ResumeController } from './controller/resume_controller';
 import { registerResumeController } from './controller/resume_registration';
 import { DeliveryBlock } from './parts/delivery_block';
@@ -93,13 +93,16 @@ export const ResumeScreen = observer(function ResumeScreen({
     if (controller.cart.length === 0 && state.isOnScreen) leave();
   };
   const editLine = (line: CartItemModel) => {
-    if (controller.isLoading || controller.isLocked || !hasScreen('/product')) return;
-    void navigator.push('/product', {
-      restaurantId: controller.restaurantId,
-      addressId: controller.addressId,
-      mode: 'edit',
-      scaId: line.scaId,
-    });
+    if (controller.isLoading || controller.isLocked) return;
+    void navigator.push(
+      '/product',
+      productPageArgsToJson({
+        restaurantId: controller.restaurantId,
+        addressId: controller.addressId,
+        mode: 'edit',
+        scaId: line.scaId,
+      }),
+    );
   };
   const restaurant = controller.restaurant;
   return (

@@ -12,7 +12,6 @@ import { RestaurantCard, SERVICE_UNAVAILABLE_MESSAGE } from './restaurant_card';
 vi.mock('../../../shared/messages/toast', () => ({
   toast: { error: vi.fn(), success: vi.fn(), show: vi.fn() },
 }));
-vi.mock('./screen_routes', () => ({ hasScreen: () => true }));
 
 /** Stands in for the browser's observer: the test says when the card shows. */
 class FakeIntersectionObserver {

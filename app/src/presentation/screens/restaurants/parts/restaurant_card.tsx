@@ -5,7 +5,6 @@ import { toast } from '../../../shared/messages/toast';
 import { Spinner } from '../../../shared/spinner';
 import type { RestaurantsController } from '../controller/restaurants_controller';
 import { Icon } from '../../../shared/icons';
-import { hasScreen } from './screen_routes';
 import './restaurant_card.css';
 import { useScreenPresence } from '../../../utils/screen_presence';
 import { RestaurantLogo } from './restaurant_logo';
@@ -77,7 +76,7 @@ export function RestaurantCard({ restaurant, controller }: RestaurantCardProps) 
       toast.error(SERVICE_UNAVAILABLE_MESSAGE);
       return;
     }
-    if (!presence.isOnScreen || !hasScreen('/restaurant')) return;
+    if (!presence.isOnScreen) return;
     await navigator.push('/restaurant', {
       id: restaurant.id,
       address: controller.selectedAddress?.cad_id ?? '',

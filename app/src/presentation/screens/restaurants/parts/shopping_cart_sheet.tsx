@@ -9,15 +9,12 @@ import type { RestaurantsController } from '../controller/restaurants_controller
 import { BottomSheet } from '../../../shared/sheets/bottom_sheet';
 import { Icon } from '../../../shared/icons';
 import ProgressDialog from './progress_dialog';
-import { hasScreen } from './screen_routes';
 import './shopping_cart_sheet.css';
 import { useScreenPresence } from '../../../utils/screen_presence';
 import { RestaurantLogo } from './restaurant_logo';
+import { productCount } from '../../../utils/product_count';
 
-/** "1 producto", "3 productos"; 0 reads without the "s" too. */
-export function productCount(count: number): string {
-  return `${count} producto${count >= 2 ? 's' : ''}`;
-}
+export { productCount };
 
 interface ShoppingCartSheetProps {
   open: boolean;
@@ -38,7 +35,6 @@ const ShoppingCartSheet = observer(function ShoppingCartSheet({
   const presence = useScreenPresence();
 
   const openSummary = (cart: ShoppingCartResume) => {
-    if (!hasScreen('/resume')) return;
     void navigator.push('/resume', {
       id: cart.res_id,
       address: restaurants.selectedAddress?.cad_id ?? '',

@@ -12,6 +12,7 @@ import type { ShoppingCartRepository } from '../../../../domain/repository/shopp
 import { isOpenNow } from '../../../../domain/utils/restaurant_rules';
 import type { Crashlytics } from '../../../../platform/telemetry';
 import { toast } from '../../../shared/messages/toast';
+import type { RestaurantPageCart } from './restaurant_page_cart';
 import { reportFailure } from '../../../utils/failure_message';
 import { CartQuantityQueue } from './cart_quantity_queue';
 import {
@@ -39,15 +40,6 @@ export const NOTES_MAX = 100;
 
 /** A second and a third try of a request whose answer was lost, with the same key. */
 export const RETRY_DELAYS_MS = [1000, 3000] as const;
-
-/**
- * What the restaurant page behind the summary hears about changes of its cart. An abstract class
- * so that it can key the registry: the restaurant page's controller registers under it.
- */
-export abstract class RestaurantPageCart {
-  abstract loadShoppingCart(): Promise<void>;
-  abstract updateFromResume(productId: string, total: number): void;
-}
 
 /** The other screens that a changed cart or a new order concerns. */
 export interface ResumeListeners {

@@ -8,7 +8,8 @@ import { Telemetry } from '../../../../platform/telemetry';
 import { ShoppingCartController } from '../../cart/controller/shopping_cart_controller';
 import { RestaurantsController } from '../../restaurants/controller/restaurants_controller';
 import { CheckoutAttempts } from './checkout_attempts';
-import { RestaurantPageCart, ResumeController } from './resume_controller';
+import { RestaurantPageCart } from './restaurant_page_cart';
+import { ResumeController } from './resume_controller';
 
 /**
  * Registers the summary's controller (lazily, like every controller). It is called from the

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useAppNavigator } from '../../../../../config/router/navigation_context';
 import type { RestaurantsController } from '../../controller/restaurants_controller';
-import { hasScreen } from '../screen_routes';
 import { InfoStatus } from './info_status';
 import './order_in_progress.css';
 
@@ -24,7 +23,7 @@ export const OrderInProgress = observer(function OrderInProgress({
     if (index !== page) setPage(index);
   };
   const open = (orderId: string) => {
-    if (hasScreen('/seeOrder')) void navigator.go('/seeOrder', { orderId });
+    void navigator.go('/seeOrder', { orderId });
   };
 
   return (

@@ -1,0 +1,20 @@
+import { ScreenPresence } from '../../utils/screen_presence';
+import type { RestaurantController } from './controller/restaurant_controller';
+
+/**
+ * The page loads its restaurant once: a covered page that shows again (back from the product page
+ * or the summary) keeps what it has, as the controller's values already follow those screens.
+ */
+export class RestaurantScreenState extends ScreenPresence {
+  private opened = false;
+
+  constructor(private readonly controller: Pick<RestaurantController, 'init'>) {
+    super();
+  }
+
+  open(addressId: string, restaurantId: string): void {
+    if (this.opened) return;
+    this.opened = true;
+    void this.controller.init(addressId, restaurantId);
+  }
+}
