@@ -30,6 +30,7 @@ import { RestaurantRespository } from './domain/repository/restaurant_respositor
 import { ShoppingCartRepository } from './domain/repository/shopping_cart_repository';
 import { TagRepository } from './domain/repository/tag_repository';
 import { registry } from './core/service_registry';
+import { sessionScope } from './core/session_scope';
 import {
   createPreferenceStore,
   createSessionStore,
@@ -42,6 +43,7 @@ import { Telemetry } from './platform/telemetry';
 import { ShoppingCartController } from './presentation/screens/cart/controller/shopping_cart_controller';
 import { BottomNavController } from './presentation/screens/home/controller/bottom_nav_controller';
 import { LoginController } from './presentation/screens/login/controller/login_controller';
+import { OrdersController } from './presentation/screens/orders/controller/orders_controller';
 import { RestaurantsController } from './presentation/screens/restaurants/controller/restaurants_controller';
 import { AuthController } from './presentation/screens/splash/controller/auth_controller';
 
@@ -91,6 +93,11 @@ export function injectDependencies(telemetry: Telemetry): void {
     controller.onInit();
     return controller;
   });
+  registry.lazy(OrdersController, () =>
+    sessionScope.add(
+      new OrdersController(registry.get(OrderRepository), registry.get(Telemetry).crashlytics),
+    ),
+  );
   registry.lazy(
     ShoppingCartController,
     () => new ShoppingCartController(registry.get(ShoppingCartRepository)),
