@@ -45,6 +45,7 @@ import { BottomNavController } from './presentation/screens/home/controller/bott
 import { LoginController } from './presentation/screens/login/controller/login_controller';
 import { OrdersController } from './presentation/screens/orders/controller/orders_controller';
 import { RestaurantsController } from './presentation/screens/restaurants/controller/restaurants_controller';
+import { SeeOrderDeliveredController } from './presentation/screens/see_order_delivered/controller/see_order_delivered_controller';
 import { AuthController } from './presentation/screens/splash/controller/auth_controller';
 
 /**
@@ -97,6 +98,9 @@ export function injectDependencies(telemetry: Telemetry): void {
     sessionScope.add(
       new OrdersController(registry.get(OrderRepository), registry.get(Telemetry).crashlytics),
     ),
+  );
+  registry.lazy(SeeOrderDeliveredController, () =>
+    sessionScope.add(new SeeOrderDeliveredController()),
   );
   registry.lazy(
     ShoppingCartController,

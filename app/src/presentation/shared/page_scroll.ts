@@ -56,3 +56,15 @@ export function pageScrollOf(element: () => HTMLElement | null): PageScroll {
     },
   };
 }
+
+/** Within this distance of the end after a new page, the page scrolls on to show it. */
+const NEAR_END_PX = 150;
+const SCROLL_ON_PX = 120;
+
+/** After a page was appended: when the column is still near its end, moves on so new rows show. */
+export async function revealAppendedRows(element: HTMLElement): Promise<void> {
+  const maxOffset = element.scrollHeight - element.clientHeight;
+  if (element.scrollTop + NEAR_END_PX > maxOffset) {
+    await animateScroll(element, element.scrollTop + SCROLL_ON_PX, 300, fastOutSlowIn);
+  }
+}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ComponentType } from 'react';
 import { useExitGuard } from '../../../config/router/navigation_context';
 import { registry } from '../../../core/service_registry';
+import { OrdersTab } from '../orders/orders_tab';
 import { RestaurantsScreen } from '../restaurants/restaurants_screen';
 import { BottomNavController } from './controller/bottom_nav_controller';
 import { BottomNavBar, type TabItem } from './parts/bottom_nav_bar';
@@ -15,6 +16,7 @@ interface Tab extends TabItem {
 /** The tabs built so far, in bar order; the orders and profile tabs join here when they exist. */
 const tabs: readonly Tab[] = [
   { label: 'Inicio', icon: 'home.svg', iconHeight: 25, View: RestaurantsScreen },
+  { label: 'Pedidos', icon: 'order.svg', iconHeight: 30, View: OrdersTab },
 ];
 
 /** Registers the controller (the existing entry wins) and returns the one shared instance. */
