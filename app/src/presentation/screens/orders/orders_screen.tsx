@@ -25,15 +25,27 @@ function useFloatingHeader(
     const bar = header.current;
     if (!element || !bar) return;
     let last = element.scrollTop;
-    // Written straight to the element: a scroll must not re-render the list.
+    let hidden = false;
+    // Measured only when the header changes size: a read here would force a layout per event.
+    let height = bar.offsetHeight;
+    const sizes = new ResizeObserver(() => {
+      height = bar.offsetHeight;
+    });
+    sizes.observe(bar);
+    // Written straight to the element, and only on a change: a scroll must not re-render the list.
     const onScroll = () => {
       const top = element.scrollTop;
-      const hidden = top > last && top > bar.offsetHeight;
-      if (top !== last) bar.dataset.hidden = String(hidden);
+      const hide = top > last ? top > height : top >= last && hidden;
       last = top;
+      if (hide === hidden) return;
+      hidden = hide;
+      bar.dataset.hidden = String(hide);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
+    return () => {
+      sizes.disconnect();
+      element.removeEventListener('scroll', onScroll);
+    };
   }, [scroller, header]);
 }
 

@@ -15,7 +15,7 @@ export const HistoryRow = memo(function HistoryRow({ order, onOpen }: HistoryRow
   const label = stateLabel(order.state);
   const finishedAt = order.orderDeliveredDate ?? order.orderDate;
   return (
-    <li className="history-row">
+    <div className="history-row" role="listitem">
       <button type="button" className="history-row__button" onClick={() => onOpen(order)}>
         <span className="history-row__logo">
           <OrderImage src={order.restaurantImage} size={50} className="history-row__image" />
@@ -34,6 +34,6 @@ export const HistoryRow = memo(function HistoryRow({ order, onOpen }: HistoryRow
           <span className="history-row__count">{productCount(order.details)}</span>
         </span>
       </button>
-    </li>
+    </div>
   );
 });
