@@ -171,7 +171,7 @@ test.describe('orders tab', () => {
   });
 
   // Last: it adds orders to this worker's customer.
-  test('more than 30 orders: the second page comes by scrolling to the end', async ({
+  test('more than 30 orders: the second page comes by scrolling, and again after it failed', async ({
     page,
     server,
   }) => {
@@ -198,9 +198,23 @@ test.describe('orders tab', () => {
     await openOrdersTab(page);
     await expect(rows(page)).toHaveCount(30);
     const sent = historyRequests(page);
-    await scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    const toEnd = () =>
+      scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+
+    // The first attempt fails: the rows stay, the failure shows at the end, nothing is skipped.
+    await page.route('**/api/order/filter?*page=2*', (route) => route.abort('connectionrefused'));
+    await toEnd();
+    const retry = page.getByRole('alert').getByRole('button', { name: 'Reintentar' });
+    await expect(retry).toBeVisible();
+    await expect(rows(page)).toHaveCount(30);
+
+    // The next scroll to the end asks for the same page again.
+    await page.unroute('**/api/order/filter?*page=2*');
+    await scroller(page).evaluate((element) => element.scrollTo(0, 0));
+    await expect(retry).not.toBeInViewport();
+    await toEnd();
     await expect(rows(page)).toHaveCount(after.meta.total);
-    expect(sent.map((query) => query.get('page'))).toEqual(['2']);
+    expect(sent.map((query) => query.get('page'))).toEqual(['2', '2']);
     await expect(rows(page).last()).toContainText(before.data.at(-1)!.restaurantName);
   });
 });

@@ -5,7 +5,6 @@ import type { JsonMap } from '../../../config/router/route_args';
 import { registry } from '../../../core/service_registry';
 import type { OrderHistory } from '../../../domain/models/entities/order_history';
 import { PullToRefresh } from '../../shared/lists/pull_to_refresh';
-import { ReachEndSentinel } from '../../shared/lists/reach_end_sentinel';
 import { revealAppendedRows } from '../../shared/page_scroll';
 import { useScreenPresence } from '../../utils/screen_presence';
 import { OrdersController } from './controller/orders_controller';
@@ -72,8 +71,13 @@ export const OrdersScreen = observer(function OrdersScreen() {
   );
   const loadNextPage = async () => {
     if (!controller.canLoadNextPage) return;
+    const shown = controller.orders.length;
     await controller.loadOrdersNextPage();
-    if (presence.isOnScreen && scroller.current) await revealAppendedRows(scroller.current);
+    // Only new rows are worth scrolling to: after a failure the customer's own scroll must stay.
+    const added = controller.orders.length > shown;
+    if (added && presence.isOnScreen && scroller.current) {
+      await revealAppendedRows(scroller.current);
+    }
   };
 
   return (
@@ -94,8 +98,9 @@ export const OrdersScreen = observer(function OrdersScreen() {
           controller={controller}
           onOpen={openOrder}
           onRetryNextPage={() => void loadNextPage()}
+          scroller={scroller}
+          onReachEnd={() => void loadNextPage()}
         />
-        <ReachEndSentinel root={scroller} onReachEnd={() => void loadNextPage()} />
       </PullToRefresh>
       {periods.used && (
         <Suspense fallback={null}>

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useState, type RefObject } from 'react';
 import type { OrderHistory } from '../../../../domain/models/entities/order_history';
 import { Icon } from '../../../shared/icons';
+import { ReachEndSentinel } from '../../../shared/lists/reach_end_sentinel';
 import { Spinner } from '../../../shared/spinner';
 import type { OrdersController } from '../controller/orders_controller';
 import { HistoryRow } from './history_row';
@@ -11,6 +12,9 @@ interface HistoryListProps {
   controller: OrdersController;
   onOpen: (order: OrderHistory) => void;
   onRetryNextPage: () => void;
+  /** The scrolling page, and what to do when it is scrolled to the end of the rows. */
+  scroller: RefObject<HTMLElement | null>;
+  onReachEnd: () => void;
 }
 
 function Failure({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -97,6 +101,8 @@ export const HistoryList = observer(function HistoryList({
   controller,
   onOpen,
   onRetryNextPage,
+  scroller,
+  onReachEnd,
 }: HistoryListProps) {
   // A new page renders in slices between frames instead of in one long task.
   const orders = useDeferredValue(controller.orders);
@@ -111,6 +117,10 @@ export const HistoryList = observer(function HistoryList({
           ))}
         </div>
         <ListEnd controller={controller} onRetryNextPage={onRetryNextPage} />
+        {/* Only under the complete list: rows still to come must not count as its end. */}
+        {orders === controller.orders && shown === blocks.length && (
+          <ReachEndSentinel root={scroller} onReachEnd={onReachEnd} />
+        )}
       </>
     );
   }
