@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../support/chromium';
+import { signInThroughUi } from '../support/helpers';
 import { DEMO, startServer } from '../support/server';
 
 const ORDERS = 1000;
@@ -102,12 +103,7 @@ try {
   });
   await context.addInitScript(recordLongTasks);
   const setup = await context.newPage();
-  await setup.goto('/');
-  await setup.getByRole('button', { name: 'Omitir' }).click();
-  await setup.getByRole('textbox', { name: 'Correo electrónico' }).fill(DEMO.email);
-  await setup.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
-  await setup.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await setup.waitForURL(/\/home$/);
+  await signInThroughUi(setup);
   await setup.close();
 
   const results: { orders: number; opening: number; anchor: number }[] = [];
