@@ -178,3 +178,43 @@ export async function pushRoute(page: Page, path: string): Promise<void> {
 
 export const toastWith = (page: Page, text: string) =>
   page.locator('[data-sonner-toast]').filter({ hasText: text });
+
+/** Cancels a pending order as the customer would. */
+export async function cancelOrder(api: DemoApi, orderId: string): Promise<void> {
+  const answer = await api<{ ok: boolean }>(
+    'PUT',
+    `order/cancel?id=${encodeURIComponent(orderId)}`,
+  );
+  expect(answer.ok).toBe(true);
+}
+
+/**
+ * Places `count` orders of one product each at the first open restaurant that delivers to the demo
+ * customer's first address; answers their ids. A restaurant that cannot take the order leaves no
+ * cart behind.
+ */
+export async function placeOrders(api: DemoApi, count: number): Promise<string[]> {
+  const { addresses } = await api<{ addresses: { cad_id: string }[] }>('GET', 'client-address');
+  const addressId = addresses[0]!.cad_id;
+  const { data } = await api<{ data: { id: string; isOpen: boolean }[] }>(
+    'GET',
+    'restaurant?page=1&limit=100',
+  );
+  const ids: string[] = [];
+  for (const restaurant of data.filter((r) => r.isOpen)) {
+    while (ids.length < count) {
+      await addCartLine(api, restaurant.id);
+      const placed = await api<{ ok: boolean; orderId?: string }>('POST', 'order', {
+        restaurantId: restaurant.id,
+        addressId,
+      });
+      if (!placed.ok || !placed.orderId) {
+        await api('DELETE', `shopping-cart/all/${restaurant.id}`);
+        break;
+      }
+      ids.push(placed.orderId);
+    }
+    if (ids.length === count) return ids;
+  }
+  throw new Error(`only ${ids.length} of ${count} orders could be placed`);
+}

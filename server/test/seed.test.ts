@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { verifyPassword } from '../src/accounts/passwords.js';
 import { isOpenNow, type OpeningRange } from '../src/catalogue/schedule.js';
 import { openDatabase, type Db } from '../src/db/database.js';
+import { seedLongHistory } from '../src/orders/demo_history.js';
+import { historyPage } from '../src/orders/lists.js';
 import { seedIfEmpty } from '../src/seed/index.js';
 import { loadSettings } from '../src/settings.js';
 
@@ -137,5 +139,38 @@ describe('demo data', () => {
       .execute();
     expect(addresses).toHaveLength(2);
     expect(addresses.filter((a) => a.is_default === 1)).toHaveLength(1);
+  });
+});
+
+describe('long order history', () => {
+  it('adds finished orders at the default address, spread over a year and paged by the history', async () => {
+    db = await openDatabase(':memory:');
+    const now = new Date('2026-06-15T17:00:00Z');
+    await seedIfEmpty(db, settings, now);
+    const user = await db
+      .selectFrom('user')
+      .select('id')
+      .where('email', '=', settings.demoEmail)
+      .executeTakeFirstOrThrow();
+    const before = await historyPage(db, user.id, { limit: 30, page: 1 }, now);
+
+    const total = await seedLongHistory(db, settings.demoEmail, 45, now);
+
+    expect(total).toBe(before.total + 45);
+    const last = await historyPage(db, user.id, { limit: 30, page: 2 }, now);
+    expect(last.total).toBe(total);
+    expect(last.orders.length).toBe(total - 30);
+    const orders = await db
+      .selectFrom('customer_order as o')
+      .innerJoin('client_address as a', 'a.id', 'o.address_id')
+      .select(['o.state', 'o.created_at', 'a.is_default'])
+      .where('o.user_id', '=', user.id)
+      .execute();
+    expect(new Set(orders.map((o) => o.state))).toEqual(
+      new Set(['delivered', 'cancelled', 'denied_restaurant']),
+    );
+    expect(orders.every((o) => o.is_default === 1)).toBe(true);
+    const oldest = Math.min(...orders.map((o) => Date.parse(o.created_at)));
+    expect(now.getTime() - oldest).toBeGreaterThan(300 * 24 * 60 * 60 * 1000);
   });
 });

@@ -10,7 +10,7 @@ import { OrderTransitions } from './transitions.js';
 
 type Outcome = 'delivered' | 'cancelled' | 'denied_restaurant';
 
-interface PastOrder {
+export interface PastOrder {
   daysAgo: number;
   /** Hour of the day on the clock of Guayaquil. */
   hour: number;
@@ -107,51 +107,58 @@ async function fillCart(db: Db, userId: string, restaurantId: string, at: Date, 
   }
 }
 
+/** Whose history the past orders go into, and where they were ordered from. */
+export interface HistoryTarget {
+  userId: string;
+  addressId: string;
+  /** Candidates, in order; those that do not deliver to the address are left out. */
+  restaurantIds: readonly string[];
+  now: Date;
+}
+
 /**
- * The demo customer's past orders: delivered, cancelled and refused ones over the last months,
- * each placed from a real cart and taken through the same transitions as a live order, so that
- * lines, prices, courier and log look exactly like those of an order placed today.
+ * Past orders of one customer, each placed from a real cart and taken through the same
+ * transitions as a live order, so that lines, prices, courier and log look exactly like those of
+ * an order placed today. Run it inside a transaction.
  */
-export async function seedOrderHistory(db: Db, seeded: SeedContext): Promise<void> {
-  const customer = seeded.demoCustomer;
-  if (!customer) return;
+export async function seedPastOrders(
+  db: Db,
+  target: HistoryTarget,
+  pastOrders: readonly PastOrder[],
+): Promise<void> {
   const address = await db
     .selectFrom('client_address')
     .selectAll()
-    .where('id', '=', customer.addressIds[0])
+    .where('id', '=', target.addressId)
     .executeTakeFirstOrThrow();
   const reachable = (
     await db
       .selectFrom('restaurant')
       .selectAll()
-      .where(
-        'id',
-        'in',
-        seeded.restaurants.map((r) => r.id),
-      )
+      .where('id', 'in', [...target.restaurantIds])
       .orderBy('position')
       .execute()
   ).filter((r) => deliveryQuote(r, address, r.time_to_dispatch) !== null);
   if (reachable.length === 0) return;
 
-  let clock = seeded.now;
+  let clock = target.now;
   const transitions = new OrderTransitions(
     db,
-    // Nobody listens while seeding: the demo customer has no devices yet.
+    // Nobody listens while seeding.
     new PushChannel(db, silentSender, null),
     { error: () => undefined },
     () => clock,
   );
-  for (const [index, past] of PAST_ORDERS.entries()) {
+  for (const [index, past] of pastOrders.entries()) {
     const restaurant = reachable[index % reachable.length] as (typeof reachable)[number];
-    const at = placedAt(seeded.now, past);
-    await fillCart(db, customer.userId, restaurant.id, at, index);
-    const cart = await loadCart(db, customer.userId, restaurant.id);
-    await deleteCart(db, customer.userId, restaurant.id);
+    const at = placedAt(target.now, past);
+    await fillCart(db, target.userId, restaurant.id, at, index);
+    const cart = await loadCart(db, target.userId, restaurant.id);
+    await deleteCart(db, target.userId, restaurant.id);
     const quote = deliveryQuote(restaurant, address, restaurant.time_to_dispatch);
     if (!quote || cart.lines.length === 0) continue;
     const { id } = await insertOrder(db, {
-      userId: customer.userId,
+      userId: target.userId,
       restaurant,
       address,
       observation: index % 3 === 0 ? 'Tocar el timbre del departamento 3B' : '',
@@ -162,7 +169,7 @@ export async function seedOrderHistory(db: Db, seeded: SeedContext): Promise<voi
     const after = (minutes: number) => new Date(at.getTime() + minutes * MINUTE_MS);
     if (past.outcome === 'cancelled') {
       clock = after(3);
-      await transitions.cancel(id, customer.userId);
+      await transitions.cancel(id, target.userId);
     } else if (past.outcome === 'denied_restaurant') {
       clock = after(4);
       await transitions.refuse(id, 'Nos quedamos sin algunos ingredientes');
@@ -173,4 +180,78 @@ export async function seedOrderHistory(db: Db, seeded: SeedContext): Promise<voi
       }
     }
   }
+}
+
+/** The demo customer's past orders: delivered, cancelled and refused ones over the last months. */
+export async function seedOrderHistory(db: Db, seeded: SeedContext): Promise<void> {
+  const customer = seeded.demoCustomer;
+  if (!customer) return;
+  await seedPastOrders(
+    db,
+    {
+      userId: customer.userId,
+      addressId: customer.addressIds[0],
+      restaurantIds: seeded.restaurants.map((r) => r.id),
+      now: seeded.now,
+    },
+    PAST_ORDERS,
+  );
+}
+
+const OUTCOMES: readonly Outcome[] = [
+  'delivered',
+  'delivered',
+  'cancelled',
+  'delivered',
+  'denied_restaurant',
+];
+
+/**
+ * A long history for the customer with this e-mail (the demo one in practice): `count` more
+ * finished orders spread over the last year, at their default address, from every restaurant.
+ * Answers how many orders the customer has now.
+ */
+export async function seedLongHistory(
+  db: Db,
+  email: string,
+  count: number,
+  now = new Date(),
+): Promise<number> {
+  const user = await db
+    .selectFrom('user')
+    .select('id')
+    .where('email', '=', email)
+    .executeTakeFirstOrThrow();
+  const address = await db
+    .selectFrom('client_address')
+    .select('id')
+    .where('user_id', '=', user.id)
+    .where('deleted_at', 'is', null)
+    .orderBy('is_default', 'desc')
+    .orderBy('created_at')
+    .executeTakeFirstOrThrow();
+  const restaurants = await db.selectFrom('restaurant').select('id').execute();
+  const pastOrders = Array.from({ length: count }, (_, index) => ({
+    daysAgo: 1 + Math.floor((index * 365) / count),
+    hour: 11 + (index % 11),
+    outcome: OUTCOMES[index % OUTCOMES.length] as Outcome,
+  }));
+  await db.transaction().execute((trx) =>
+    seedPastOrders(
+      trx,
+      {
+        userId: user.id,
+        addressId: address.id,
+        restaurantIds: restaurants.map((r) => r.id),
+        now,
+      },
+      pastOrders,
+    ),
+  );
+  const { total } = await db
+    .selectFrom('customer_order')
+    .select((eb) => eb.fn.countAll<number>().as('total'))
+    .where('user_id', '=', user.id)
+    .executeTakeFirstOrThrow();
+  return Number(total);
 }

@@ -80,6 +80,12 @@ export const screens: ScreenTable = {
       (m) => m.FirstTimeScreen,
     ),
   },
+  '/seeOrderDelivered': {
+    screen: lazyScreen(
+      () => import('../../presentation/screens/see_order_delivered/see_order_delivered_screen'),
+      (m) => m.SeeOrderDeliveredScreen,
+    ),
+  },
   '/no-connect': {
     screen: lazyScreen(
       () => import('../../presentation/screens/no_connect/no_connect_screen'),

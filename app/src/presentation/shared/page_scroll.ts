@@ -56,3 +56,26 @@ export function pageScrollOf(element: () => HTMLElement | null): PageScroll {
     },
   };
 }
+
+/** Within this distance of the end after a new page, the page scrolls on to show it. */
+const NEAR_END_PX = 150;
+const SCROLL_ON_PX = 120;
+
+/** Settles once the next frame has been laid out and painted. */
+function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * After a page was appended: when the column is still near its end, moves on so new rows show.
+ * The sizes are read once the new rows are laid out by the next frame: reading them at once would
+ * force that layout into the task that added the rows, making one long task of the two.
+ */
+export async function revealAppendedRows(element: HTMLElement): Promise<void> {
+  await afterNextFrame();
+  const maxOffset = element.scrollHeight - element.clientHeight;
+  if (element.scrollTop + NEAR_END_PX > maxOffset) {
+    await animateScroll(element, element.scrollTop + SCROLL_ON_PX, 300, fastOutSlowIn);
+  }
+}

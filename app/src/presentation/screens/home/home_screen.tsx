@@ -3,6 +3,7 @@ import { useState, type ComponentType } from 'react';
 import { useExitGuard } from '../../../config/router/navigation_context';
 import { registry } from '../../../core/service_registry';
 import { ProfileTab } from '../profile_menu/profile_tab';
+import { OrdersTab } from '../orders/orders_tab';
 import { RestaurantsScreen } from '../restaurants/restaurants_screen';
 import { BottomNavController } from './controller/bottom_nav_controller';
 import { BottomNavBar, type TabItem } from './parts/bottom_nav_bar';
@@ -13,9 +14,10 @@ interface Tab extends TabItem {
   View: ComponentType;
 }
 
-/** The tabs built so far, in bar order; the orders and profile tabs join here when they exist. */
+/** The tabs in bar order. */
 const tabs: readonly Tab[] = [
   { label: 'Inicio', icon: 'home.svg', iconHeight: 25, View: RestaurantsScreen },
+  { label: 'Pedidos', icon: 'order.svg', iconHeight: 30, View: OrdersTab },
   { label: 'Mi perfil', icon: 'profile.svg', iconHeight: 25, View: ProfileTab },
 ];
 

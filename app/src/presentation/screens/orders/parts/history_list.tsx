@@ -1,0 +1,138 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useDeferredValue, useEffect, useMemo, useState, type RefObject } from 'react';
+import type { OrderHistory } from '../../../../domain/models/entities/order_history';
+import { Icon } from '../../../shared/icons';
+import { ReachEndSentinel } from '../../../shared/lists/reach_end_sentinel';
+import { Spinner } from '../../../shared/spinner';
+import type { OrdersController } from '../controller/orders_controller';
+import { HistoryRow } from './history_row';
+import './history_list.css';
+
+interface HistoryListProps {
+  controller: OrdersController;
+  onOpen: (order: OrderHistory) => void;
+  onRetryNextPage: () => void;
+  /** The scrolling page, and what to do when it is scrolled to the end of the rows. */
+  scroller: RefObject<HTMLElement | null>;
+  onReachEnd: () => void;
+}
+
+function Failure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className="history-list__failure" role="alert">
+      <p>{message}</p>
+      <button type="button" className="history-list__retry" onClick={onRetry}>
+        <Icon name="refresh" size={18} />
+        Reintentar
+      </button>
+    </div>
+  );
+}
+
+/** Rows are rendered, laid out and painted in blocks of this many. */
+const BLOCK_SIZE = 5;
+
+interface RowBlockProps {
+  orders: readonly OrderHistory[];
+  onOpen: (order: OrderHistory) => void;
+}
+
+const sameRows = (before: RowBlockProps, after: RowBlockProps) =>
+  before.onOpen === after.onOpen &&
+  before.orders.length === after.orders.length &&
+  before.orders.every((order, index) => order === after.orders[index]);
+
+/**
+ * One block of rows. A new page renders only its own block, and the browser skips blocks far off
+ * screen as a whole, so a history of a thousand orders scrolls as lightly as one of thirty.
+ */
+const RowBlock = memo(function RowBlock({ orders, onOpen }: RowBlockProps) {
+  return (
+    <div className="history-list__block">
+      {orders.map((order) => (
+        <HistoryRow key={order.orderId} order={order} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+}, sameRows);
+
+function blocksOf(orders: readonly OrderHistory[]): OrderHistory[][] {
+  const blocks: OrderHistory[][] = [];
+  for (let start = 0; start < orders.length; start += BLOCK_SIZE) {
+    blocks.push(orders.slice(start, start + BLOCK_SIZE));
+  }
+  return blocks;
+}
+
+/**
+ * How many blocks to show: one more each frame until all are, so that the rows of a new page are
+ * laid out and painted over a few frames instead of in one long one.
+ */
+function useBlocksShownSoFar(total: number): number {
+  const [shown, setShown] = useState(total);
+  useEffect(() => {
+    if (shown >= total) return;
+    const frame = requestAnimationFrame(() => setShown((count) => count + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, total]);
+  return Math.min(shown, total);
+}
+
+/** Under the rows: the next page loading, or why it failed with a retry. */
+const ListEnd = observer(function ListEnd({
+  controller,
+  onRetryNextPage,
+}: Pick<HistoryListProps, 'controller' | 'onRetryNextPage'>) {
+  if (controller.isLoadingMore) {
+    return (
+      <div className="history-list__more" role="progressbar" aria-label="Cargando más pedidos">
+        <Spinner size={28} />
+      </div>
+    );
+  }
+  if (controller.nextPageError !== undefined) {
+    return <Failure message={controller.nextPageError} onRetry={onRetryNextPage} />;
+  }
+  return null;
+});
+
+/** The rows, or what stands in for them: a spinner, the failure with a retry, or no orders. */
+export const HistoryList = observer(function HistoryList({
+  controller,
+  onOpen,
+  onRetryNextPage,
+  scroller,
+  onReachEnd,
+}: HistoryListProps) {
+  // A new page renders in slices between frames instead of in one long task.
+  const orders = useDeferredValue(controller.orders);
+  const blocks = useMemo(() => blocksOf(orders), [orders]);
+  const shown = useBlocksShownSoFar(blocks.length);
+  if (orders.length > 0) {
+    return (
+      <>
+        <div className="history-list" role="list" aria-label="Pedidos">
+          {blocks.slice(0, shown).map((block) => (
+            <RowBlock key={block[0]!.orderId} orders={block} onOpen={onOpen} />
+          ))}
+        </div>
+        <ListEnd controller={controller} onRetryNextPage={onRetryNextPage} />
+        {/* Only under the complete list: rows still to come must not count as its end. */}
+        {orders === controller.orders && shown === blocks.length && (
+          <ReachEndSentinel root={scroller} onReachEnd={onReachEnd} />
+        )}
+      </>
+    );
+  }
+  if (controller.isLoading) {
+    return (
+      <div className="history-list__center" role="progressbar" aria-label="Cargando pedidos">
+        <Spinner />
+      </div>
+    );
+  }
+  if (controller.errorMessage !== undefined) {
+    return <Failure message={controller.errorMessage} onRetry={() => void controller.reload()} />;
+  }
+  return <p className="history-list__center">No tienes pedidos</p>;
+});

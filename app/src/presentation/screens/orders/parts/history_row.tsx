@@ -1,0 +1,39 @@
+import { memo } from 'react';
+import type { OrderHistory } from '../../../../domain/models/entities/order_history';
+import { formatCurrency } from '../../../../domain/utils/string_help';
+import { dayText, productCount, stateLabel, timeText } from './history_texts';
+import { OrderImage } from './order_image';
+import './history_row.css';
+
+interface HistoryRowProps {
+  order: OrderHistory;
+  onOpen: (order: OrderHistory) => void;
+}
+
+/** One past order: state, date and time, restaurant, total and how many products. */
+export const HistoryRow = memo(function HistoryRow({ order, onOpen }: HistoryRowProps) {
+  const label = stateLabel(order.state);
+  const finishedAt = order.orderDeliveredDate ?? order.orderDate;
+  return (
+    <div className="history-row" role="listitem">
+      <button type="button" className="history-row__button" onClick={() => onOpen(order)}>
+        <span className="history-row__logo">
+          <OrderImage src={order.restaurantImage} size={50} className="history-row__image" />
+        </span>
+        <span className="history-row__text">
+          <span className="history-row__when">
+            <span className={`history-row__state history-row__state--${label.tone}`}>
+              {label.text}
+            </span>{' '}
+            {dayText(order.orderDate)} - {timeText(finishedAt)}
+          </span>
+          <span className="history-row__main">
+            <span className="history-row__name">{order.restaurantName}</span>
+            <span className="history-row__total">{formatCurrency(order.orderTotal)}</span>
+          </span>
+          <span className="history-row__count">{productCount(order.details)}</span>
+        </span>
+      </button>
+    </div>
+  );
+});

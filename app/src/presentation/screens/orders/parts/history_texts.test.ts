@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { parseIsoDate } from '../../../../domain/utils/json_reader';
+import { dayText, productCount, stateLabel, timeText } from './history_texts';
+
+describe('history texts', () => {
+  it.each([
+    ['delivered', 'Entregado', 'green'],
+    ['cancelled', 'Cancelado', 'red'],
+    ['denied_restaurant', 'Rechazado', 'red'],
+    ['rejected', 'Rechazado', 'red'],
+  ])('state %s reads %s in %s', (state, text, tone) => {
+    expect(stateLabel(state)).toEqual({ text, tone });
+  });
+
+  it.each([
+    [[1, 1], '2 productos'],
+    [[1], '1 producto'],
+    [[3, 2], '5 productos'],
+    [[], 'Sin productos'],
+  ])('quantities %j count as %s', (quantities, text) => {
+    expect(productCount(quantities.map((quantity) => ({ quantity })))).toBe(text);
+  });
+
+  // The same instant in every zone the server could write it in: the clock of Ecuador shows.
+  it.each([
+    ['2026-12-20T15:05:00.000-05:00', 'dom. 20 de dic', '03:05 PM'],
+    ['2026-12-20T20:05:00.000Z', 'dom. 20 de dic', '03:05 PM'],
+    ['2026-09-02T09:30:00-05:00', 'mié. 2 de sep', '09:30 AM'],
+    ['2026-01-01T02:10:00Z', 'mié. 31 de dic', '09:10 PM'],
+  ])('%s shows as %s, %s', (iso, day, time) => {
+    const date = parseIsoDate(iso);
+    expect(dayText(date)).toBe(day);
+    expect(timeText(date)).toBe(time);
+  });
+});

@@ -1,0 +1,171 @@
+// Longest main-thread task while scrolling the orders tab through a history of 1,000 orders (34
+// pages, each loaded at the end of the list), in Chromium at a phone viewport with 4x CPU slowdown.
+// Goal: no task over 50 ms. The anchor, in the same run, is a static page of as many rows that look
+// alike (same pictures, same texts, no script): what the browser alone needs to show them on this
+// machine. Run: npm run build && npx tsx e2e/measure/scroll_orders.ts [runs]
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
+import { findChromium } from '../support/chromium';
+import { signInThroughUi } from '../support/helpers';
+import { DEMO, startServer } from '../support/server';
+
+const ORDERS = 1000;
+const RUNS = Number(process.argv[2] ?? 3);
+const STEP_PX = 600;
+const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
+
+const dataDir = mkdtempSync(join(tmpdir(), 'tolvek-orders-'));
+const seeded = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', join(root, 'server/scripts/seed_orders.ts'), String(ORDERS)],
+  {
+    cwd: join(root, 'server'),
+    env: {
+      ...process.env,
+      DATA_DIR: dataDir,
+      DEMO_EMAIL: DEMO.email,
+      DEMO_PASSWORD: DEMO.password,
+    },
+    encoding: 'utf8',
+  },
+);
+if (seeded.status !== 0) throw new Error(`seeding failed: ${seeded.stderr}`);
+console.log(seeded.stdout.trim());
+const total = Number(/ahora tiene (\d+)/.exec(seeded.stdout)?.[1]);
+const lastPage = Math.ceil(total / 30);
+
+/** Tasks over 50 ms, recorded from the start of every page the context opens. */
+function recordLongTasks() {
+  const tasks: number[] = [];
+  Object.assign(window, { __longTasks: tasks });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+const takeLongTasks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0));
+
+/**
+ * Wheel steps over the scrolling element, as a customer flicking through it, until its end once
+ * `done` holds. Each step reads three numbers only: a locator query over a thousand rows would
+ * itself be a long task.
+ */
+async function scrollToEnd(page: Page, selector: string, done: () => boolean): Promise<number> {
+  await page.mouse.move(195, 500);
+  const started = Date.now();
+  for (let step = 0; step < 2000; step++) {
+    await page.mouse.wheel(0, STEP_PX);
+    await page.waitForTimeout(30);
+    const atEnd = await page.evaluate((scroller) => {
+      const list = document.querySelector(scroller);
+      return !!list && list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+    }, selector);
+    if (atEnd && done()) break;
+  }
+  return (Date.now() - started) / 1000;
+}
+
+/** The browser reports only tasks over 50 ms: 0 means there was none. */
+const longest = (tasks: number[]) => Math.round(Math.max(0, ...tasks));
+
+/** A static page of rows like the history's, with the pictures the history showed. */
+function anchorPage(pictures: string[], count: number): string {
+  const row = (index: number) =>
+    `<div class="row"><img src="${pictures[index % pictures.length]}" width="50" height="50" loading="lazy" alt="">` +
+    `<div><div class="small"><b>Entregado</b> dom. 20 de dic - 03:05 PM</div>` +
+    `<div class="main"><b>Restaurante ${index}</b><b>$12,30</b></div><div class="count">2 productos</div></div></div>`;
+  return `<!doctype html><meta name="viewport" content="width=device-width"><style>
+    body{margin:0;font-family:system-ui}#list{height:100vh;overflow-y:auto}
+    .row{display:flex;gap:10px;align-items:center;min-height:70px;margin-bottom:10px}
+    .row img{border-radius:15px}.small{font-size:10px}.main{display:flex;justify-content:space-between;width:290px;font-size:14px}
+    .count{font-size:12px;color:#757575}</style><div id="list">${Array.from({ length: count }, (_, i) => row(i)).join('')}</div>`;
+}
+
+const server = await startServer({ DATA_DIR: dataDir });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+});
+try {
+  const context = await browser.newContext({
+    baseURL: server.url,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+    locale: 'es-EC',
+    timezoneId: 'America/Guayaquil',
+  });
+  await context.addInitScript(recordLongTasks);
+  const setup = await context.newPage();
+  await signInThroughUi(setup);
+  await setup.close();
+
+  const results: { orders: number; opening: number; anchor: number }[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    // A returning customer: the stored session opens home.
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.waitForURL(/\/home$/);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    let pagesLoaded = 0;
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === '/api/order/filter') pagesLoaded += 1;
+    });
+    await page.getByRole('button', { name: 'Pedidos' }).click();
+    const rows = page.getByRole('list', { name: 'Pedidos' }).getByRole('listitem');
+    await rows.first().waitFor();
+    await page.waitForTimeout(1000);
+    const opening = await takeLongTasks(page);
+    const seconds = await scrollToEnd(
+      page,
+      '.pull-to-refresh__scroll',
+      () => pagesLoaded >= lastPage,
+    );
+    const scrolling = await takeLongTasks(page);
+    const shown = await rows.count();
+    const pictures = await page.$$eval('.history-row img', (images) => [
+      ...new Set(images.map((image) => (image as HTMLImageElement).src)),
+    ]);
+    await page.close();
+
+    const anchor = await context.newPage();
+    await anchor.goto('/.env');
+    await anchor.setContent(anchorPage(pictures, shown));
+    const anchorCdp = await context.newCDPSession(anchor);
+    await anchorCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await anchor.waitForTimeout(1000);
+    await takeLongTasks(anchor);
+    await scrollToEnd(anchor, '#list', () => true);
+    const anchorTasks = await takeLongTasks(anchor);
+    await anchor.close();
+
+    results.push({
+      orders: longest(scrolling),
+      opening: longest(opening),
+      anchor: longest(anchorTasks),
+    });
+    console.log(
+      `run ${run + 1}: ${shown} rows in ${seconds.toFixed(1)} s; scrolling: ${scrolling.length} long tasks, ` +
+        `longest ${longest(scrolling)} ms; static anchor: ${anchorTasks.length}, longest ${longest(anchorTasks)} ms; ` +
+        `opening the tab: longest ${longest(opening)} ms`,
+    );
+  }
+  const median = (values: number[]) =>
+    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  console.log(
+    `median longest task while scrolling: ${median(results.map((r) => r.orders))} ms ` +
+      `(static anchor ${median(results.map((r) => r.anchor))} ms; goal: none over 50 ms)`,
+  );
+} finally {
+  await browser.close();
+  await server.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+}
