@@ -2,10 +2,12 @@ import type { Migration } from 'kysely';
 import * as accounts from './0001_accounts.js';
 import * as catalogue from './0002_catalogue.js';
 import * as orders from './0003_orders.js';
+import * as catalogueVersion from './0008_catalogue_version.js';
 
 /** Numbered migrations, applied in key order at start. */
 export const migrations: Record<string, Migration> = {
   '0001_accounts': accounts,
   '0002_catalogue': catalogue,
   '0003_orders': orders,
+  '0008_catalogue_version': catalogueVersion,
 };
