@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './precompress';
 
 export default defineConfig({
   plugins: [
@@ -20,6 +21,12 @@ export default defineConfig({
           'index.html',
           'manifest.webmanifest',
           'assets/index-*.{js,css}',
+          // What an offline start needs besides the shell: the splash, the no-connection screen,
+          // the messages host (its toast), the data layer.
+          'assets/splash_screen-*.{js,css}',
+          'assets/no_connect_screen-*.{js,css}',
+          'assets/message_host-*.{js,css}',
+          'assets/remote_repositories-*.js',
           'assets/poppins-*.woff2',
         ],
         // The manifest's icons are added by the plugin itself (listing them twice breaks the worker).
@@ -46,6 +53,7 @@ export default defineConfig({
         ],
       },
     }),
+    precompress(),
   ],
   build: { target: 'es2022', sourcemap: false },
   server: {

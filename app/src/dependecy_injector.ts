@@ -1,25 +1,9 @@
 import { env } from './config/env';
 import { RouteObserverService } from './config/router/route_observe_service';
 import { ThemeController } from './config/theme/controller/theme_controller';
-import { AddressApi } from './data/datasource/remote/address_api';
 import { AuthApi } from './data/datasource/remote/auth_api';
-import { FileApi } from './data/datasource/remote/file_api';
-import { GoogleApi } from './data/datasource/remote/google_api';
 import { HttpClient } from './data/datasource/remote/http/http_client';
-import { OrderApi } from './data/datasource/remote/order_api';
-import { ProductApi } from './data/datasource/remote/product_api';
-import { RestaurantApi } from './data/datasource/remote/restaurant_api';
-import { ShoppingCartApi } from './data/datasource/remote/shopping_cart_api';
-import { TagApi } from './data/datasource/remote/tag_api';
-import { AddressRepositoryImpl } from './data/repository_impl/address_repository_impl';
 import { AuthRepositoryImpl } from './data/repository_impl/auth_repository_impl';
-import { FileRepositoryImpl } from './data/repository_impl/file_repository_impl';
-import { GoogleRepositoryImpl } from './data/repository_impl/google_repository_impl';
-import { OrderRepositoryImpl } from './data/repository_impl/order_repository_impl';
-import { ProductRepositoryImpl } from './data/repository_impl/product_repository_impl';
-import { RestaurantRespositoryImpl } from './data/repository_impl/restaurant_respository_impl';
-import { ShoppingCartRepositoryImpl } from './data/repository_impl/shopping_cart_repository_impl';
-import { TagRepositoryImpl } from './data/repository_impl/tag_repository_impl';
 import { AddressRepository } from './domain/repository/address_repository';
 import { AuthRepository } from './domain/repository/auth_repository';
 import { FileRepository } from './domain/repository/file_repository';
@@ -29,7 +13,8 @@ import { ProductRepository } from './domain/repository/product_repository';
 import { RestaurantRespository } from './domain/repository/restaurant_respository';
 import { ShoppingCartRepository } from './domain/repository/shopping_cart_repository';
 import { TagRepository } from './domain/repository/tag_repository';
-import { registry } from './core/service_registry';
+import { deferred } from './core/deferred';
+import { registry, type ServiceKey } from './core/service_registry';
 import {
   createPreferenceStore,
   createSessionStore,
@@ -44,6 +29,13 @@ import { BottomNavController } from './presentation/screens/home/controller/bott
 import { LoginController } from './presentation/screens/login/controller/login_controller';
 import { RestaurantsController } from './presentation/screens/restaurants/controller/restaurants_controller';
 import { AuthController } from './presentation/screens/splash/controller/auth_controller';
+
+const remote = () => import('./data/remote_repositories').then((m) => m.remoteRepositories);
+
+/** Fetches the chunk of the repositories ahead of the first screen that calls one. */
+export function preloadRepositories(): void {
+  void remote().catch(() => undefined);
+}
 
 /**
  * Fills the registry once at start-up, before the telemetry is started: only the shared objects are
@@ -87,6 +79,11 @@ export function injectDependencies(telemetry: Telemetry): void {
       registry.get(RestaurantRespository),
       registry.get(OrderRepository),
       registry.get(AuthRepository),
+      (error) =>
+        void registry
+          .get(Telemetry)
+          .crashlytics.recordError(error, { reason: 'Unreadable answer in RestaurantsController' })
+          .catch(() => undefined),
     );
     controller.onInit();
     return controller;
@@ -98,16 +95,18 @@ export function injectDependencies(telemetry: Telemetry): void {
   registry.lazy(AuthRepository, () => new AuthRepositoryImpl(new AuthApi()), {
     recreatable: true,
   });
-  registry.lazy(FileRepository, () => new FileRepositoryImpl(new FileApi()));
-  registry.lazy(AddressRepository, () => new AddressRepositoryImpl(new AddressApi()));
-  registry.lazy(GoogleRepository, () => new GoogleRepositoryImpl(new GoogleApi()));
-  registry.lazy(OrderRepository, () => new OrderRepositoryImpl(new OrderApi()));
-  registry.lazy(TagRepository, () => new TagRepositoryImpl(new TagApi()));
-  registry.lazy(ProductRepository, () => new ProductRepositoryImpl(new ProductApi()));
-  registry.lazy(
-    ShoppingCartRepository,
-    () => new ShoppingCartRepositoryImpl(new ShoppingCartApi()),
-  );
-  registry.lazy(RestaurantRespository, () => new RestaurantRespositoryImpl(new RestaurantApi()));
+  // The other repositories load with their chunk on first use (see `remote_repositories`).
+  const lazyRemote = <T extends object>(
+    key: ServiceKey<T>,
+    pick: (factories: Awaited<ReturnType<typeof remote>>) => () => T,
+  ) => registry.lazy(key, () => deferred(() => remote().then((factories) => pick(factories)())));
+  lazyRemote(FileRepository, (r) => r.file);
+  lazyRemote(AddressRepository, (r) => r.address);
+  lazyRemote(GoogleRepository, (r) => r.google);
+  lazyRemote(OrderRepository, (r) => r.order);
+  lazyRemote(TagRepository, (r) => r.tag);
+  lazyRemote(ProductRepository, (r) => r.product);
+  lazyRemote(ShoppingCartRepository, (r) => r.shoppingCart);
+  lazyRemote(RestaurantRespository, (r) => r.restaurant);
   registry.eager(RouteObserverService, () => new RouteObserverService());
 }

@@ -32,8 +32,7 @@ export const RestaurantsScreen = observer(function RestaurantsScreen() {
   }, []);
 
   const loadNextPage = async () => {
-    const { currentPage, lastPage, isLoading, isLoadingNextPage } = controller;
-    if (currentPage === lastPage || isLoading || isLoadingNextPage) return;
+    if (!controller.canLoadNextPage) return;
     await controller.loadRestaurantsNextPage();
     const element = scroller.current;
     if (!presence.isOnScreen || !element) return;
@@ -61,7 +60,7 @@ export const RestaurantsScreen = observer(function RestaurantsScreen() {
         >
           <TagSelector controller={controller} onSelected={() => void scroll.toTop()} />
           <OrderInProgress controller={controller} />
-          <RestaurantList controller={controller} />
+          <RestaurantList controller={controller} onReload={() => void controller.reload()} />
           <div className="restaurants-screen__end-space" />
           <ReachEndSentinel root={scroller} onReachEnd={() => void loadNextPage()} />
         </PullToRefresh>

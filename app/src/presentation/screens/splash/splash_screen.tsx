@@ -10,6 +10,7 @@ import { useScreenState } from '../../utils/screen_presence';
 import { SplashState } from './splash_state';
 import './splash_screen.css';
 import { preloadScreen } from '../../../config/router/screens';
+import { preloadRepositories } from '../../../dependecy_injector';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 const DEEP_ORANGE_ACCENT = '#ff6e40';
@@ -27,7 +28,10 @@ export function SplashScreen() {
   );
   useLayoutEffect(() => recordScreenSize(), []);
   // Every start ends on the home screen sooner or later: fetch it while the session is checked.
-  useEffect(() => preloadScreen('/home'), []);
+  useEffect(() => {
+    preloadScreen('/home');
+    preloadRepositories();
+  }, []);
   useEffect(() => void state.init(), [state]);
   return <SplashScreenView />;
 }
