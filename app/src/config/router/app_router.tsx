@@ -17,6 +17,7 @@ import { createRouteResolver } from './route_resolver';
 import { RouteObserverService } from './route_observe_service';
 import type { NavArgsParam, RouteName } from './route_table';
 import { screens as appScreens, type ScreenTable } from './screens';
+import { beginAtSplash, openStartLink, takeStartLink } from './start_link';
 
 export interface AppRouter extends Navigation {
   dispose(): void;
@@ -38,6 +39,7 @@ function pageOf(entry: StackEntry): ObservedRoute {
 }
 
 export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
+  if (!options.createRouter) beginAtSplash(window);
   const router = (options.createRouter ?? createBrowserRouter)(routes);
   const lifecycle = options.lifecycle ?? appLifecycle;
   const observer = new MyRouterObserver(
@@ -122,6 +124,11 @@ export const appNavigator: AppNavigator = {
     getAppRouter().navigator.replace(name, ...args),
   pop: () => getAppRouter().navigator.pop(),
 };
+
+/** After the start-up decision led home: the screen the app was opened at, if it names one. */
+export function openLinkOfStart(): Promise<void> {
+  return openStartLink(takeStartLink(), getAppRouter().navigator, createRouteResolver(appScreens));
+}
 
 /** For an overlay shown from outside any view: it takes the back presses until the returned close. */
 export function openOverlayBackHandler(onBack: () => void): () => void {

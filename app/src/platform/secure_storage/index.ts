@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { NativeSecureStorage } from './native_secure_storage';
 import { PreferenceStore, SessionStore, type SecureStorage } from './secure_storage';
 import { WebCryptoStorage } from './web_crypto_storage';
+import { MemoryCachedStorage } from './memory_cached_storage';
 
 export { PreferenceStore, SessionStore, type SecureStorage } from './secure_storage';
 
@@ -11,5 +12,7 @@ function backend(namespace: string): SecureStorage {
     : new WebCryptoStorage(namespace);
 }
 
-export const createSessionStore = () => new SessionStore(backend('tolvek.session.'));
+// The token is read by every request: decrypted once, then kept in memory.
+export const createSessionStore = () =>
+  new SessionStore(new MemoryCachedStorage(backend('tolvek.session.')));
 export const createPreferenceStore = () => new PreferenceStore(backend('tolvek.prefs.'));
