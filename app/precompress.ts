@@ -2,7 +2,7 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import type { Plugin } from 'vite';
+import type { Manifest, Plugin } from 'vite';
 
 const TEXT_FILES = /\.(js|css|html|svg|json|webmanifest|txt)$/;
 /** Below this a compressed copy saves less than its headers cost. */
@@ -57,5 +57,34 @@ export function precompress(): Plugin {
         await Promise.all(work);
       },
     },
+  };
+}
+
+interface PrecacheEntry {
+  url: string;
+  size: number;
+  revision: string | null;
+}
+
+/**
+ * A workbox manifest transform keeping, of the built chunks, those the given source modules load
+ * with every static import they need (read from Vite's build manifest); other files pass.
+ */
+export function offlineStartOnly(modules: readonly string[], outDir = 'dist') {
+  return async (entries: PrecacheEntry[]) => {
+    const manifest = JSON.parse(
+      await readFile(join(outDir, '.vite/manifest.json'), 'utf8'),
+    ) as Manifest;
+    const keep = new Set<string>();
+    const visit = (key: string) => {
+      const chunk = manifest[key];
+      if (!chunk || keep.has(chunk.file)) return;
+      keep.add(chunk.file);
+      for (const css of chunk.css ?? []) keep.add(css);
+      for (const imported of chunk.imports ?? []) visit(imported);
+    };
+    for (const module of modules) visit(module);
+    const isChunk = (url: string) => /^assets\/[^/]+\.(js|css)$/.test(url);
+    return { manifest: entries.filter((e) => !isChunk(e.url) || keep.has(e.url)), warnings: [] };
   };
 }

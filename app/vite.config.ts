@@ -1,7 +1,15 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { precompress } from './precompress';
+import { offlineStartOnly, precompress } from './precompress';
+
+const OFFLINE_START_MODULES = [
+  'index.html',
+  'src/presentation/screens/splash/splash_screen.tsx',
+  'src/presentation/screens/no_connect/no_connect_screen.tsx',
+  'src/presentation/shared/messages/message_host.tsx',
+  'src/data/remote_repositories.ts',
+];
 
 export default defineConfig({
   plugins: [
@@ -20,15 +28,14 @@ export default defineConfig({
         globPatterns: [
           'index.html',
           'manifest.webmanifest',
-          'assets/index-*.{js,css}',
-          // What an offline start needs besides the shell: the splash, the no-connection screen,
-          // the messages host (its toast), the data layer.
-          'assets/splash_screen-*.{js,css}',
-          'assets/no_connect_screen-*.{js,css}',
-          'assets/message_host-*.{js,css}',
-          'assets/remote_repositories-*.js',
+          'assets/*.{js,css}',
           'assets/poppins-*.woff2',
+          // The splash's logo, shown by a start without a network too.
+          'assets/images/logo.png',
         ],
+        // Of the chunks, only the shell and what an offline start shows (and everything they
+        // import): the splash, the no-connection screen, the toast's host, the data layer.
+        manifestTransforms: [offlineStartOnly(OFFLINE_START_MODULES)],
         // The manifest's icons are added by the plugin itself (listing them twice breaks the worker).
       },
       manifest: {
@@ -55,7 +62,8 @@ export default defineConfig({
     }),
     precompress(),
   ],
-  build: { target: 'es2022', sourcemap: false },
+  // The manifest tells the worker which chunks an offline start needs.
+  build: { target: 'es2022', sourcemap: false, manifest: true },
   server: {
     proxy: Object.fromEntries(
       ['/.env', '/api', '/maps', '/push', '/legal'].map((path) => [path, 'http://127.0.0.1:8080']),
