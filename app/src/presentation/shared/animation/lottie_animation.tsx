@@ -19,10 +19,17 @@ let player: Promise<LottiePlayer> | null = null;
 const FIRST_FRAME: Partial<Record<AnimationName, string>> = { rectangle1: '#e6e6e6' };
 
 let drawn: Promise<void> | null = null;
+/** Short loads never need the player: it is fetched only when placeholders stay this long. */
+const PLAYER_DELAY_MS = 600;
 
-/** Resolves once the browser has painted a frame after the first call. */
+/**
+ * Resolves once the browser has painted a frame after the first call, and some time has passed
+ * (the requests that the placeholders stand for run meanwhile without the player's 47 KB).
+ */
 function afterPaint(): Promise<void> {
-  drawn ??= new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  drawn ??= new Promise((resolve) =>
+    requestAnimationFrame(() => setTimeout(resolve, PLAYER_DELAY_MS)),
+  );
   return drawn;
 }
 
