@@ -61,6 +61,19 @@ test.describe('every start goes through the session check', () => {
   });
 });
 
+test('the browser’s back on home follows the exit rule: a hint first, then out of the app', async ({
+  page,
+}) => {
+  await signInThroughUi(page);
+  await expect(cards(page).first()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Presiona nuevamente para salir')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(cards(page).first()).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
 test('an installed app started offline after one visit reaches the no-connection screen', async ({
   server,
 }) => {

@@ -18,6 +18,7 @@ import { RouteObserverService } from './route_observe_service';
 import type { NavArgsParam, RouteName } from './route_table';
 import { screens as appScreens, type ScreenTable } from './screens';
 import { beginAtSplash, openStartLink, takeStartLink } from './start_link';
+import { installExitGuard, leaveAppPastGuard } from './exit_guard';
 
 export interface AppRouter extends Navigation {
   dispose(): void;
@@ -39,9 +40,13 @@ function pageOf(entry: StackEntry): ObservedRoute {
 }
 
 export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
-  if (!options.createRouter) beginAtSplash(window);
-  const router = (options.createRouter ?? createBrowserRouter)(routes);
   const lifecycle = options.lifecycle ?? appLifecycle;
+  const inBrowser = !options.createRouter;
+  if (inBrowser) {
+    beginAtSplash(window);
+    if (lifecycle.backIsBrowsers) installExitGuard(window);
+  }
+  const router = (options.createRouter ?? createBrowserRouter)(routes);
   const observer = new MyRouterObserver(
     options.routeObserver ?? registry.get(RouteObserverService),
   );
@@ -57,7 +62,9 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
         observer.didPop(overlaysLeft > 0 ? { kind: 'overlay' } : pageOf(stack.top)),
     },
   );
-  const navigator = new StackNavigator(router, stack, back);
+  const navigator = new StackNavigator(router, stack, back, () => {
+    if (inBrowser) leaveAppPastGuard(window);
+  });
 
   const stopFollowing = router.subscribe((state) =>
     stack.apply(state.historyAction, state.location),
