@@ -7,12 +7,35 @@ import { findChromium } from '../support/chromium';
 import { addCartLine, demoApi } from '../support/demo_api';
 import { expect, test } from '../support/fixtures';
 import { keepAppWhileServerIsDown, signInThroughUi } from '../support/helpers';
-import { DEMO, startServer } from '../support/server';
+import { DEMO, startServer, type RunningServer } from '../support/server';
 
 const cards = (page: Page) => page.locator('.restaurant-card');
 const offlineText = (page: Page) => page.getByText('Problema al conectarse al servidor');
 const addressHeader = (page: Page) => page.getByRole('button', { name: /^Dirección de entrega/ });
 const cartButton = (page: Page) => page.getByRole('button', { name: /^Carritos/ });
+
+/** A first launch up to the login form, once it has slid in. */
+async function openLogin(page: Page, origin = '') {
+  await page.goto(`${origin}/`);
+  await page.getByRole('button', { name: 'Omitir' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.waitForTimeout(1200);
+}
+
+async function signIn(page: Page) {
+  await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(DEMO.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** One product of the first restaurant in the demo customer's cart, so the cart sheet opens. */
+async function cartForDemo(server: RunningServer) {
+  const api = await demoApi(server);
+  const first = await api<{ data: { id: string; name: string }[] }>('GET', 'restaurant?page=1');
+  await addCartLine(api, first.data[0]!.id);
+  return first.data[0]!;
+}
 
 test.describe('every start goes through the session check', () => {
   test('a reload on home with the server down shows the no-connection screen', async ({ page }) => {
@@ -20,12 +43,8 @@ test.describe('every start goes through the session check', () => {
     const server = await startServer({ DATA_DIR: dataDir });
     try {
       await keepAppWhileServerIsDown(page, server.url);
-      await page.goto(`${server.url}/`);
-      await page.getByRole('button', { name: 'Omitir' }).click();
-      await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(DEMO.email);
-      await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
-      await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-      await expect(page).toHaveURL(/\/home$/);
+      await openLogin(page, server.url);
+      await signIn(page);
       await server.stop();
 
       await page.reload();
@@ -90,12 +109,8 @@ test('an installed app started offline after one visit reaches the no-connection
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Omitir' }).click();
-    await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(DEMO.email);
-    await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
-    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-    await expect(page).toHaveURL(/\/home$/);
+    await openLogin(page);
+    await signIn(page);
     // Installed: the worker has precached what an offline start needs.
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
@@ -221,9 +236,7 @@ test.describe('sheets by keyboard', () => {
     page,
     server,
   }) => {
-    const api = await demoApi(server);
-    const first = await api<{ data: { id: string; name: string }[] }>('GET', 'restaurant?page=1');
-    await addCartLine(api, first.data[0]!.id);
+    const restaurant = await cartForDemo(server);
     await signInThroughUi(page);
     await expect(cards(page).first()).toBeVisible();
     await cartButton(page).focus();
@@ -235,8 +248,8 @@ test.describe('sheets by keyboard', () => {
     expect(reached).toEqual(
       expect.arrayContaining([
         expect.stringContaining('BUTTON:Cerrar'),
-        expect.stringContaining(first.data[0]!.name),
-        expect.stringContaining(`BUTTON:Eliminar carrito de ${first.data[0]!.name}`),
+        expect.stringContaining(restaurant.name),
+        expect.stringContaining(`BUTTON:Eliminar carrito de ${restaurant.name}`),
       ]),
     );
     expect(reached).toHaveLength(await sheet.locator('button').count());
@@ -280,20 +293,11 @@ test.describe('at 200 % text size', () => {
     page,
     server,
   }) => {
-    const api = await demoApi(server);
-    const first = await api<{ data: { id: string }[] }>('GET', 'restaurant?page=1');
-    await addCartLine(api, first.data[0]!.id);
-
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Omitir' }).click();
-    await expect(page).toHaveURL(/\/login$/);
-    await page.waitForTimeout(1200); // the form slides in
+    await cartForDemo(server);
+    await openLogin(page);
     await expectWhole(page.getByRole('heading', { name: 'Bienvenido de nuevo' }));
     await expectWhole(page.getByRole('button', { name: 'Iniciar sesión' }));
-    await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(DEMO.email);
-    await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
-    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-    await expect(page).toHaveURL(/\/home$/);
+    await signIn(page);
 
     await expect(cards(page).first()).toBeVisible();
     for (const name of await page.locator('.restaurant-card__name').all())
@@ -328,9 +332,7 @@ test('axe finds nothing on login, home and the sheets but the brand’s own colo
   page,
   server,
 }) => {
-  const api = await demoApi(server);
-  const first = await api<{ data: { id: string }[] }>('GET', 'restaurant?page=1');
-  await addCartLine(api, first.data[0]!.id);
+  await cartForDemo(server);
   const check = async (what: string) => {
     const { violations } = await new AxeBuilder({ page }).analyze();
     const left = violations.flatMap((violation) =>
@@ -347,13 +349,9 @@ test('axe finds nothing on login, home and the sheets but the brand’s own colo
     expect(left).toEqual([]);
   };
 
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Omitir' }).click();
-  await page.waitForTimeout(1200);
+  await openLogin(page);
   await check('login');
-  await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(DEMO.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await signIn(page);
   await expect(cards(page).first()).toBeVisible();
   await page.waitForTimeout(500);
   await check('home');
