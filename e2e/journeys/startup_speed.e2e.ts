@@ -323,10 +323,11 @@ test.describe('at 200 % text size', () => {
 });
 
 /**
- * The brand's colours that the screens must show as they are, and that fall short of the contrast
- * ratio for small text: the red and the blue on white, white on the red.
+ * The colours the screens must show as they are and that fall short of the contrast ratio for
+ * small text: the brand red, and the red of the selected tag's caption and of the "Cerrado ahora"
+ * badge (on white and on light red).
  */
-const BRAND_COLOURS = ['#d53c32', '#29aae1', '#f44336', '#e53935'];
+const BRAND_COLOURS = ['#d53c32', '#f44336'];
 
 test('axe finds nothing on login, home and the sheets but the brand’s own colours', async ({
   page,
@@ -335,6 +336,13 @@ test('axe finds nothing on login, home and the sheets but the brand’s own colo
   await cartForDemo(server);
   const check = async (what: string) => {
     const { violations } = await new AxeBuilder({ page }).analyze();
+    // The excused ones are kept in the report, so that the list of them stays known.
+    for (const violation of violations.filter((v) => v.id === 'color-contrast'))
+      for (const node of violation.nodes)
+        test.info().annotations.push({
+          type: 'brand colour contrast',
+          description: `${what}: ${node.target.join(' ')} ${node.any.map((c) => c.message).join(' ')}`,
+        });
     const left = violations.flatMap((violation) =>
       violation.nodes
         .filter(
