@@ -62,7 +62,11 @@ export const RestaurantsScreen = observer(function RestaurantsScreen() {
           <OrderInProgress controller={controller} />
           <RestaurantList controller={controller} onReload={() => void controller.reload()} />
           <div className="restaurants-screen__end-space" />
-          <ReachEndSentinel root={scroller} onReachEnd={() => void loadNextPage()} />
+          <ReachEndSentinel
+            root={scroller}
+            onReachEnd={() => void loadNextPage()}
+            revision={`${controller.loadCount} ${controller.restaurants.length} ${controller.isLoading}`}
+          />
         </PullToRefresh>
       ) : (
         <ServiceUnavailable onReload={() => void controller.reload()} />

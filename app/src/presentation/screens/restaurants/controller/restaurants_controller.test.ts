@@ -284,6 +284,31 @@ describe('RestaurantsController.loadRestaurantsNextPage', () => {
   });
 });
 
+describe('a long list', () => {
+  it('pages through 360 restaurants, and again from page 1 after a reload half way', async () => {
+    const { controller, restaurants } = await loaded();
+    restaurants.getRestaurants.mockImplementation(async (n: number) =>
+      page(
+        Array.from({ length: 30 }, (_, i) => `p${n}-${i}`),
+        { total: 360, lastPage: 12 },
+      ),
+    );
+    const scrollToEnd = async () => {
+      while (controller.canLoadNextPage) await controller.loadRestaurantsNextPage();
+    };
+    await controller.reload();
+    for (let i = 0; i < 5; i++) await controller.loadRestaurantsNextPage();
+    expect(controller.restaurants).toHaveLength(180);
+
+    await controller.reload();
+    expect(controller.restaurants.map((r) => r.id).slice(0, 2)).toEqual(['p1-0', 'p1-1']);
+    await scrollToEnd();
+    expect(controller.restaurants).toHaveLength(360);
+    expect(new Set(controller.restaurants.map((r) => r.id)).size).toBe(360);
+    expect(controller.currentPage).toBe(12);
+  });
+});
+
 describe('a failed first page', () => {
   it.each([
     [
