@@ -1,4 +1,4 @@
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -35,6 +35,8 @@ export function precompress(): Plugin {
       order: 'post',
       sequential: true,
       async handler() {
+        // The build manifest only tells the worker what to precache; it is not served.
+        await rm(join(outDir, '.vite'), { recursive: true, force: true });
         const work: Promise<void>[] = [];
         for await (const file of filesUnder(outDir)) {
           if (!TEXT_FILES.test(file)) continue;
