@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { RouteObserverService } from '../../../config/router/route_observe_service';
 import { registry } from '../../../core/service_registry';
 import { ShoppingCartController } from '../cart/controller/shopping_cart_controller';
@@ -18,6 +18,26 @@ import { useScreenPresence } from '../../utils/screen_presence';
 /** Within this distance of the end after a new page, the page scrolls on to show it. */
 const NEAR_END_PX = 150;
 const SCROLL_ON_PX = 120;
+
+/** The end of the list, looked at again after each load (only this part follows the list). */
+const ListEnd = observer(function ListEnd({
+  controller,
+  root,
+  onReachEnd,
+}: {
+  controller: RestaurantsController;
+  root: RefObject<HTMLDivElement | null>;
+  onReachEnd: () => void;
+}) {
+  const { loadCount, restaurants, isLoading } = controller;
+  return (
+    <ReachEndSentinel
+      root={root}
+      onReachEnd={onReachEnd}
+      revision={`${loadCount} ${restaurants.length} ${isLoading}`}
+    />
+  );
+});
 
 /** The first tab of home: tags, orders in progress and the restaurants for the chosen address. */
 export const RestaurantsScreen = observer(function RestaurantsScreen() {
@@ -62,11 +82,7 @@ export const RestaurantsScreen = observer(function RestaurantsScreen() {
           <OrderInProgress controller={controller} />
           <RestaurantList controller={controller} onReload={() => void controller.reload()} />
           <div className="restaurants-screen__end-space" />
-          <ReachEndSentinel
-            root={scroller}
-            onReachEnd={() => void loadNextPage()}
-            revision={`${controller.loadCount} ${controller.restaurants.length} ${controller.isLoading}`}
-          />
+          <ListEnd controller={controller} root={scroller} onReachEnd={() => void loadNextPage()} />
         </PullToRefresh>
       ) : (
         <ServiceUnavailable onReload={() => void controller.reload()} />
