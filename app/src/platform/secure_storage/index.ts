@@ -15,4 +15,12 @@ function backend(namespace: string): SecureStorage {
 // The token is read by every request: decrypted once, then kept in memory.
 export const createSessionStore = () =>
   new SessionStore(new MemoryCachedStorage(backend('tolvek.session.')));
+/**
+ * A hint for start-up work that pays off only for a signed-in customer (fetching home early):
+ * whether the session store seems to hold the key. Natively it cannot tell cheaply, so it says yes.
+ */
+export function sessionMayHold(key: string): boolean {
+  return Capacitor.isNativePlatform() || new WebCryptoStorage('tolvek.session.').holds(key);
+}
+
 export const createPreferenceStore = () => new PreferenceStore(backend('tolvek.prefs.'));
