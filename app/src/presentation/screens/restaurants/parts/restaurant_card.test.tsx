@@ -14,21 +14,32 @@ vi.mock('../../../shared/messages/toast', () => ({
 }));
 vi.mock('./screen_routes', () => ({ hasScreen: () => true }));
 
-/** Stands in for the browser's observer: the test says when the card shows. */
+/** Stands in for the browser's observer: the test says when the cards it watches show. */
 class FakeIntersectionObserver {
   static last: FakeIntersectionObserver | undefined;
+  private readonly targets = new Set<Element>();
   constructor(private readonly callback: IntersectionObserverCallback) {
     FakeIntersectionObserver.last = this;
   }
-  observe() {}
-  disconnect() {}
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
   show(ratio: number) {
-    act(() =>
-      this.callback(
-        [{ intersectionRatio: ratio, isIntersecting: ratio > 0 } as IntersectionObserverEntry],
-        this as unknown as IntersectionObserver,
-      ),
+    const entries = [...this.targets].map(
+      (target) =>
+        ({
+          target,
+          intersectionRatio: ratio,
+          isIntersecting: ratio > 0,
+        }) as IntersectionObserverEntry,
     );
+    act(() => this.callback(entries, this as unknown as IntersectionObserver));
   }
 }
 

@@ -39,6 +39,32 @@ export interface Fee {
   time?: string;
 }
 
+type Shown = () => void;
+const waiting = new WeakMap<Element, Shown>();
+let sharedObserver: IntersectionObserver | undefined;
+
+/**
+ * Calls `shown` once, the first time any part of the element is visible. One observer serves
+ * every card: hundreds of cards of a long list would otherwise each bring their own.
+ */
+function whenFirstShown(element: Element, shown: Shown): () => void {
+  sharedObserver ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      if (entry.intersectionRatio <= 0) continue;
+      const callback = waiting.get(entry.target);
+      waiting.delete(entry.target);
+      sharedObserver?.unobserve(entry.target);
+      callback?.();
+    }
+  });
+  waiting.set(element, shown);
+  sharedObserver.observe(element);
+  return () => {
+    waiting.delete(element);
+    sharedObserver?.unobserve(element);
+  };
+}
+
 interface RestaurantCardProps {
   restaurant: RestaurantModel;
   controller: RestaurantsController;
@@ -78,13 +104,7 @@ export const RestaurantCard = memo(function RestaurantCard({
       setLoadingDelivery(false);
       setFee(answer?.ok === true ? { deliveryValue: answer.deliveryValue, time: answer.time } : {});
     };
-    const observer = new IntersectionObserver((entries) => {
-      if (!entries.some((entry) => entry.intersectionRatio > 0)) return;
-      observer.disconnect();
-      void fetchFee();
-    });
-    observer.observe(card);
-    return () => observer.disconnect();
+    return whenFirstShown(card, () => void fetchFee());
   }, [controller, restaurant]);
 
   const open = async () => {
