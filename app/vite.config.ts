@@ -1,6 +1,15 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { offlineStartOnly, precompress } from './precompress';
+
+const OFFLINE_START_MODULES = [
+  'index.html',
+  'src/presentation/screens/splash/splash_screen.tsx',
+  'src/presentation/screens/no_connect/no_connect_screen.tsx',
+  'src/presentation/shared/messages/message_host.tsx',
+  'src/data/remote_repositories.ts',
+];
 
 export default defineConfig({
   plugins: [
@@ -19,9 +28,14 @@ export default defineConfig({
         globPatterns: [
           'index.html',
           'manifest.webmanifest',
-          'assets/index-*.{js,css}',
+          'assets/*.{js,css}',
           'assets/poppins-*.woff2',
+          // The splash's logo, shown by a start without a network too.
+          'assets/images/logo.png',
         ],
+        // Of the chunks, only the shell and what an offline start shows (and everything they
+        // import): the splash, the no-connection screen, the toast's host, the data layer.
+        manifestTransforms: [offlineStartOnly(OFFLINE_START_MODULES)],
         // The manifest's icons are added by the plugin itself (listing them twice breaks the worker).
       },
       manifest: {
@@ -46,8 +60,10 @@ export default defineConfig({
         ],
       },
     }),
+    precompress(),
   ],
-  build: { target: 'es2022', sourcemap: false },
+  // The manifest tells the worker which chunks an offline start needs.
+  build: { target: 'es2022', sourcemap: false, manifest: true },
   // The version name the settings page shows on the web (native builds read their package's).
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION || '1.0.0'),

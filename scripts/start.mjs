@@ -2,8 +2,9 @@
 import { spawn } from 'node:child_process';
 import { buildApp, ensureInstall, root } from './ensure_install.mjs';
 
-ensureInstall();
+await ensureInstall();
 buildApp();
+console.log('Iniciando el servidor de referencia...');
 const server = spawn('npm', ['run', 'server', '--silent'], { cwd: root, stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -8,7 +8,7 @@ const out = join(root, '.test-output');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
-ensureInstall();
+await ensureInstall();
 buildApp();
 
 const run = (cmd, args, cwd = root) =>

@@ -1,10 +1,7 @@
 import { env } from './config/env';
 import { RouteObserverService } from './config/router/route_observe_service';
 import { ThemeController } from './config/theme/controller/theme_controller';
-import { AddressApi } from './data/datasource/remote/address_api';
 import { AuthApi } from './data/datasource/remote/auth_api';
-import { FileApi } from './data/datasource/remote/file_api';
-import { GoogleApi } from './data/datasource/remote/google_api';
 import type { ApiDeps } from './data/datasource/remote/http/backend_api';
 import { HttpClient } from './data/datasource/remote/http/http_client';
 import {
@@ -12,20 +9,7 @@ import {
   SessionRenewal,
   TokenRenewal,
 } from './data/datasource/remote/http/session_renewal';
-import { OrderApi } from './data/datasource/remote/order_api';
-import { ProductApi } from './data/datasource/remote/product_api';
-import { RestaurantApi } from './data/datasource/remote/restaurant_api';
-import { ShoppingCartApi } from './data/datasource/remote/shopping_cart_api';
-import { TagApi } from './data/datasource/remote/tag_api';
-import { AddressRepositoryImpl } from './data/repository_impl/address_repository_impl';
 import { AuthRepositoryImpl } from './data/repository_impl/auth_repository_impl';
-import { FileRepositoryImpl } from './data/repository_impl/file_repository_impl';
-import { GoogleRepositoryImpl } from './data/repository_impl/google_repository_impl';
-import { OrderRepositoryImpl } from './data/repository_impl/order_repository_impl';
-import { ProductRepositoryImpl } from './data/repository_impl/product_repository_impl';
-import { RestaurantRespositoryImpl } from './data/repository_impl/restaurant_respository_impl';
-import { ShoppingCartRepositoryImpl } from './data/repository_impl/shopping_cart_repository_impl';
-import { TagRepositoryImpl } from './data/repository_impl/tag_repository_impl';
 import { AddressRepository } from './domain/repository/address_repository';
 import { AuthRepository } from './domain/repository/auth_repository';
 import { FileRepository } from './domain/repository/file_repository';
@@ -36,7 +20,8 @@ import { RestaurantRespository } from './domain/repository/restaurant_respositor
 import { ShoppingCartRepository } from './domain/repository/shopping_cart_repository';
 import { TagRepository } from './domain/repository/tag_repository';
 import { appNavigator } from './config/router/app_router';
-import { registry } from './core/service_registry';
+import { deferred } from './core/deferred';
+import { registry, type ServiceKey } from './core/service_registry';
 import { sessionScope } from './core/session_scope';
 import {
   createPreferenceStore,
@@ -58,6 +43,14 @@ import { SeeOrderController } from './presentation/screens/see_order/controller/
 import { RestaurantController } from './presentation/screens/restaurant/controller/restaurant_controller';
 import { SeeOrderDeliveredController } from './presentation/screens/see_order_delivered/controller/see_order_delivered_controller';
 import { AuthController } from './presentation/screens/splash/controller/auth_controller';
+import { recordFailure } from './presentation/utils/failure_message';
+
+const remote = () => import('./data/remote_repositories').then((m) => m.remoteRepositories);
+
+/** Fetches the chunk of the repositories ahead of the first screen that calls one. */
+export function preloadRepositories(): void {
+  void remote().catch(() => undefined);
+}
 
 /**
  * Fills the registry once at start-up, before the telemetry is started: only the shared objects are
@@ -128,6 +121,7 @@ export function injectDependencies(telemetry: Telemetry): void {
         registry.get(RestaurantRespository),
         registry.get(OrderRepository),
         registry.get(AuthRepository),
+        (error) => recordFailure(error, 'RestaurantsController'),
       ),
     );
     controller.onInit();
@@ -176,25 +170,21 @@ export function injectDependencies(telemetry: Telemetry): void {
   registry.lazy(AuthRepository, () => new AuthRepositoryImpl(new AuthApi(apiDeps())), {
     recreatable: true,
   });
-  registry.lazy(
-    FileRepository,
-    () => new FileRepositoryImpl(new FileApi(apiDeps({ withSession: false }))),
-  );
-  registry.lazy(AddressRepository, () => new AddressRepositoryImpl(new AddressApi(apiDeps())));
-  registry.lazy(
-    GoogleRepository,
-    () => new GoogleRepositoryImpl(new GoogleApi(apiDeps({ withSession: false }))),
-  );
-  registry.lazy(OrderRepository, () => new OrderRepositoryImpl(new OrderApi(apiDeps())));
-  registry.lazy(TagRepository, () => new TagRepositoryImpl(new TagApi(apiDeps())));
-  registry.lazy(ProductRepository, () => new ProductRepositoryImpl(new ProductApi(apiDeps())));
-  registry.lazy(
-    ShoppingCartRepository,
-    () => new ShoppingCartRepositoryImpl(new ShoppingCartApi(apiDeps())),
-  );
-  registry.lazy(
-    RestaurantRespository,
-    () => new RestaurantRespositoryImpl(new RestaurantApi(apiDeps())),
-  );
+  // The other repositories load with their chunk on first use (see `remote_repositories`).
+  const lazyRemote = <T extends object>(
+    key: ServiceKey<T>,
+    pick: (factories: ReturnType<Awaited<ReturnType<typeof remote>>>) => () => T,
+  ) =>
+    registry.lazy(key, () =>
+      deferred(() => remote().then((factories) => pick(factories(apiDeps))())),
+    );
+  lazyRemote(FileRepository, (r) => r.file);
+  lazyRemote(AddressRepository, (r) => r.address);
+  lazyRemote(GoogleRepository, (r) => r.google);
+  lazyRemote(OrderRepository, (r) => r.order);
+  lazyRemote(TagRepository, (r) => r.tag);
+  lazyRemote(ProductRepository, (r) => r.product);
+  lazyRemote(ShoppingCartRepository, (r) => r.shoppingCart);
+  lazyRemote(RestaurantRespository, (r) => r.restaurant);
   registry.eager(RouteObserverService, () => new RouteObserverService());
 }

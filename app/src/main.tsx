@@ -3,10 +3,12 @@ import { env } from './config/env';
 import { preloadScreen } from './config/router/screens';
 import { installCrashHooks } from './crash_hooks';
 import { NotificationService } from './core/notifications/notification_service';
-import { injectDependencies } from './dependecy_injector';
+import { injectDependencies, preloadRepositories } from './dependecy_injector';
 import { MainApp } from './main_app';
 import { createTelemetry, type Telemetry } from './platform/telemetry';
 import { systemUi } from './platform/system_ui';
+import { sessionMayHold } from './platform/secure_storage';
+import { SessionKeys } from './presentation/screens/splash/controller/auth_controller';
 import './config/theme/global.css';
 import { StartupErrorScreen } from './startup_error_screen';
 
@@ -30,8 +32,13 @@ async function start(root: Root): Promise<void> {
   await systemUi.lockPortrait().catch(() => undefined);
   await systemUi.styleSystemBars().catch(() => undefined);
 
-  // The first screen downloads while the configuration is fetched, not after.
+  // The first screen downloads while the configuration is fetched, not after; so does home, where
+  // a stored session will most likely lead.
   preloadScreen('/splash');
+  if (sessionMayHold(SessionKeys.token)) {
+    preloadScreen('/home');
+    preloadRepositories();
+  }
   let telemetry: Telemetry;
   try {
     await env.load();

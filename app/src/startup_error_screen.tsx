@@ -1,3 +1,5 @@
+import { useLayoutEffect } from 'react';
+import { hideBootSplash } from './presentation/utils/boot_splash';
 import './startup_error_screen.css';
 interface Props {
   title?: string;
@@ -11,6 +13,7 @@ export function StartupErrorScreen({
   message,
   onRetry,
 }: Props) {
+  useLayoutEffect(hideBootSplash, []);
   return (
     <main className="startup-error" role="alert">
       <h1>{title}</h1>

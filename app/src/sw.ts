@@ -21,12 +21,25 @@ registerRoute(
   }),
 );
 
+const CONFIG_CACHE = 'config';
+
 // The configuration from the network when it answers, else the last one: offline, the app still
 // starts and shows its own no-connection screen.
 registerRoute(
   ({ url }) => url.origin === self.location.origin && url.pathname === '/.env',
-  new NetworkFirst({ cacheName: 'config', networkTimeoutSeconds: 10 }),
+  new NetworkFirst({ cacheName: CONFIG_CACHE, networkTimeoutSeconds: 10 }),
 );
+
+// Kept at install too: the page that installed the worker fetched it before the worker ran, and
+// the first start without a network must find it.
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(CONFIG_CACHE)
+      .then((cache) => cache.add('/.env'))
+      .catch(() => undefined),
+  );
+});
 
 // Built chunks carry a content hash in their names: once cached they never change.
 registerRoute(

@@ -41,14 +41,12 @@ test.describe('start-up', () => {
     await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
   });
 
-  test('an unknown location shows the not-found page, whose action goes to the start', async ({
+  test('any address starts at the splash: a first launch opened at a deep link gets onboarding', async ({
     page,
   }) => {
-    await page.goto('/no-existe');
-    await expect(page.getByText('Página no encontrada')).toBeVisible();
-    await page.getByRole('button', { name: /inicio/i }).click();
-    // "/" is the splash, which sends a first launch on to onboarding.
+    await page.goto('/home/seguimiento/o-1');
     await expect(page.getByRole('button', { name: 'Omitir' })).toBeVisible();
+    await expect(page).toHaveURL(/\/first$/);
     await expect(page.getByText('Página no encontrada')).toHaveCount(0);
   });
 });

@@ -1,15 +1,23 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+} from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { startHousekeeping } from './accounts/housekeeping.js';
 import { Sessions } from './accounts/sessions.js';
 import { diskFull, isNoSpace, UploadStore, type WriteFile } from './accounts/uploads.js';
+import { constants as zlibConstants } from 'node:zlib';
 import type { Context } from './context.js';
 import type { Db } from './db/database.js';
 import { authenticate, authenticateAdmin } from './http/authenticate.js';
 import { ApiError, errorBody } from './http/errors.js';
+import { COMPRESS_THRESHOLD_BYTES } from './catalogue/answer_cache.js';
 import { requestOrigin } from './http/origin.js';
 import { Tokens } from './http/tokens.js';
 import { adminRoutes, apiRoutes, rootRoutes } from './routes/index.js';
@@ -71,6 +79,7 @@ export async function buildApp(
           ],
         }
       : false,
+    logController: new LogController({ disableRequestLogging: !settings.logRequests }),
     bodyLimit: 1024 * 1024,
     // Off unless configured: otherwise any client could pick its own address for the rate limits.
     trustProxy:
@@ -124,6 +133,14 @@ export async function buildApp(
   });
 
   await app.register(fastifyRateLimit, { global: false });
+  // Answers above a small size go compressed; the built app comes precompressed (see below), and
+  // the catalogue's kept answers carry their compressed forms already.
+  await app.register(fastifyCompress, {
+    threshold: COMPRESS_THRESHOLD_BYTES,
+    encodings: ['br', 'gzip'],
+    // A fast brotli level: live answers are compressed on every request.
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
 
   await app.register(
     async (api) => {
@@ -152,6 +169,8 @@ export async function buildApp(
     await app.register(fastifyStatic, {
       root: settings.appDir,
       wildcard: false,
+      // The build writes a brotli and a gzip copy of every text file beside it.
+      preCompressed: true,
       setHeaders(res, path) {
         res.header(
           'cache-control',

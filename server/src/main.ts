@@ -22,10 +22,13 @@ const simulator = settings.simulator ? startOrderSimulator(ctx, app.log) : null;
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
 const url = settings.publicUrl || `http://${settings.host}:${port}`;
+if (seeded) console.log('Base de datos nueva: se cargaron los datos de demostración.');
+if (!settings.logRequests)
+  console.log('Registro de solicitudes desactivado (LOG_REQUESTS=on lo activa).');
+// The last lines are what the person who started it needs: where to open it and how to sign in.
 console.log(
   `\nTolvek está listo en ${url}/  (arranque en ${Math.round(performance.now() - started)} ms)`,
 );
-if (seeded) console.log('Base de datos nueva: se cargaron los datos de demostración.');
 console.log(`Cuenta de demostración: ${settings.demoEmail} / ${settings.demoPassword}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -47,6 +47,8 @@ export interface Settings {
   /** Keys the generated "/.env" passes to the app besides the server's own addresses. */
   appEnv: Record<string, string>;
   logLevel: string;
+  /** One log line per request; off by default, since writing them costs more than most answers. */
+  logRequests: boolean;
 }
 
 export interface RateLimits {
@@ -176,5 +178,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       PRIVACY_URL: env.APP_PRIVACY_URL ?? '',
     },
     logLevel: env.LOG_LEVEL || 'info',
+    logRequests: flag(env.LOG_REQUESTS, false),
   };
 }

@@ -13,32 +13,7 @@ export const objectOf = <
   required: R = [] as unknown as R,
 ) => ({ type: 'object', required, properties }) as const;
 
-type JsonValueOf<T> = T extends 'string'
-  ? string
-  : T extends 'number' | 'integer'
-    ? number
-    : T extends 'boolean'
-      ? boolean
-      : T extends 'null'
-        ? null
-        : unknown;
-
-type Simplify<T> = { [K in keyof T]: T[K] };
-
-type ObjectFromSchema<P, R> = Simplify<
-  { [K in keyof P as K extends R ? K : never]: FromSchema<P[K]> } & {
-    [K in keyof P as K extends R ? never : K]?: FromSchema<P[K]>;
-  }
->;
-
-/** The value a schema of this file admits, so that a route's types follow its validation. */
-export type FromSchema<S> = S extends { type: 'object'; properties: infer P }
-  ? ObjectFromSchema<P, S extends { required: readonly (infer R)[] } ? R : never>
-  : S extends { type: readonly (infer T)[] }
-    ? JsonValueOf<T>
-    : S extends { type: infer T }
-      ? JsonValueOf<T>
-      : unknown;
+export type { FromSchema } from '../http/schema_types.js';
 
 export const EMAIL_MAX = 254;
 export const PASSWORD_MAX = 256;

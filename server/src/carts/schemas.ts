@@ -1,5 +1,5 @@
 import { idSchema, noteSchema, selectedOptionsSchema } from '../catalogue/schemas.js';
-import type { FromSchema } from '../http/schema_type.js';
+import type { FromSchema } from '../http/schema_types.js';
 
 const quantitySchema = { type: 'integer', minimum: 1, maximum: 99 } as const;
 

@@ -1,3 +1,7 @@
+import type { DeliveryValueJson } from './answers.js';
+
+export type { DeliveryValueJson };
+
 /** A map position in degrees. */
 export interface Position {
   latitude: number;
@@ -11,13 +15,6 @@ export interface DeliveryQuote {
   /** Estimated arrival window, in minutes from the moment the order is placed. */
   minMinutes: number;
   maxMinutes: number;
-}
-
-/** The delivery block of the API: display texts and the fee in dollars. */
-export interface DeliveryValueJson {
-  distance: string;
-  deliveryValue: number;
-  time: string;
 }
 
 const EARTH_RADIUS_KM = 6371.0088;

@@ -1,10 +1,12 @@
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/database.js';
 import type { OptionItemTable, ProductTable } from '../db/tables/catalogue.js';
+import type { CategoryJson, MenuAnswerJson, ProductJson } from './answers.js';
 import { imageUrl } from './images.js';
 import { chargedCents, dollars, isOnSale } from './money.js';
 
 export type ProductRow = Selectable<ProductTable>;
+export type { CategoryJson, ProductJson };
 
 export const PRODUCT_NOT_FOUND = 'El producto no existe o ya no está disponible';
 
@@ -24,44 +26,6 @@ export interface ProductView {
   inCart: number;
   /** The note of the customer's latest cart line of this product. */
   observation: string | null;
-}
-
-export interface OptionItemJson {
-  id: string;
-  name: string;
-  order: number;
-  priceDelta: number;
-}
-
-export interface OptionGroupJson {
-  id: string;
-  name: string;
-  required: boolean;
-  order: number;
-  items: OptionItemJson[];
-}
-
-export interface ProductJson {
-  id: string;
-  name: string;
-  /** The regular price, only while the product is on sale (the app lists such products as discounted). */
-  price: number | null;
-  /** The price charged. */
-  salePrice: number;
-  image: string | null;
-  description: string | null;
-  bestSeller: boolean;
-  inCart: number;
-  observation: string | null;
-  hasOptions: boolean;
-  optionGroups: OptionGroupJson[];
-  selectedOptions: { groupId: string; itemId: string }[];
-}
-
-export interface CategoryJson {
-  id: string;
-  name: string;
-  products: ProductJson[];
 }
 
 async function loadGroups(db: Db, productIds: string[]): Promise<Map<string, OptionGroupView[]>> {
@@ -102,7 +66,14 @@ async function loadGroups(db: Db, productIds: string[]): Promise<Map<string, Opt
   return byProduct;
 }
 
-async function loadCartCounts(db: Db, userId: string, restaurantId: string) {
+/** What the customer's cart holds of each product of one restaurant (empty: no cart there). */
+export type CartCounts = Map<string, { inCart: number; observation: string | null }>;
+
+export async function loadCartCounts(
+  db: Db,
+  userId: string,
+  restaurantId: string,
+): Promise<CartCounts> {
   const lines = await db
     .selectFrom('cart_line as l')
     .innerJoin('shopping_cart as c', 'c.id', 'l.cart_id')
@@ -111,7 +82,7 @@ async function loadCartCounts(db: Db, userId: string, restaurantId: string) {
     .where('c.restaurant_id', '=', restaurantId)
     .orderBy('l.updated_at')
     .execute();
-  const counts = new Map<string, { inCart: number; observation: string | null }>();
+  const counts: CartCounts = new Map();
   for (const l of lines) {
     const seen = counts.get(l.product_id);
     counts.set(l.product_id, {
@@ -158,9 +129,28 @@ export async function loadProduct(
   return row ? (await loadProductViews(db, userId, row.restaurant_id, [row]))[0] : undefined;
 }
 
-/** A restaurant's menu: its categories in order, each with its products in order. */
-export async function loadMenu(db: Db, userId: string, restaurantId: string) {
-  const [categories, rows] = await Promise.all([
+/** A product of a menu without the customer's part: what every customer sees alike. */
+export interface MenuProduct {
+  row: ProductRow;
+  groups: OptionGroupView[];
+}
+
+export interface MenuCategory {
+  id: string;
+  name: string;
+  products: MenuProduct[];
+}
+
+/**
+ * A restaurant's menu, its categories in order, each with its products in order; undefined when
+ * the restaurant does not exist. The same for every customer, so it can be kept between requests.
+ */
+export async function loadMenuCatalogue(
+  db: Db,
+  restaurantId: string,
+): Promise<MenuCategory[] | undefined> {
+  const [restaurant, categories, rows] = await Promise.all([
+    db.selectFrom('restaurant').select('id').where('id', '=', restaurantId).executeTakeFirst(),
     db
       .selectFrom('category')
       .select(['id', 'name'])
@@ -174,11 +164,41 @@ export async function loadMenu(db: Db, userId: string, restaurantId: string) {
       .orderBy('position')
       .execute(),
   ]);
-  const products = await loadProductViews(db, userId, restaurantId, rows);
+  if (!restaurant) return undefined;
+  const groups = await loadGroups(
+    db,
+    rows.map((r) => r.id),
+  );
+  const products = rows.map((row) => ({ row, groups: groups.get(row.id) ?? [] }));
   return categories.map((c) => ({
     ...c,
     products: products.filter((p) => p.row.category_id === c.id),
   }));
+}
+
+/** A menu as the app reads it, with the customer's cart counts merged in. */
+export function menuAnswer(
+  menu: readonly MenuCategory[],
+  counts: CartCounts,
+  apiBase: string,
+): MenuAnswerJson {
+  return {
+    ok: true,
+    categories: menu.map((category) => ({
+      id: category.id,
+      name: category.name,
+      products: category.products.map((p) =>
+        productJson(
+          {
+            ...p,
+            inCart: counts.get(p.row.id)?.inCart ?? 0,
+            observation: counts.get(p.row.id)?.observation ?? null,
+          },
+          apiBase,
+        ),
+      ),
+    })),
+  };
 }
 
 /** A product as the app reads it; `selectedOptions` are the choices of a cart line being edited. */
@@ -212,17 +232,5 @@ export function productJson(
       })),
     })),
     selectedOptions: selectedOptions.map(({ groupId, itemId }) => ({ groupId, itemId })),
-  };
-}
-
-/** A menu category with its products as the app reads it. */
-export function categoryJson(
-  category: { id: string; name: string; products: ProductView[] },
-  apiBase: string,
-): CategoryJson {
-  return {
-    id: category.id,
-    name: category.name,
-    products: category.products.map((p) => productJson(p, apiBase)),
   };
 }

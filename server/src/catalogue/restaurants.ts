@@ -1,17 +1,15 @@
+import { ownAddress } from '../addresses/addresses.js';
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/database.js';
 import { notFound } from '../http/errors.js';
 import type { RestaurantTable } from '../db/tables/catalogue.js';
-import {
-  deliveryValueJson,
-  type DeliveryQuote,
-  type DeliveryValueJson,
-  type Position,
-} from './delivery.js';
+import { deliveryQuote, deliveryValueJson, type DeliveryQuote, type Position } from './delivery.js';
+import type { RestaurantJson, RestaurantPageJson } from './answers.js';
 import { imageUrl } from './images.js';
 import { isOpenNow, scheduleTimeText, type OpeningRange } from './schedule.js';
 
 export type RestaurantRow = Selectable<RestaurantTable>;
+export type { RestaurantJson };
 
 export const RESTAURANT_NOT_FOUND = 'El restaurante no existe';
 
@@ -20,30 +18,6 @@ export interface RestaurantView {
   row: RestaurantRow;
   tags: string[];
   schedules: OpeningRange[];
-}
-
-export interface ScheduleJson {
-  dayOfWeek: number;
-  openTime: string;
-  closeTime: string;
-}
-
-export interface RestaurantJson {
-  id: string;
-  name: string;
-  tags: string;
-  address: string;
-  image: string | null;
-  description: string | null;
-  coverImage: string | null;
-  latitude: number;
-  longitude: number;
-  timeToDispatch: string;
-  schedules: ScheduleJson[];
-  isOpen: boolean;
-  addressLatitude?: number;
-  addressLongitude?: number;
-  deliveryValue?: DeliveryValueJson;
 }
 
 /** The delivery address a restaurant is shown for, with its quote (null: out of reach). */
@@ -174,4 +148,54 @@ export function restaurantJson(
       ...(forAddress.quote && { deliveryValue: deliveryValueJson(forAddress.quote) }),
     }),
   };
+}
+
+/** One page of the list as the app reads it; the open-now flags are those at `now`. */
+export async function restaurantPage(
+  db: Db,
+  query: { page: number; limit: number; tagId?: string },
+  apiBase: string,
+  now: Date,
+): Promise<RestaurantPageJson> {
+  const { views, total } = await pageRestaurants(db, query);
+  return {
+    ok: true,
+    data: views.map((v) => restaurantJson(v, apiBase, now)),
+    // An empty list still has one (empty) page, so the app never asks past it.
+    meta: { total, page: query.page, lastPage: Math.max(1, Math.ceil(total / query.limit)) },
+  };
+}
+
+export const ADDRESS_NOT_FOUND = 'La dirección no existe';
+
+/** The delivery data of a restaurant for one of the customer's own addresses. */
+async function forOwnAddress(
+  db: Db,
+  userId: string,
+  addressId: string,
+  restaurant: RestaurantRow,
+): Promise<ForAddress> {
+  const address = await ownAddress(db, userId, addressId, ADDRESS_NOT_FOUND);
+  return {
+    position: { latitude: address.latitude, longitude: address.longitude },
+    quote: deliveryQuote(restaurant, address, restaurant.time_to_dispatch),
+  };
+}
+
+/**
+ * One restaurant as the app reads it; with an address id (one of the customer's own), also the
+ * address position and the delivery value. Throws the 404 of an unknown restaurant or address.
+ */
+export async function findRestaurant(
+  db: Db,
+  query: { id: string; userId: string; addressId?: string },
+  apiBase: string,
+  now: Date,
+): Promise<RestaurantJson> {
+  const view = await loadRestaurant(db, query.id);
+  if (!view) throw notFound(RESTAURANT_NOT_FOUND);
+  const forAddress = query.addressId
+    ? await forOwnAddress(db, query.userId, query.addressId, view.row)
+    : undefined;
+  return restaurantJson(view, apiBase, now, forAddress);
 }

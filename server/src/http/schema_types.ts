@@ -1,9 +1,20 @@
 /**
- * The TypeScript type a JSON schema of the routes validates, so that a handler's body type cannot
- * drift from its schema. Covers what the route schemas use: objects with required keys, arrays,
- * strings, numbers, booleans and their nullable forms.
+ * The TypeScript type of a JSON schema written `as const`, for the subset the routes use: objects
+ * with properties and required keys, arrays, strings (with enum), numbers, integers, booleans and
+ * null, and unions of types (`type: ['string', 'null']`). Routes derive their request and answer
+ * types from the schemas that validate or serialise them, so the two cannot drift apart.
  */
-type Scalar<T> = T extends 'string'
+export type FromSchema<S> = S extends { enum: readonly (infer E)[] }
+  ? E
+  : S extends { type: readonly (infer T)[] }
+    ? T extends string
+      ? Primitive<T, S>
+      : never
+    : S extends { type: infer T extends string }
+      ? Primitive<T, S>
+      : unknown;
+
+type Primitive<T extends string, S> = T extends 'string'
   ? string
   : T extends 'number' | 'integer'
     ? number
@@ -11,29 +22,33 @@ type Scalar<T> = T extends 'string'
       ? boolean
       : T extends 'null'
         ? null
-        : unknown;
+        : T extends 'array'
+          ? S extends { items: infer I }
+            ? FromSchema<I>[]
+            : unknown[]
+          : T extends 'object'
+            ? ObjectOf<S>
+            : never;
 
-type Simplify<T> = { [K in keyof T]: T[K] } & {};
+type RequiredKeys<S> = S extends { required: readonly (infer K)[] } ? K & string : never;
+/** Keys with a default are filled in by validation, so they are present in the handler too. */
+type DefaultedKeys<P> = { [K in keyof P]: P[K] extends { default: unknown } ? K : never }[keyof P];
 
-type ObjectOf<P, R extends string> = Simplify<
-  { [K in keyof P & R]: FromSchema<P[K]> } & {
-    [K in Exclude<keyof P, R>]?: FromSchema<P[K]>;
-  }
->;
+type ObjectOf<S> = S extends { properties: infer P }
+  ? Flatten<
+      {
+        [K in keyof P as K extends RequiredKeys<S> | DefaultedKeys<P> ? K : never]: FromSchema<
+          P[K]
+        >;
+      } & {
+        [K in keyof P as K extends RequiredKeys<S> | DefaultedKeys<P> ? never : K]?: FromSchema<
+          P[K]
+        >;
+      }
+    >
+  : Record<string, unknown>;
 
-export type FromSchema<S> = S extends {
-  type: 'object';
-  properties: infer P;
-  required: readonly (infer R extends string)[];
-}
-  ? ObjectOf<P, R>
-  : S extends { type: 'array'; items: infer I }
-    ? FromSchema<I>[]
-    : S extends { type: readonly (infer T)[] }
-      ? Scalar<T>
-      : S extends { type: infer T }
-        ? Scalar<T>
-        : unknown;
+type Flatten<T> = { [K in keyof T]: T[K] };
 
 /** An object schema whose literal keys and required list survive into its type. */
 export const objectSchema = <

@@ -16,8 +16,14 @@ export interface TokenSubject {
   sessionId: string;
 }
 
+/** Verified tokens kept, so that a customer's every request does not check the signature again. */
+const VERIFIED_CAPACITY = 10_000;
+
 export class Tokens {
   private readonly key: Uint8Array;
+  // A token's validity depends only on its text, the secret and the clock: a verified token
+  // stays valid until its expiry, so keeping the result until then changes no answer.
+  private readonly verified = new Map<string, { subject: TokenSubject; expiresAtMs: number }>();
 
   constructor(
     secret: string,
@@ -37,20 +43,32 @@ export class Tokens {
 
   /**
    * The subject of a genuine token, or null for anything else. A token expired less than
-   * `expiredFor` seconds ago still counts (the refresh accepts those).
+   * `expiredFor` seconds ago still counts (the refresh accepts those). Whether its session is still
+   * open is the caller's question.
    */
   async verify(token: string, expiredFor = 0): Promise<TokenSubject | null> {
+    const known = this.verified.get(token);
+    if (known && known.expiresAtMs + expiredFor * 1000 > Date.now()) return known.subject;
     try {
       const { payload } = await jwtVerify(token, this.key, {
         algorithms: ['HS256'],
         clockTolerance: expiredFor,
       });
-      const { id, sid } = payload;
-      return typeof id === 'string' && typeof sid === 'string'
-        ? { userId: id, sessionId: sid }
-        : null;
+      const { id, sid, exp } = payload;
+      if (typeof id !== 'string' || typeof sid !== 'string') return null;
+      const subject = { userId: id, sessionId: sid };
+      if (typeof exp === 'number') this.remember(token, subject, exp * 1000);
+      return subject;
     } catch {
       return null;
     }
+  }
+
+  private remember(token: string, subject: TokenSubject, expiresAtMs: number): void {
+    if (this.verified.size >= VERIFIED_CAPACITY) {
+      const oldest = this.verified.keys().next();
+      if (!oldest.done) this.verified.delete(oldest.value);
+    }
+    this.verified.set(token, { subject, expiresAtMs });
   }
 }

@@ -1,4 +1,4 @@
-import type { FromSchema } from '../http/schema_type.js';
+import type { FromSchema } from '../http/schema_types.js';
 
 const id = { type: 'string', minLength: 1, maxLength: 100 } as const;
 

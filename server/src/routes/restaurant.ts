@@ -1,132 +1,113 @@
 import type { FastifyInstance } from 'fastify';
-import { ownAddress } from '../addresses/addresses.js';
+import {
+  deliveryValueSchema,
+  restaurantPageSchema,
+  restaurantSchema,
+} from '../catalogue/answers.js';
+import { CachedBody, CatalogueCache, sendCached } from '../catalogue/answer_cache.js';
 import { deliveryQuote, deliveryValueJson } from '../catalogue/delivery.js';
 import { publicApiBase } from '../catalogue/images.js';
-import {
-  loadRestaurant,
-  RESTAURANT_NOT_FOUND,
-  pageRestaurants,
-  restaurantJson,
-  type ForAddress,
-} from '../catalogue/restaurants.js';
+import { findRestaurant, restaurantPage } from '../catalogue/restaurants.js';
 import { idSchema } from '../catalogue/schemas.js';
 import type { Context } from '../context.js';
-import type { Db } from '../db/database.js';
-import { badRequest, notFound } from '../http/errors.js';
+import { badRequest } from '../http/errors.js';
+import type { FromSchema } from '../http/schema_types.js';
 
 const latitude = { type: 'number', minimum: -90, maximum: 90 } as const;
 const longitude = { type: 'number', minimum: -180, maximum: 180 } as const;
 
-interface ListQuery {
-  page: number;
-  limit: number;
-  tagId?: string;
-}
+const listQuery = {
+  type: 'object',
+  properties: {
+    page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
+    limit: { type: 'integer', minimum: 1, maximum: 100, default: 30 },
+    tagId: { type: 'string', maxLength: 64 },
+  },
+} as const;
 
-interface FindOneQuery {
-  id: string;
-  addressId?: string;
-}
+const findOneQuery = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: idSchema, addressId: { type: 'string', maxLength: 64 } },
+} as const;
 
-interface DeliveryValuesBody {
-  latitudeFrom: number;
-  longitudeFrom: number;
-  latitudeTo: number;
-  longitudeTo: number;
-  timeToDispatch: number;
-}
+const deliveryValuesBody = {
+  type: 'object',
+  required: ['latitudeFrom', 'longitudeFrom', 'latitudeTo', 'longitudeTo', 'timeToDispatch'],
+  properties: {
+    latitudeFrom: latitude,
+    longitudeFrom: longitude,
+    latitudeTo: latitude,
+    longitudeTo: longitude,
+    timeToDispatch: { type: 'number', minimum: 0, maximum: 1440 },
+  },
+} as const;
 
-/** The delivery data of a restaurant for one of the customer's own addresses. */
-async function forOwnAddress(
-  db: Db,
-  userId: string,
-  addressId: string,
-  restaurant: { latitude: number; longitude: number; time_to_dispatch: number },
-): Promise<ForAddress> {
-  const address = await ownAddress(db, userId, addressId, 'La dirección no existe');
-  return {
-    position: { latitude: address.latitude, longitude: address.longitude },
-    quote: deliveryQuote(restaurant, address, restaurant.time_to_dispatch),
-  };
-}
+const okFlag = { ok: { type: 'boolean' } } as const;
 
 /** "restaurant": the paged list, one restaurant for an address, and delivery values. */
 export function restaurantRoutes(ctx: Context) {
+  const pages = new CatalogueCache(ctx.db);
   return async (app: FastifyInstance) => {
-    app.get<{ Querystring: ListQuery }>(
+    app.get<{ Querystring: FromSchema<typeof listQuery> }>(
       '/restaurant',
       {
         onRequest: ctx.requireUser,
+        schema: { querystring: listQuery, response: { 200: restaurantPageSchema } },
+      },
+      async (request, reply) => {
+        const { page, limit } = request.query;
+        const tagId = request.query.tagId || undefined;
+        const apiBase = publicApiBase(ctx.settings, request);
+        // The same for every customer: kept, serialised and compressed, until the catalogue
+        // changes or the minute (and with it an open-now flag) turns.
+        const body = await pages.get(`${apiBase} ${page} ${limit} ${tagId ?? ''}`, async () => {
+          const answer = await restaurantPage(ctx.db, { page, limit, tagId }, apiBase, new Date());
+          return new CachedBody(reply.serialize(answer) as string);
+        });
+        return sendCached(request, reply, body);
+      },
+    );
+
+    app.get<{ Querystring: FromSchema<typeof findOneQuery> }>(
+      '/restaurant/find-one',
+      {
+        onRequest: ctx.requireUser,
         schema: {
-          querystring: {
-            type: 'object',
-            properties: {
-              page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
-              limit: { type: 'integer', minimum: 1, maximum: 100, default: 30 },
-              tagId: { type: 'string', maxLength: 64 },
+          querystring: findOneQuery,
+          response: {
+            200: {
+              type: 'object',
+              required: ['ok', 'restaurant'],
+              properties: { ...okFlag, restaurant: restaurantSchema },
             },
           },
         },
       },
       async (request) => {
-        const { page, limit } = request.query;
-        const tagId = request.query.tagId || undefined;
-        const { views, total } = await pageRestaurants(ctx.db, { page, limit, tagId });
-        const apiBase = publicApiBase(ctx.settings, request);
-        const now = new Date();
-        return {
-          ok: true,
-          data: views.map((v) => restaurantJson(v, apiBase, now)),
-          // An empty list still has one (empty) page, so the app never asks past it.
-          meta: { total, page, lastPage: Math.max(1, Math.ceil(total / limit)) },
-        };
-      },
-    );
-
-    app.get<{ Querystring: FindOneQuery }>(
-      '/restaurant/find-one',
-      {
-        onRequest: ctx.requireUser,
-        schema: {
-          querystring: {
-            type: 'object',
-            required: ['id'],
-            properties: { id: idSchema, addressId: { type: 'string', maxLength: 64 } },
-          },
-        },
-      },
-      async (request) => {
-        const view = await loadRestaurant(ctx.db, request.query.id);
-        if (!view) throw notFound(RESTAURANT_NOT_FOUND);
+        const { id, addressId } = request.query;
         // The app sends an empty address id when the customer has none selected.
-        const forAddress = request.query.addressId
-          ? await forOwnAddress(ctx.db, request.userId, request.query.addressId, view.row)
-          : undefined;
-        const apiBase = publicApiBase(ctx.settings, request);
-        return { ok: true, restaurant: restaurantJson(view, apiBase, new Date(), forAddress) };
+        const restaurant = await findRestaurant(
+          ctx.db,
+          { id, userId: request.userId, addressId: addressId || undefined },
+          publicApiBase(ctx.settings, request),
+          new Date(),
+        );
+        return { ok: true, restaurant };
       },
     );
 
-    app.post<{ Body: DeliveryValuesBody }>(
+    app.post<{ Body: FromSchema<typeof deliveryValuesBody> }>(
       '/restaurant/delivery-values',
       {
         onRequest: ctx.requireUser,
         schema: {
-          body: {
-            type: 'object',
-            required: [
-              'latitudeFrom',
-              'longitudeFrom',
-              'latitudeTo',
-              'longitudeTo',
-              'timeToDispatch',
-            ],
-            properties: {
-              latitudeFrom: latitude,
-              longitudeFrom: longitude,
-              latitudeTo: latitude,
-              longitudeTo: longitude,
-              timeToDispatch: { type: 'number', minimum: 0, maximum: 1440 },
+          body: deliveryValuesBody,
+          response: {
+            200: {
+              ...deliveryValueSchema,
+              required: ['ok', ...deliveryValueSchema.required],
+              properties: { ...okFlag, ...deliveryValueSchema.properties },
             },
           },
         },

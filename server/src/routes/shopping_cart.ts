@@ -22,7 +22,7 @@ import { productJson } from '../catalogue/products.js';
 import { requireRestaurant } from '../catalogue/restaurants.js';
 import { idParams } from '../catalogue/schemas.js';
 import type { Context } from '../context.js';
-import type { FromSchema } from '../http/schema_type.js';
+import type { FromSchema } from '../http/schema_types.js';
 
 const cartAnswer = { response: { 200: shoppingCartJsonSchema } } as const;
 const byLine = idParams('scaId');

@@ -1,21 +1,25 @@
 import type { FastifyInstance } from 'fastify';
-import { imageUrl, publicApiBase } from '../catalogue/images.js';
+import { tagsAnswerSchema } from '../catalogue/answers.js';
+import { CachedBody, CatalogueCache, sendCached } from '../catalogue/answer_cache.js';
+import { publicApiBase } from '../catalogue/images.js';
+import { tagList } from '../catalogue/tags.js';
 import type { Context } from '../context.js';
 
 /** "tag": the tags offered as filters of the restaurant list, in display order. */
 export function tagRoutes(ctx: Context) {
+  const answers = new CatalogueCache(ctx.db, 16);
   return async (app: FastifyInstance) => {
-    app.get('/tag', { onRequest: ctx.requireUser }, async (request) => {
-      const tags = await ctx.db
-        .selectFrom('tag')
-        .select(['id', 'name', 'image_key'])
-        .orderBy('position')
-        .execute();
-      const apiBase = publicApiBase(ctx.settings, request);
-      return {
-        ok: true,
-        tags: tags.map((t) => ({ id: t.id, name: t.name, image: imageUrl(apiBase, t.image_key) })),
-      };
-    });
+    app.get(
+      '/tag',
+      { onRequest: ctx.requireUser, schema: { response: { 200: tagsAnswerSchema } } },
+      async (request, reply) => {
+        const apiBase = publicApiBase(ctx.settings, request);
+        const body = await answers.get(
+          apiBase,
+          async () => new CachedBody(reply.serialize(await tagList(ctx.db, apiBase)) as string),
+        );
+        return sendCached(request, reply, body);
+      },
+    );
   };
 }

@@ -56,6 +56,8 @@ export class StackNavigator implements AppNavigator {
     private readonly router: DataRouter,
     private readonly stack: PageStackStore,
     private readonly back: BackDispatcher,
+    /** What leaving the app means where the browser's back leads out of it. */
+    private readonly onLeaveApp: () => void = () => undefined,
   ) {}
 
   go<N extends RouteName>(name: N, ...args: NavArgsParam<N>): Promise<void> {
@@ -128,6 +130,11 @@ export class StackNavigator implements AppNavigator {
     if (historyAction !== 'POP' || this.movingHistory) return false;
     const from = readHistoryEntry(currentLocation);
     const to = readHistoryEntry(nextLocation);
+    if (to.exitGuard) {
+      // The browser's back on the first page: the phone's exit rule; it is never entered itself.
+      if (this.back.handleBack() === 'leave') this.onLeaveApp();
+      return true;
+    }
     if (to.stackId !== from.stackId) return true;
     if (to.depth >= from.depth) return false;
     return this.back.handleBack() === 'stay';

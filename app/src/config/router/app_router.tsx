@@ -17,6 +17,8 @@ import { createRouteResolver } from './route_resolver';
 import { RouteObserverService } from './route_observe_service';
 import type { NavArgsParam, RouteName } from './route_table';
 import { screens as appScreens, type ScreenTable } from './screens';
+import { beginAtSplash, openStartLink, takeStartLink } from './start_link';
+import { installExitGuard, leaveAppPastGuard } from './exit_guard';
 
 export interface AppRouter extends Navigation {
   dispose(): void;
@@ -38,8 +40,13 @@ function pageOf(entry: StackEntry): ObservedRoute {
 }
 
 export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
-  const router = (options.createRouter ?? createBrowserRouter)(routes);
   const lifecycle = options.lifecycle ?? appLifecycle;
+  const inBrowser = !options.createRouter;
+  if (inBrowser) {
+    beginAtSplash(window);
+    if (lifecycle.backIsBrowsers) installExitGuard(window);
+  }
+  const router = (options.createRouter ?? createBrowserRouter)(routes);
   const observer = new MyRouterObserver(
     options.routeObserver ?? registry.get(RouteObserverService),
   );
@@ -55,7 +62,9 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
         observer.didPop(overlaysLeft > 0 ? { kind: 'overlay' } : pageOf(stack.top)),
     },
   );
-  const navigator = new StackNavigator(router, stack, back);
+  const navigator = new StackNavigator(router, stack, back, () => {
+    if (inBrowser) leaveAppPastGuard(window);
+  });
 
   const stopFollowing = router.subscribe((state) =>
     stack.apply(state.historyAction, state.location),
@@ -124,6 +133,11 @@ export const appNavigator: AppNavigator = {
   popTo: <N extends RouteName>(name: N, ...args: NavArgsParam<N>) =>
     getAppRouter().navigator.popTo(name, ...args),
 };
+
+/** After the start-up decision led home: the screen the app was opened at, if it names one. */
+export function openLinkOfStart(): Promise<void> {
+  return openStartLink(takeStartLink(), getAppRouter().navigator, createRouteResolver(appScreens));
+}
 
 /** For an overlay shown from outside any view: it takes the back presses until the returned close. */
 export function openOverlayBackHandler(onBack: () => void): () => void {

@@ -8,17 +8,20 @@ export interface HistoryEntry {
   depth: number;
   stackId: string;
   extra?: unknown;
+  /** The entry under the app's first one on the web (see `installExitGuard`). */
+  exitGuard?: boolean;
 }
 
 /** The first location of a visit carries no state: the root of the initial stack. */
 export function readHistoryEntry(location: Pick<Location, 'state'>): HistoryEntry {
   const state: unknown = location.state;
   if (typeof state !== 'object' || state === null) return { depth: 0, stackId: '' };
-  const { depth, stackId, extra } = state as Partial<HistoryEntry>;
+  const { depth, stackId, extra, exitGuard } = state as Partial<HistoryEntry>;
   return {
     depth: typeof depth === 'number' && depth >= 0 ? depth : 0,
     stackId: typeof stackId === 'string' ? stackId : '',
     extra,
+    ...(exitGuard === true && { exitGuard: true }),
   };
 }
 

@@ -13,6 +13,7 @@ import { useBlocker } from 'react-router';
 import { StackPageContext, useNavigation } from './navigation_context';
 import { NotFoundScreen } from './not_found_screen';
 import { transitionOf, type RenderedPage } from './page_stack_store';
+import { hideBootSplash } from '../../presentation/utils/boot_splash';
 import './transitions.css';
 
 /** The element that holds the pages: dialogs shown from outside any screen portal into it. */
@@ -76,6 +77,14 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+
+  override componentDidMount(): void {
+    if (this.state.failed) hideBootSplash(); // it would cover the message
+  }
+
+  override componentDidUpdate(): void {
+    if (this.state.failed) hideBootSplash();
   }
 
   override render(): ReactNode {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { env } from '../../config/env';
 import { registry, type ServiceKey } from '../../core/service_registry';
 import { injectDependencies } from '../../dependecy_injector';
@@ -90,11 +90,21 @@ describe('registration', () => {
   });
   afterAll(() => env.set({}));
 
-  it.each(named)('%s is found in the registry, built once', (_, key, Impl) => {
-    const repository = registry.get(key);
-    expect(repository).toBeInstanceOf(Impl);
-    expect(registry.get(key)).toBe(repository);
-  });
+  it.each(named)(
+    '%s is found in the registry, built once, and reaches its forwarder',
+    async (_, key, Impl) => {
+      const operations = methodsOf(Impl);
+      const repository = registry.get(key) as Record<string, (...a: unknown[]) => Promise<unknown>>;
+      expect(registry.get(key)).toBe(repository);
+      // Most load with their chunk on first use: what the registry gives may stand in for them.
+      const op = operations[0]!;
+      const forwarded = vi.spyOn(Impl.prototype as Record<string, () => Promise<unknown>>, op);
+      forwarded.mockResolvedValue(`${op} answer`);
+      await expect(repository[op]?.('x')).resolves.toBe(`${op} answer`);
+      expect(forwarded).toHaveBeenCalledExactlyOnceWith('x');
+      forwarded.mockRestore();
+    },
+  );
 
   it('rebuilds the account repository after removal, and no other', () => {
     const first = registry.get(AuthRepository);

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { HttpClientError, type HttpErrorKind } from '../../data/datasource/remote/http/http_client';
-import { HttpErrorHandler } from './http_error_handler';
+import {
+  HttpErrorHandler,
+  SERVER_UNAVAILABLE_TEXT,
+  UNEXPECTED_ANSWER_TEXT,
+} from './http_error_handler';
 
 function failure(kind: HttpErrorKind, status?: number, body?: string): HttpClientError {
   if (status === undefined) return new HttpClientError(kind, 'GET', '/api/restaurant');
@@ -33,7 +37,14 @@ describe('HttpErrorHandler.getErrorString', () => {
       failure('badResponse', 400, '{"msg":"Uno","message":"Dos"}'),
       'Uno',
     ],
-    ['a 502 HTML page gives the page', failure('badResponse', 502, html), html],
+    // A body that is not JSON is never meant for the customer.
+    ['a 502 HTML page', failure('badResponse', 502, html), SERVER_UNAVAILABLE_TEXT],
+    [
+      'a plain-text 500',
+      failure('badResponse', 500, 'Internal Server Error'),
+      SERVER_UNAVAILABLE_TEXT,
+    ],
+    ['a plain-text 403', failure('badResponse', 403, 'Forbidden'), UNEXPECTED_ANSWER_TEXT],
     ['a refused connection', failure('connectionError'), 'Error al conectarse al servidor'],
     ['a receive time-out', failure('receiveTimeout'), 'Tiempo de recepeción agotado'],
     ['a connection time-out', failure('connectionTimeout'), 'Tiempo de espera agotado'],
@@ -63,7 +74,11 @@ describe('HttpErrorHandler.getErrorString', () => {
       failure('receiveTimeout', 504, '{"message":"Lento"}'),
       'Tiempo de recepeción agotado',
     ],
-    ['a raw text wins over the kind', failure('connectionTimeout', 502, html), html],
+    [
+      'a page that is not JSON wins over the kind',
+      failure('connectionTimeout', 502, html),
+      SERVER_UNAVAILABLE_TEXT,
+    ],
   ])('%s', (_, error, expected) => {
     expect(HttpErrorHandler.getErrorString(error)).toBe(expected);
   });

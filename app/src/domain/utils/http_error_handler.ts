@@ -12,7 +12,7 @@ export type HttpErrorKind =
 /** A failed request as the HTTP client reports it: its kind and, for an error status, the answer. */
 export interface HttpFailure {
   readonly kind: HttpErrorKind;
-  readonly response?: { readonly data: unknown; readonly text: string };
+  readonly response?: { readonly status: number; readonly data: unknown; readonly text: string };
 }
 
 const textsByKind: Partial<Record<HttpErrorKind, string>> = {
@@ -33,13 +33,21 @@ function responseText(error: HttpFailure): string | null {
   return isObject(response.data) ? JSON.stringify(response.data) : response.text;
 }
 
+/** A body that is not JSON at all: an HTML page from a proxy, "Internal Server Error", ... */
+const NOT_JSON = Symbol('not JSON');
+
+/** Shown instead of such a body, which is never meant for the customer. */
+export const SERVER_UNAVAILABLE_TEXT =
+  'El servidor no está disponible en este momento. Intente más tarde.';
+export const UNEXPECTED_ANSWER_TEXT = 'Ocurrió un error inesperado. Intente nuevamente.';
+
 /** The server's message in a JSON answer ("msg" first, then "message" or its first element). */
 function pickMessage(text: string | null): unknown {
   let json: unknown;
   try {
-    json = JSON.parse(text ?? 'null');
+    json = JSON.parse(text || 'null');
   } catch {
-    return undefined;
+    return NOT_JSON;
   }
   if (json === null) return '';
   if (!isObject(json)) return undefined;
@@ -54,6 +62,11 @@ export class HttpErrorHandler {
   static getErrorString(error: HttpFailure): string {
     const text = responseText(error);
     const message = pickMessage(text);
+    if (message === NOT_JSON) {
+      return (error.response?.status ?? 0) >= 500
+        ? SERVER_UNAVAILABLE_TEXT
+        : UNEXPECTED_ANSWER_TEXT;
+    }
     if (typeof message !== 'string') return text ?? '';
     return textsByKind[error.kind] ?? message;
   }

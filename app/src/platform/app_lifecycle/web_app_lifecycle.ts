@@ -2,6 +2,8 @@ import type { AppLifecycle, Unsubscribe } from './app_lifecycle';
 
 /** In a browser the back button is the history's (the router handles it) and a tab cannot close itself. */
 export class WebAppLifecycle implements AppLifecycle {
+  readonly backIsBrowsers = true;
+
   onBackButton(): Unsubscribe {
     return () => undefined;
   }

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { NativeSecureStorage } from './native_secure_storage';
 import { PreferenceStore, SessionStore, type SecureStorage } from './secure_storage';
 import { WebCryptoStorage } from './web_crypto_storage';
+import { MemoryCachedStorage } from './memory_cached_storage';
 
 export {
   PreferenceStore,
@@ -16,5 +17,15 @@ function backend(namespace: string): SecureStorage {
     : new WebCryptoStorage(namespace);
 }
 
-export const createSessionStore = () => new SessionStore(backend('tolvek.session.'));
+// The token is read by every request: decrypted once, then kept in memory.
+export const createSessionStore = () =>
+  new SessionStore(new MemoryCachedStorage(backend('tolvek.session.')));
+/**
+ * A hint for start-up work that pays off only for a signed-in customer (fetching home early):
+ * whether the session store seems to hold the key. Natively it cannot tell cheaply, so it says yes.
+ */
+export function sessionMayHold(key: string): boolean {
+  return Capacitor.isNativePlatform() || new WebCryptoStorage('tolvek.session.').holds(key);
+}
+
 export const createPreferenceStore = () => new PreferenceStore(backend('tolvek.prefs.'));

@@ -48,6 +48,15 @@ export class WebCryptoStorage implements SecureStorage {
     return this.key;
   }
 
+  /** Whether something is kept under the key, without decrypting it (it may still not decrypt). */
+  holds(key: string): boolean {
+    try {
+      return localStorage.getItem(this.namespace + key) !== null;
+    } catch {
+      return false;
+    }
+  }
+
   async read(key: string): Promise<string | null> {
     const stored = localStorage.getItem(this.namespace + key);
     if (stored === null) return null;

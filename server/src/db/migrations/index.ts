@@ -4,6 +4,7 @@ import * as catalogue from './0002_catalogue.js';
 import * as orders from './0003_orders.js';
 import * as sessions from './0004_sessions.js';
 import * as emailCodes from './0005_email_codes.js';
+import * as catalogueVersion from './0008_catalogue_version.js';
 
 /** Numbered migrations, applied in key order at start. */
 export const migrations: Record<string, Migration> = {
@@ -12,4 +13,5 @@ export const migrations: Record<string, Migration> = {
   '0003_orders': orders,
   '0004_sessions': sessions,
   '0005_email_codes': emailCodes,
+  '0008_catalogue_version': catalogueVersion,
 };

@@ -115,6 +115,12 @@ export interface CartLineOptionTable {
   position: number;
 }
 
+/** One row: raised by triggers on every change of a catalogue table. */
+export interface CatalogueVersionTable {
+  id: number;
+  version: number;
+}
+
 export interface CatalogueTables {
   restaurant: RestaurantTable;
   restaurant_schedule: RestaurantScheduleTable;
@@ -128,4 +134,5 @@ export interface CatalogueTables {
   shopping_cart: ShoppingCartTable;
   cart_line: CartLineTable;
   cart_line_option: CartLineOptionTable;
+  catalogue_version: CatalogueVersionTable;
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { RouteObserverService } from '../../../config/router/route_observe_service';
 import { registry } from '../../../core/service_registry';
 import { ShoppingCartController } from '../cart/controller/shopping_cart_controller';
@@ -19,6 +19,26 @@ import { useScreenPresence } from '../../utils/screen_presence';
 const NEAR_END_PX = 150;
 const SCROLL_ON_PX = 120;
 
+/** The end of the list, looked at again after each load (only this part follows the list). */
+const ListEnd = observer(function ListEnd({
+  controller,
+  root,
+  onReachEnd,
+}: {
+  controller: RestaurantsController;
+  root: RefObject<HTMLDivElement | null>;
+  onReachEnd: () => void;
+}) {
+  const { loadCount, restaurants, isLoading } = controller;
+  return (
+    <ReachEndSentinel
+      root={root}
+      onReachEnd={onReachEnd}
+      revision={`${loadCount} ${restaurants.length} ${isLoading}`}
+    />
+  );
+});
+
 /** The first tab of home: tags, orders in progress and the restaurants for the chosen address. */
 export const RestaurantsScreen = observer(function RestaurantsScreen() {
   const [controller] = useState(() => registry.get(RestaurantsController));
@@ -34,8 +54,7 @@ export const RestaurantsScreen = observer(function RestaurantsScreen() {
   useEffect(() => controller.onInit(), [controller]);
 
   const loadNextPage = async () => {
-    const { currentPage, lastPage, isLoading, isLoadingNextPage } = controller;
-    if (currentPage === lastPage || isLoading || isLoadingNextPage) return;
+    if (!controller.canLoadNextPage) return;
     await controller.loadRestaurantsNextPage();
     const element = scroller.current;
     if (!presence.isOnScreen || !element) return;
@@ -63,9 +82,9 @@ export const RestaurantsScreen = observer(function RestaurantsScreen() {
         >
           <TagSelector controller={controller} onSelected={() => void scroll.toTop()} />
           <OrderInProgress controller={controller} />
-          <RestaurantList controller={controller} />
+          <RestaurantList controller={controller} onReload={() => void controller.reload()} />
           <div className="restaurants-screen__end-space" />
-          <ReachEndSentinel root={scroller} onReachEnd={() => void loadNextPage()} />
+          <ListEnd controller={controller} root={scroller} onReachEnd={() => void loadNextPage()} />
         </PullToRefresh>
       ) : (
         <ServiceUnavailable onReload={() => void controller.reload()} />

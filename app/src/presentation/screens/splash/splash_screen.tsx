@@ -1,15 +1,18 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { openLinkOfStart } from '../../../config/router/app_router';
 import { useAppNavigator } from '../../../config/router/navigation_context';
 import { registry } from '../../../core/service_registry';
 import { SessionStore } from '../../../platform/secure_storage';
 import { Spinner } from '../../shared/spinner';
 import { recordScreenSize } from '../../utils/screen_size';
+import { hideBootSplash } from '../../utils/boot_splash';
 import { AuthController } from './controller/auth_controller';
 import { getLoadingMessages, INITIAL_LOADING_MESSAGE } from './loading_messages';
 import { useScreenState } from '../../utils/screen_presence';
 import { SplashState } from './splash_state';
 import './splash_screen.css';
 import { preloadScreen } from '../../../config/router/screens';
+import { preloadRepositories } from '../../../dependecy_injector';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 const DEEP_ORANGE_ACCENT = '#ff6e40';
@@ -22,12 +25,22 @@ export function SplashScreen() {
       new SplashState({
         sessionStore: registry.get(SessionStore),
         authController: () => registry.get(AuthController),
-        go: (route) => void navigator.go(route),
+        go: (route) =>
+          void navigator
+            .go(route)
+            // A link the app was opened at is followed once the decision is home.
+            .then(() => (route === '/home' ? openLinkOfStart() : undefined)),
       }),
   );
-  useLayoutEffect(() => recordScreenSize(), []);
+  useLayoutEffect(() => {
+    recordScreenSize();
+    hideBootSplash(); // in the same frame as this splash: the logo stays where it was
+  }, []);
   // Every start ends on the home screen sooner or later: fetch it while the session is checked.
-  useEffect(() => preloadScreen('/home'), []);
+  useEffect(() => {
+    preloadScreen('/home');
+    preloadRepositories();
+  }, []);
   useEffect(() => void state.init(), [state]);
   return <SplashScreenView />;
 }

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import type { RouteName } from '../../../config/router/route_table';
 import type { SecureStorage } from '../../../platform/secure_storage';
 import { SessionKeys, type AuthController } from './controller/auth_controller';
@@ -61,9 +60,7 @@ export class SplashState extends ScreenPresence {
       }
       const auth = this.deps.authController();
       // A slow check goes on in the background and may still update the session later.
-      if (!(await withinLimit(auth.checkAuthStatus(), SPLASH_TIME_LIMIT_MS))) {
-        runInAction(() => (auth.isAuthenticated = false));
-      }
+      if (!(await withinLimit(auth.checkAuthStatus(), SPLASH_TIME_LIMIT_MS))) auth.checkTimedOut();
       if (!this.isOnScreen) return;
       this.goTo(decideRoute(auth));
     } catch {

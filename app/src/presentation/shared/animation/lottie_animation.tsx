@@ -12,6 +12,27 @@ interface AnimationData {
 
 let player: Promise<LottiePlayer> | null = null;
 
+/**
+ * The first frame of the looping placeholders, painted by CSS at once: the player (47 KB) and the
+ * file load only after the screen has been drawn, and their drawing then covers this.
+ */
+const FIRST_FRAME: Partial<Record<AnimationName, string>> = { rectangle1: '#e6e6e6' };
+
+let drawn: Promise<void> | null = null;
+/** Short loads never need the player: it is fetched only when placeholders stay this long. */
+const PLAYER_DELAY_MS = 600;
+
+/**
+ * Resolves once the browser has painted a frame after the first call, and some time has passed
+ * (the requests that the placeholders stand for run meanwhile without the player's 47 KB).
+ */
+function afterPaint(): Promise<void> {
+  drawn ??= new Promise((resolve) =>
+    requestAnimationFrame(() => setTimeout(resolve, PLAYER_DELAY_MS)),
+  );
+  return drawn;
+}
+
 /** The light build (SVG renderer, no expressions) loads with the first animation shown. */
 function loadPlayer(): Promise<LottiePlayer> {
   player ??= import('lottie-web/build/player/lottie_light').then((module) => module.default);
@@ -121,8 +142,10 @@ function SharedLoopBox({ name, fit, className, style }: BoxProps) {
   useEffect(() => {
     let cancelled = false;
     let shown: SharedLoop | undefined;
-    sharedLoop(name)
+    afterPaint()
+      .then(() => (cancelled ? null : sharedLoop(name)))
       .then((drawing) => {
+        if (!drawing) return;
         if (cancelled) return;
         shown = drawing;
         if (drawing.users++ === 0) drawing.play();
@@ -135,8 +158,13 @@ function SharedLoopBox({ name, fit, className, style }: BoxProps) {
     };
   }, [name]);
 
+  const firstFrame = FIRST_FRAME[name];
   return (
-    <div className={className} style={style} aria-hidden="true">
+    <div
+      className={className}
+      style={firstFrame ? { background: firstFrame, ...style } : style}
+      aria-hidden="true"
+    >
       {loopDrawing && (
         <svg
           width="100%"

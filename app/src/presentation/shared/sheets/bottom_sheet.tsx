@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import { useOverlayBackHandler } from '../../../config/router/navigation_context';
 import { useOverlayHost } from './overlay_host';
+import { useSheetFocus } from './sheet_focus';
 import './bottom_sheet.css';
 
 /** Above the page's own content, below the app's dialogs and toasts. */
@@ -22,8 +23,8 @@ export interface BottomSheetProps {
 }
 
 /**
- * A draggable sheet with rounded top corners over a dimmed page; a tap on the page, a drag down
- * or the back button closes it.
+ * A draggable sheet with rounded top corners over a dimmed page; a tap on the page, a drag down,
+ * Escape or the back button closes it. It takes the focus and gives it back (see `useSheetFocus`).
  */
 export function BottomSheet({
   open,
@@ -45,6 +46,8 @@ export function BottomSheet({
     if (open) setSnap(firstSnap);
   }
   useOverlayBackHandler(open, onClose);
+  const content = useRef<HTMLDivElement>(null);
+  useSheetFocus(open, content);
 
   const snapping = snapPoints
     ? { snapPoints, activeSnapPoint: snap, setActiveSnapPoint: setSnap }
@@ -70,6 +73,9 @@ export function BottomSheet({
           />
         )}
         <Drawer.Content
+          ref={content}
+          tabIndex={-1}
+          // Escape closes it (vaul's dialog layer calls onOpenChange), the topmost sheet first.
           className={`bottom-sheet ${className ?? ''}`}
           style={{ zIndex: SHEET_Z_INDEX + 2 * layer + 1 }}
           data-snapping={snapPoints !== undefined}

@@ -1,3 +1,4 @@
+import { SERVER_UNAVAILABLE_TEXT } from '../../../../domain/utils/http_error_handler';
 // @vitest-environment node
 import { inspect } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -109,8 +110,8 @@ const failures: FailureCase[] = [
     target: 'server',
     answer: { status: 502, text: html, contentType: 'text/html' },
     call: (deps) => new TagApi(deps).getTags(),
-    message: html,
-    reason: `ky error en getTags ${html}`,
+    message: SERVER_UNAVAILABLE_TEXT,
+    reason: `ky error en getTags ${SERVER_UNAVAILABLE_TEXT}`,
     information: ['Error type badResponse', 'HttpClientError in '],
   },
   {

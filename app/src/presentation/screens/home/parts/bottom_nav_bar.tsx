@@ -23,8 +23,9 @@ export const BottomNavBar = observer(function BottomNavBar({
 }: BottomNavBarProps) {
   const tall = screenHeight() > 600;
   const style = {
-    '--label-selected-size': `${tall ? 11 : 9}px`,
-    '--label-size': `${tall ? 9 : 7}px`,
+    // In rem: the labels follow the user's text size.
+    '--label-selected-size': `${(tall ? 11 : 9) / 16}rem`,
+    '--label-size': `${(tall ? 9 : 7) / 16}rem`,
   } as CSSProperties;
   return (
     <nav className="bottom-nav" style={style} aria-label="Secciones">

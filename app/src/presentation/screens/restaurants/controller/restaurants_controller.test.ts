@@ -19,6 +19,8 @@ import {
 import { toast } from '../../../shared/messages/toast';
 import {
   RestaurantsController,
+  FEES_FAILED_MESSAGE,
+  RESTAURANTS_FAILED_MESSAGE,
   SERVICE_INACTIVE_MESSAGE,
   UNREADABLE_ANSWER_MESSAGE,
 } from './restaurants_controller';
@@ -97,8 +99,11 @@ function setUp() {
       GetInfoOrderResponse.create({ ok: true, order: order() }),
     ),
   };
-  const controller = new RestaurantsController(addresses, tags, restaurants, orders, auth);
-  return { controller, calls, auth, addresses, tags, restaurants, orders };
+  const recorded: unknown[] = [];
+  const controller = new RestaurantsController(addresses, tags, restaurants, orders, auth, (e) =>
+    recorded.push(e),
+  );
+  return { controller, calls, auth, addresses, tags, restaurants, orders, recorded };
 }
 
 /** The requests of a first load, in their order. */
@@ -162,12 +167,14 @@ describe('RestaurantsController.init', () => {
     expect([controller.isLoading, controller.isLoadingAddress]).toEqual([false, false]);
   });
 
-  it('a malformed answer shows a message and still ends the load', async () => {
-    const { controller, tags } = setUp();
-    tags.getTags.mockRejectedValue(new TypeError('"tags" is not a list'));
+  it('a malformed answer is recorded, shows one Spanish message and still ends the load', async () => {
+    const { controller, tags, recorded } = setUp();
+    const malformed = new TypeError('"tags" is not a list');
+    tags.getTags.mockRejectedValue(malformed);
     await controller.init();
 
-    expect(toast.error).toHaveBeenCalledWith(UNREADABLE_ANSWER_MESSAGE);
+    expect(recorded).toEqual([malformed]);
+    expect(vi.mocked(toast.error).mock.calls).toEqual([[UNREADABLE_ANSWER_MESSAGE]]);
     expect([controller.isLoading, controller.isLoadingTags]).toEqual([false, false]);
     expect(controller.restaurants).toHaveLength(2);
   });
@@ -277,6 +284,75 @@ describe('RestaurantsController.loadRestaurantsNextPage', () => {
 
     expect(controller.restaurants.map((r) => r.id)).toEqual(['t1-a']);
     expect(controller.currentPage).toBe(1);
+  });
+});
+
+describe('a long list', () => {
+  it('pages through 360 restaurants, and again from page 1 after a reload half way', async () => {
+    const { controller, restaurants } = await loaded();
+    restaurants.getRestaurants.mockImplementation(async (n: number) =>
+      page(
+        Array.from({ length: 30 }, (_, i) => `p${n}-${i}`),
+        { total: 360, lastPage: 12 },
+      ),
+    );
+    const scrollToEnd = async () => {
+      while (controller.canLoadNextPage) await controller.loadRestaurantsNextPage();
+    };
+    await controller.reload();
+    for (let i = 0; i < 5; i++) await controller.loadRestaurantsNextPage();
+    expect(controller.restaurants).toHaveLength(180);
+
+    await controller.reload();
+    expect(controller.restaurants.map((r) => r.id).slice(0, 2)).toEqual(['p1-0', 'p1-1']);
+    await scrollToEnd();
+    expect(controller.restaurants).toHaveLength(360);
+    expect(new Set(controller.restaurants.map((r) => r.id)).size).toBe(360);
+    expect(controller.currentPage).toBe(12);
+  });
+});
+
+describe('a failed first page', () => {
+  it.each([
+    [
+      'with the server’s message',
+      failed(GestRestaurantsResponse),
+      'Error al conectarse al servidor',
+    ],
+    [
+      'without one',
+      Object.assign(new GestRestaurantsResponse(), { message: '' }),
+      RESTAURANTS_FAILED_MESSAGE,
+    ],
+  ])('shows an error %s and never asks for page 2', async (_case, answer, message) => {
+    const { controller, restaurants } = await loaded();
+    restaurants.getRestaurants.mockResolvedValueOnce(answer);
+    await controller.reload();
+
+    expect(controller.errorMessage).toBe(message);
+    expect(controller.canLoadNextPage).toBe(false);
+    await controller.loadRestaurantsNextPage();
+    expect(restaurants.getRestaurants.mock.calls.map(([n]) => n)).toEqual([1]);
+    expect(toast.error).not.toHaveBeenCalled();
+
+    await controller.reload();
+    expect(controller.errorMessage).toBeUndefined();
+    expect(controller.restaurants.map((r) => r.id)).toEqual(['r-1', 'r-2']);
+    expect(controller.canLoadNextPage).toBe(true);
+  });
+});
+
+describe('delivery fees', () => {
+  it('many failing cards give one message per list load', async () => {
+    const { controller, restaurants } = await loaded();
+    restaurants.getDeliveryValue.mockResolvedValue(failed(DeliveryValueResponse));
+    await Promise.all([1, 2, 3].map(() => controller.getDeliveryValue(-2.9, -79, 10)));
+    expect(vi.mocked(toast.error).mock.calls).toEqual([['Error al conectarse al servidor']]);
+
+    await controller.reload();
+    restaurants.getDeliveryValue.mockRejectedValue(new TypeError('bad'));
+    await Promise.all([1, 2].map(() => controller.getDeliveryValue(-2.9, -79, 10)));
+    expect(vi.mocked(toast.error).mock.calls.slice(1)).toEqual([[FEES_FAILED_MESSAGE]]);
   });
 });
 

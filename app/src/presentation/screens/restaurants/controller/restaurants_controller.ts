@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { SessionScoped } from '../../../../core/session_scope';
 import type { AddressModel } from '../../../../domain/models/entities/address_model';
 import type { OrderInfo } from '../../../../domain/models/entities/order_info';
@@ -13,10 +13,16 @@ import type { OrderRepository } from '../../../../domain/repository/order_reposi
 import type { RestaurantRespository } from '../../../../domain/repository/restaurant_respository';
 import type { TagRepository } from '../../../../domain/repository/tag_repository';
 import { toast } from '../../../shared/messages/toast';
+import { failureMessage } from '../../../utils/failure_message';
+import { ReaderTypeError } from '../../../../domain/utils/json_reader';
 
 export const SERVICE_INACTIVE_MESSAGE = 'El servicio está temporalmente inactivo';
 /** Shown when an answer cannot be read: the tab stays usable and a reload may fix it. */
-export const UNREADABLE_ANSWER_MESSAGE = 'No se pudo leer la respuesta del servidor';
+export const UNREADABLE_ANSWER_MESSAGE = failureMessage(new ReaderTypeError('unreadable'));
+/** The list's error view when the first page fails without a message of the server's. */
+export const RESTAURANTS_FAILED_MESSAGE = 'No se pudieron cargar los restaurantes';
+/** One toast for every card whose delivery fee could not be read in one list load. */
+export const FEES_FAILED_MESSAGE = 'No se pudo calcular el costo de envío de algunos restaurantes';
 
 /** States after which an order leaves the in-progress strip, with the toast each one shows. */
 const FINISHING_STATES: Readonly<Record<string, () => void>> = {
@@ -28,15 +34,8 @@ const FINISHING_STATES: Readonly<Record<string, () => void>> = {
   cancelled: () => undefined,
 };
 
-/** Runs a request; a malformed answer (the only failure that throws) counts as a failed one. */
-async function attempt<T>(request: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await request();
-  } catch {
-    toast.error(UNREADABLE_ANSWER_MESSAGE);
-    return undefined;
-  }
-}
+/** Where a malformed answer is recorded (the telemetry's non-fatal errors). */
+export type FailureRecorder = (error: unknown) => void;
 
 const sameId = (a: { id: string } | undefined, b: { id: string } | undefined) => a?.id === b?.id;
 
@@ -60,6 +59,8 @@ export class RestaurantsController implements SessionScoped {
   /** Successful first-page loads since the last reset: cards key on it to fetch their fee again. */
   loadCount = 0;
   ordersInProgress: OrderInfo[] = [];
+  /** Set when the first page failed: the list shows it with "Recargar" instead of cards. */
+  errorMessage: string | undefined = undefined;
 
   /** The last page asked for. */
   currentPage = 1;
@@ -70,6 +71,8 @@ export class RestaurantsController implements SessionScoped {
   private session = 0;
   /** Whether the first load of this session has started. */
   private started = false;
+  /** The list load whose fee failures were already reported (one message per load). */
+  private feeFailureReportedFor = -1;
 
   constructor(
     private readonly addressRepository: Pick<AddressRepository, 'getAddresses'>,
@@ -80,8 +83,9 @@ export class RestaurantsController implements SessionScoped {
     >,
     private readonly orderRepository: Pick<OrderRepository, 'getOrdersInProgress' | 'findOne'>,
     private readonly authRepository: Pick<AuthRepository, 'isWorking'>,
+    private readonly recordFailure: FailureRecorder = () => undefined,
   ) {
-    makeObservable<this, 'set'>(this, {
+    makeObservable(this, {
       isWorking: observable,
       isLoading: observable,
       isLoadingTags: observable,
@@ -96,12 +100,26 @@ export class RestaurantsController implements SessionScoped {
       totalRestaurants: observable,
       loadCount: observable,
       ordersInProgress: observableRef,
+      errorMessage: observable,
+      currentPage: observable,
+      lastPage: observable,
+      canLoadNextPage: computed,
       clearVariables: action,
-      set: action,
     });
   }
 
-  /** The first load, once per session: by the registry when it builds the controller and, after a reset, by the next list view. */
+  /** Whether a further page may be asked for now: never on a failed or empty first page. */
+  get canLoadNextPage(): boolean {
+    return (
+      this.currentPage !== this.lastPage &&
+      !this.isLoading &&
+      !this.isLoadingNextPage &&
+      this.errorMessage === undefined &&
+      this.restaurants.length > 0
+    );
+  }
+
+  /** Called once by the registry when it builds the controller. */
   onInit(): void {
     if (!this.started) void this.init();
   }
@@ -117,12 +135,12 @@ export class RestaurantsController implements SessionScoped {
     this.session += 1;
     this.listGeneration += 1;
     this.started = false;
-    this.clearVariables();
-    this.set({
-      isWorking: true,
-      isLoadingOrders: true,
-      isLoadingNextPage: false,
-      ordersInProgress: [],
+    runInAction(() => {
+      this.clearVariables();
+      this.isWorking = true;
+      this.isLoadingOrders = true;
+      this.isLoadingNextPage = false;
+      this.ordersInProgress = [];
     });
   }
 
@@ -139,6 +157,7 @@ export class RestaurantsController implements SessionScoped {
     this.isLoading = false;
     this.isLoadingTags = true;
     this.isLoadingAddress = true;
+    this.errorMessage = undefined;
   }
 
   /** Pull-to-refresh and "Recargar": everything again, keeping the selected tag. */
@@ -148,24 +167,26 @@ export class RestaurantsController implements SessionScoped {
   }
 
   async loadIsWorking(): Promise<void> {
-    const session = this.session;
-    const response = await attempt(() => this.authRepository.isWorking());
-    if (session !== this.session) return;
+    const response = await this.attempt(() => this.authRepository.isWorking());
     // Only an explicit "false" means the service is down; no answer at all counts as working.
-    this.set({ isWorking: response?.ok ?? true });
+    runInAction(() => (this.isWorking = response?.ok ?? true));
   }
 
   async loadAddress(): Promise<void> {
     const session = this.session;
-    this.set({ isLoadingAddress: true });
-    const response = await attempt(() => this.addressRepository.getAddresses());
-    if (session !== this.session) return;
-    if (response?.ok === true) {
+    runInAction(() => (this.isLoadingAddress = true));
+    try {
+      const response = await this.attempt(() => this.addressRepository.getAddresses());
+      if (response?.ok !== true) return;
       const addresses = response.addresses ?? [];
-      this.set({ addresses });
-      if (addresses.length > 0) this.set({ selectedAddress: addresses[0] });
+      runInAction(() => {
+        this.addresses = addresses;
+        if (addresses.length > 0) this.selectedAddress = addresses[0];
+      });
+    } finally {
+      // After a logout the flags belong to the next customer's loads.
+      if (session === this.session) runInAction(() => (this.isLoadingAddress = false));
     }
-    this.set({ isLoadingAddress: false });
   }
 
   /**
@@ -181,75 +202,92 @@ export class RestaurantsController implements SessionScoped {
       before?.cad_latitude !== after?.cad_latitude ||
       before?.cad_longitude !== after?.cad_longitude;
     if (!moved || this.isLoading) return;
-    this.set({ isLoading: true });
-    await this.loadRestaurants();
-    this.set({ isLoading: false });
+    await this.holdingLoad(() => undefined);
   }
 
   async loadTags(): Promise<void> {
     const session = this.session;
-    this.set({ isLoadingTags: true });
-    const response = await attempt(() => this.tagRepository.getTags());
-    if (session !== this.session) return;
-    if (response?.ok === true) this.set({ tags: response.tags ?? [] });
-    this.set({ isLoadingTags: false });
+    runInAction(() => (this.isLoadingTags = true));
+    try {
+      const response = await this.attempt(() => this.tagRepository.getTags());
+      if (response?.ok === true) runInAction(() => (this.tags = response.tags ?? []));
+    } finally {
+      // After a logout the flags belong to the next customer's loads.
+      if (session === this.session) runInAction(() => (this.isLoadingTags = false));
+    }
   }
 
   /** The first page for the selected tag; callers hold `isLoading`. */
   async loadRestaurants(): Promise<void> {
     const generation = ++this.listGeneration;
-    this.set({ isLoadingNextPage: false, restaurants: [] });
-    const response = await this.requestPage(1);
-    if (response?.ok !== true || generation !== this.listGeneration) return;
-    this.currentPage = 1;
-    this.lastPage = response.meta?.lastPage ?? 1;
-    this.set({
-      loadCount: this.loadCount + 1,
-      restaurants: response.data ?? [],
-      totalRestaurants: response.meta?.total ?? 0,
+    runInAction(() => {
+      this.isLoadingNextPage = false;
+      this.restaurants = [];
+      this.errorMessage = undefined;
+    });
+    // The error view shows a failure of the first page; no toast besides.
+    const response = await this.requestPage(1, false);
+    if (generation !== this.listGeneration) return;
+    runInAction(() => {
+      if (response?.ok !== true) {
+        // Nothing to page through: the list shows the failure with "Recargar".
+        this.currentPage = 1;
+        this.lastPage = 1;
+        this.errorMessage = response?.message || RESTAURANTS_FAILED_MESSAGE;
+        return;
+      }
+      this.currentPage = 1;
+      this.lastPage = response.meta?.lastPage ?? 1;
+      this.loadCount += 1;
+      this.restaurants = response.data ?? [];
+      this.totalRestaurants = response.meta?.total ?? 0;
     });
   }
 
   /** The following page, appended; a failed page is skipped, not asked for again. */
   async loadRestaurantsNextPage(): Promise<void> {
-    if (this.currentPage === this.lastPage || this.isLoading || this.isLoadingNextPage) return;
+    if (!this.canLoadNextPage) return;
     const generation = this.listGeneration;
-    this.currentPage += 1;
-    this.set({ isLoadingNextPage: true });
-    const response = await this.requestPage(this.currentPage);
-    // A first-page load that started meanwhile owns the list now.
-    if (generation !== this.listGeneration) return;
-    if (response?.ok === true) {
-      this.set({ restaurants: [...this.restaurants, ...(response.data ?? [])] });
+    runInAction(() => {
+      this.currentPage += 1;
+      this.isLoadingNextPage = true;
+    });
+    try {
+      const response = await this.requestPage(this.currentPage);
+      // A first-page load that started meanwhile owns the list now.
+      if (generation !== this.listGeneration || response?.ok !== true) return;
+      runInAction(() => (this.restaurants = [...this.restaurants, ...(response.data ?? [])]));
+    } finally {
+      if (generation === this.listGeneration) runInAction(() => (this.isLoadingNextPage = false));
     }
-    this.set({ isLoadingNextPage: false });
   }
 
   async loadOrdersInProgress(): Promise<void> {
     const session = this.session;
-    this.set({ isLoadingOrders: true });
-    const response = await attempt(() => this.orderRepository.getOrdersInProgress());
-    if (session !== this.session) return;
-    if (response?.ok === true) this.set({ ordersInProgress: response.orders ?? [] });
-    this.set({ isLoadingOrders: false });
+    runInAction(() => (this.isLoadingOrders = true));
+    try {
+      const response = await this.attempt(() => this.orderRepository.getOrdersInProgress());
+      if (response?.ok === true) runInAction(() => (this.ordersInProgress = response.orders ?? []));
+    } finally {
+      // After a logout the flags belong to the next customer's loads.
+      if (session === this.session) runInAction(() => (this.isLoadingOrders = false));
+    }
   }
 
   /** A tag tap; no tag is "Para ti". Dropped while a load runs or when the tag is already chosen. */
   async setTags(tag: TagModel | undefined): Promise<void> {
     if (sameId(tag, this.selectedTag) || this.isLoading) return;
-    const session = this.session;
-    this.set({ isLoading: true, selectedTag: tag });
-    await this.loadRestaurants();
-    if (session === this.session) this.set({ isLoading: false });
+    await this.holdingLoad(() => {
+      this.selectedTag = tag;
+    });
   }
 
   /** Another delivery address: the first page again, so that every card asks for its fee again. */
   async setAddress(address: AddressModel): Promise<void> {
     if (address.cad_id === this.selectedAddress?.cad_id || this.isLoading) return;
-    const session = this.session;
-    this.set({ isLoading: true, selectedAddress: address });
-    await this.loadRestaurants();
-    if (session === this.session) this.set({ isLoading: false });
+    await this.holdingLoad(() => {
+      this.selectedAddress = address;
+    });
   }
 
   /** The fee and time from a restaurant to the selected address (0, 0 without one). */
@@ -265,7 +303,13 @@ export class RestaurantsController implements SessionScoped {
       longitudeTo: this.selectedAddress?.cad_longitude ?? 0,
       timeToDispatch,
     });
-    return attempt(() => this.restaurantRepository.getDeliveryValue(request));
+    const loadCount = this.loadCount;
+    const response = await this.attempt(
+      () => this.restaurantRepository.getDeliveryValue(request),
+      false,
+    );
+    if (response?.ok !== true) this.reportFeeFailure(loadCount, response?.message);
+    return response;
   }
 
   /** A courier change of an order in the strip: its courier and times are read again. */
@@ -288,7 +332,9 @@ export class RestaurantsController implements SessionScoped {
     if (!this.hasOrder(orderId)) return;
     const finish = Object.hasOwn(FINISHING_STATES, state) ? FINISHING_STATES[state] : undefined;
     if (finish) {
-      this.set({ ordersInProgress: this.ordersInProgress.filter((o) => o.id !== orderId) });
+      runInAction(
+        () => (this.ordersInProgress = this.ordersInProgress.filter((o) => o.id !== orderId)),
+      );
       finish();
       return;
     }
@@ -308,23 +354,70 @@ export class RestaurantsController implements SessionScoped {
   private async loadAll(): Promise<void> {
     const session = this.session;
     const current = () => session === this.session;
-    this.set({ isLoading: true });
-    await this.loadIsWorking();
-    if (!current()) return;
-    if (this.isWorking) {
-      await this.loadAddress();
-      if (current()) await this.loadTags();
-      if (current()) await this.loadRestaurants();
-      if (current()) await this.loadOrdersInProgress();
-      if (current()) this.set({ isLoading: false });
-      return;
+    runInAction(() => (this.isLoading = true));
+    try {
+      await this.loadIsWorking();
+      if (!current()) return;
+      if (this.isWorking) {
+        await this.loadAddress();
+        if (current()) await this.loadTags();
+        if (current()) await this.loadRestaurants();
+        if (current()) await this.loadOrdersInProgress();
+        return;
+      }
+      toast.error(SERVICE_INACTIVE_MESSAGE, { duration: 'long' });
+      runInAction(() => (this.isLoadingAddress = false));
+    } finally {
+      // After a logout the flags belong to the next customer's loads.
+      if (session === this.session) runInAction(() => (this.isLoading = false));
     }
-    toast.error(SERVICE_INACTIVE_MESSAGE, { duration: 'long' });
-    this.set({ isLoading: false, isLoadingAddress: false });
   }
 
-  private requestPage(page: number): Promise<GestRestaurantsResponse | undefined> {
-    return attempt(() => this.restaurantRepository.getRestaurants(page, this.selectedTag?.id));
+  /** The first page again under the `isLoading` gate, after `change` (a tag or an address). */
+  private async holdingLoad(change: () => void): Promise<void> {
+    const session = this.session;
+    runInAction(() => {
+      this.isLoading = true;
+      change();
+    });
+    try {
+      await this.loadRestaurants();
+    } finally {
+      // After a logout the flags belong to the next customer's loads.
+      if (session === this.session) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /**
+   * Runs a request; a malformed answer (the only failure that throws) is recorded and counts as a
+   * failed one, shown with one Spanish message unless the caller reports it itself.
+   */
+  private async attempt<T>(request: () => Promise<T>, show = true): Promise<T | undefined> {
+    const session = this.session;
+    try {
+      const answer = await request();
+      // An answer to the previous customer's request (before a logout) is dropped.
+      return session === this.session ? answer : undefined;
+    } catch (error) {
+      if (session !== this.session) return undefined;
+      this.recordFailure(error);
+      if (show) toast.error(UNREADABLE_ANSWER_MESSAGE);
+      return undefined;
+    }
+  }
+
+  /** Many cards may fail at once (the server down, an address out of reach): one message per load. */
+  private reportFeeFailure(loadCount: number, message: string | undefined): void {
+    if (this.feeFailureReportedFor === loadCount) return;
+    this.feeFailureReportedFor = loadCount;
+    toast.error(message || FEES_FAILED_MESSAGE);
+  }
+
+  private requestPage(page: number, show = true): Promise<GestRestaurantsResponse | undefined> {
+    return this.attempt(
+      () => this.restaurantRepository.getRestaurants(page, this.selectedTag?.id),
+      show,
+    );
   }
 
   private hasOrder(orderId: string): boolean {
@@ -332,7 +425,7 @@ export class RestaurantsController implements SessionScoped {
   }
 
   private async findOrder(orderId: string): Promise<OrderInfo | undefined> {
-    const response = await attempt(() => this.orderRepository.findOne(orderId));
+    const response = await this.attempt(() => this.orderRepository.findOne(orderId));
     return response?.ok === true ? response.order : undefined;
   }
 
@@ -343,28 +436,6 @@ export class RestaurantsController implements SessionScoped {
     if (!current) return;
     const next = [...this.ordersInProgress];
     next[index] = update(current);
-    this.set({ ordersInProgress: next });
-  }
-
-  private set(values: Partial<RestaurantsControllerState>): void {
-    Object.assign(this, values);
+    runInAction(() => (this.ordersInProgress = next));
   }
 }
-
-type RestaurantsControllerState = Pick<
-  RestaurantsController,
-  | 'isWorking'
-  | 'isLoading'
-  | 'isLoadingTags'
-  | 'isLoadingAddress'
-  | 'isLoadingOrders'
-  | 'isLoadingNextPage'
-  | 'tags'
-  | 'selectedTag'
-  | 'addresses'
-  | 'selectedAddress'
-  | 'restaurants'
-  | 'totalRestaurants'
-  | 'loadCount'
-  | 'ordersInProgress'
->;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deliveryLine, dispatchMinutes } from './restaurant_card';
+import { deliveryLine, dispatchMinutes, FEE_UNKNOWN, type Fee } from './restaurant_card';
 import { productCount } from './shopping_cart_sheet';
 
 describe('restaurant card texts', () => {
@@ -14,11 +14,14 @@ describe('restaurant card texts', () => {
   });
 
   it.each([
-    [undefined, undefined, '20 min - $ 0.00'],
-    ['35 min', 1.5, '35 min - $ 1.50'],
-    ['10 min', 2.345, '10 min - $ 2.35'],
-  ])('time %s and fee %s read "%s"', (time, fee, line) => {
-    expect(deliveryLine(time, fee)).toBe(line);
+    ['not asked yet', undefined, '20 min'],
+    ['could not be had', {}, `20 min - ${FEE_UNKNOWN}`],
+    ['a time without fee', { time: '30 min' }, `30 min - ${FEE_UNKNOWN}`],
+    ['known', { time: '35 min', deliveryValue: 1.5 }, '35 min - $ 1.50'],
+    ['rounded', { time: '10 min', deliveryValue: 2.345 }, '10 min - $ 2.35'],
+    ['really free', { time: '10 min', deliveryValue: 0 }, '10 min - $ 0.00'],
+  ])('a fee %s reads "%s"', (_case, fee: Fee | undefined, line) => {
+    expect(deliveryLine(fee)).toBe(line);
   });
 });
 

@@ -7,27 +7,38 @@ import { DeliveryValueResponse } from '../../../../domain/models/responses/deliv
 import { addressJson, restaurantJson } from '../../../../domain/models/testing/fixtures';
 import { toast } from '../../../shared/messages/toast';
 import type { RestaurantsController } from '../controller/restaurants_controller';
-import { RestaurantCard, SERVICE_UNAVAILABLE_MESSAGE } from './restaurant_card';
+import { FEE_UNKNOWN, RestaurantCard, SERVICE_UNAVAILABLE_MESSAGE } from './restaurant_card';
 
 vi.mock('../../../shared/messages/toast', () => ({
   toast: { error: vi.fn(), success: vi.fn(), show: vi.fn() },
 }));
 
-/** Stands in for the browser's observer: the test says when the card shows. */
+/** Stands in for the browser's observer: the test says when the cards it watches show. */
 class FakeIntersectionObserver {
   static last: FakeIntersectionObserver | undefined;
+  private readonly targets = new Set<Element>();
   constructor(private readonly callback: IntersectionObserverCallback) {
     FakeIntersectionObserver.last = this;
   }
-  observe() {}
-  disconnect() {}
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
   show(ratio: number) {
-    act(() =>
-      this.callback(
-        [{ intersectionRatio: ratio, isIntersecting: ratio > 0 } as IntersectionObserverEntry],
-        this as unknown as IntersectionObserver,
-      ),
+    const entries = [...this.targets].map(
+      (target) =>
+        ({
+          target,
+          intersectionRatio: ratio,
+          isIntersecting: ratio > 0,
+        }) as IntersectionObserverEntry,
     );
+    act(() => this.callback(entries, this as unknown as IntersectionObserver));
   }
 }
 
@@ -65,9 +76,9 @@ afterEach(() => {
 const deliveryLine = () => screen.getByTestId('delivery-line').textContent;
 
 describe('RestaurantCard', () => {
-  it('shows the defaults, then asks its fee once, the first time any part of it shows', async () => {
+  it('shows the default time, then asks its fee once, the first time any part of it shows', async () => {
     const { controller } = setUp({ timeToDispatch: 'pronto', latitude: -2.91, longitude: -79.02 });
-    expect(deliveryLine()).toBe('20 min - $ 0.00');
+    expect(deliveryLine()).toBe('20 min');
 
     FakeIntersectionObserver.last!.show(0);
     expect(controller.getDeliveryValue).not.toHaveBeenCalled();
@@ -78,19 +89,22 @@ describe('RestaurantCard', () => {
     expect(controller.getDeliveryValue).toHaveBeenCalledExactlyOnceWith(-2.91, -79.02, 10);
   });
 
-  it('keeps the defaults when the fee cannot be had', async () => {
+  it.each([
+    ['no answer (malformed)', undefined],
+    ['a failed answer', Object.assign(new DeliveryValueResponse(), { message: 'Fuera de zona' })],
+  ])('never reads as free delivery after %s', async (_case, answer) => {
     const { controller } = setUp();
-    controller.getDeliveryValue.mockResolvedValue(undefined as never);
+    controller.getDeliveryValue.mockResolvedValue(answer as never);
     FakeIntersectionObserver.last!.show(1);
-    await waitFor(() => expect(deliveryLine()).toBe('20 min - $ 0.00'));
+    await waitFor(() => expect(deliveryLine()).toBe(`20 min - ${FEE_UNKNOWN}`));
   });
 
   it.each([
-    [true, 0],
-    [false, 1],
-  ])('isOpen %s shows the "Cerrado ahora" badge %i time(s)', (isOpen, count) => {
-    setUp({ isOpen });
-    expect(screen.queryAllByText('Cerrado ahora')).toHaveLength(count);
+    [true, 'Pollos Don Juan Pollo, Papas 20 min'],
+    [false, 'Pollos Don Juan Cerrado ahora Pollo, Papas 20 min'],
+  ])('isOpen %s: the button is named %j', (isOpen, name) => {
+    setUp({ isOpen, name: 'Pollos Don Juan', tags: 'Pollo, Papas' });
+    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 
   it('a tap checks the service first, then opens the restaurant for the selected address', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useId, useRef, useState } from 'react';
 import { useAppNavigator } from '../../../../config/router/navigation_context';
 import type { RestaurantModel } from '../../../../domain/models/entities/restaurant_model';
 import { toast } from '../../../shared/messages/toast';
@@ -20,14 +20,48 @@ export function dispatchMinutes(text: string): number {
   return DECIMAL.test(trimmed) ? Number(trimmed) : DEFAULT_DISPATCH_MINUTES;
 }
 
-/** "20 min - $ 1.50": the fee always with two decimals, the defaults until the fee is known. */
-export function deliveryLine(time: string | undefined, fee: number | undefined): string {
-  return `${time ?? DEFAULT_TIME} - $ ${(fee ?? 0).toFixed(2)}`;
+/** In place of a fee that could not be read: never "$ 0.00", which would read as free delivery. */
+export const FEE_UNKNOWN = 'envío no disponible';
+
+/**
+ * "20 min - $ 1.50": the fee always with two decimals; the default time until it is known, and
+ * no fee at all before it is asked for.
+ */
+export function deliveryLine(fee: Fee | undefined): string {
+  const time = fee?.time ?? DEFAULT_TIME;
+  if (!fee) return time;
+  return `${time} - ${fee.deliveryValue === undefined ? FEE_UNKNOWN : `$ ${fee.deliveryValue.toFixed(2)}`}`;
 }
 
-interface Fee {
+export interface Fee {
   deliveryValue?: number;
   time?: string;
+}
+
+type Shown = () => void;
+const waiting = new WeakMap<Element, Shown>();
+let sharedObserver: IntersectionObserver | undefined;
+
+/**
+ * Calls `shown` once, the first time any part of the element is visible. One observer serves
+ * every card: hundreds of cards of a long list would otherwise each bring their own.
+ */
+function whenFirstShown(element: Element, shown: Shown): () => void {
+  sharedObserver ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      if (entry.intersectionRatio <= 0) continue;
+      const callback = waiting.get(entry.target);
+      waiting.delete(entry.target);
+      sharedObserver?.unobserve(entry.target);
+      callback?.();
+    }
+  });
+  waiting.set(element, shown);
+  sharedObserver.observe(element);
+  return () => {
+    waiting.delete(element);
+    sharedObserver?.unobserve(element);
+  };
 }
 
 interface RestaurantCardProps {
@@ -35,15 +69,23 @@ interface RestaurantCardProps {
   controller: RestaurantsController;
 }
 
-/** One restaurant; its fee for the selected address is asked for the first time it shows. */
-export function RestaurantCard({ restaurant, controller }: RestaurantCardProps) {
+/**
+ * One restaurant; its fee for the selected address is asked for the first time it shows. Memoised:
+ * appending a page leaves the cards already shown alone.
+ */
+export const RestaurantCard = memo(function RestaurantCard({
+  restaurant,
+  controller,
+}: RestaurantCardProps) {
+  const id = useId();
   const navigator = useAppNavigator();
   const element = useRef<HTMLDivElement>(null);
   const presence = useScreenPresence();
   /** Once per card state: a new list load makes new cards, which ask again. */
   const feeRequested = useRef(false);
   const [loadingDelivery, setLoadingDelivery] = useState(false);
-  const [fee, setFee] = useState<Fee>({});
+  /** Undefined until asked for; without a value when the answer could not be had. */
+  const [fee, setFee] = useState<Fee | undefined>(undefined);
 
   useEffect(() => {
     const card = element.current;
@@ -59,15 +101,9 @@ export function RestaurantCard({ restaurant, controller }: RestaurantCardProps) 
       );
       // Kept even while the page is covered: the card shows it when the page is back on top.
       setLoadingDelivery(false);
-      setFee({ deliveryValue: answer?.deliveryValue, time: answer?.time });
+      setFee(answer?.ok === true ? { deliveryValue: answer.deliveryValue, time: answer.time } : {});
     };
-    const observer = new IntersectionObserver((entries) => {
-      if (!entries.some((entry) => entry.intersectionRatio > 0)) return;
-      observer.disconnect();
-      void fetchFee();
-    });
-    observer.observe(card);
-    return () => observer.disconnect();
+    return whenFirstShown(card, () => void fetchFee());
   }, [controller, restaurant]);
 
   const open = async () => {
@@ -83,21 +119,43 @@ export function RestaurantCard({ restaurant, controller }: RestaurantCardProps) 
     });
   };
 
+  const closed = restaurant.isOpen !== true;
+  // The badge sits above the button but belongs to its name: "Cerrado ahora" is read with it.
+  const labelledBy = [`${id}-name`, closed && `${id}-closed`, `${id}-tags`, `${id}-delivery`]
+    .filter(Boolean)
+    .join(' ');
   return (
     <div ref={element} className="restaurant-card">
-      {restaurant.isOpen !== true && <span className="restaurant-card__closed">Cerrado ahora</span>}
-      <button type="button" className="restaurant-card__body" onClick={() => void open()}>
+      {closed && (
+        <span id={`${id}-closed`} className="restaurant-card__closed" aria-hidden="true">
+          Cerrado ahora
+        </span>
+      )}
+      <button
+        type="button"
+        className="restaurant-card__body"
+        aria-labelledby={labelledBy}
+        onClick={() => void open()}
+      >
         <RestaurantLogo src={restaurant.image} className="restaurant-card__image" />
         <span className="restaurant-card__text">
-          <span className="restaurant-card__name">{restaurant.name}</span>
-          <span className="restaurant-card__tags">{restaurant.tags}</span>
-          <span className="restaurant-card__delivery" data-testid="delivery-line">
+          <span id={`${id}-name`} className="restaurant-card__name">
+            {restaurant.name}
+          </span>
+          <span id={`${id}-tags`} className="restaurant-card__tags">
+            {restaurant.tags}
+          </span>
+          <span
+            id={`${id}-delivery`}
+            className="restaurant-card__delivery"
+            data-testid="delivery-line"
+          >
             {loadingDelivery ? (
               <Spinner size={16} strokeWidth={2} />
             ) : (
               <>
                 <Icon name="schedule" size={16} />
-                {deliveryLine(fee.time, fee.deliveryValue)}
+                {deliveryLine(fee)}
               </>
             )}
           </span>
@@ -105,4 +163,4 @@ export function RestaurantCard({ restaurant, controller }: RestaurantCardProps) 
       </button>
     </div>
   );
-}
+});

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { LottieAnimation } from '../../../shared/animation/lottie_animation';
 import type { RestaurantsController } from '../controller/restaurants_controller';
 import { RestaurantCard } from './restaurant_card';
+import { Icon } from '../../../shared/icons';
 import './restaurant_list.css';
 
 const PLACEHOLDER_ROWS = 15;
@@ -9,8 +10,10 @@ const PLACEHOLDER_ROWS = 15;
 /** The total and the cards; placeholders while the tab loads. The page scrolls, not the list. */
 export const RestaurantList = observer(function RestaurantList({
   controller,
+  onReload,
 }: {
   controller: RestaurantsController;
+  onReload: () => void;
 }) {
   if (controller.isLoading) {
     return (
@@ -24,6 +27,19 @@ export const RestaurantList = observer(function RestaurantList({
             className="restaurant-list__placeholder"
           />
         ))}
+      </section>
+    );
+  }
+  if (controller.errorMessage !== undefined) {
+    return (
+      <section className="restaurant-list restaurant-list--failed" aria-label="Restaurantes">
+        <p className="restaurant-list__error" role="alert">
+          {controller.errorMessage}
+        </p>
+        <button type="button" className="restaurant-list__reload" onClick={onReload}>
+          <Icon name="refresh" size={20} />
+          Recargar
+        </button>
       </section>
     );
   }

@@ -55,6 +55,7 @@ export class AuthController {
       isAuthenticated: observable,
       noConnection: observable,
       replaceUser: action,
+      checkTimedOut: action,
     });
   }
 
@@ -93,6 +94,14 @@ export class AuthController {
     }
     await this.sessionStore.delete(SessionKeys.token);
     runInAction(() => (this.isAuthenticated = false));
+  }
+
+  /**
+   * The splash stopped waiting for the check: the customer is sent to login. The check itself goes
+   * on and may still change the session when it ends.
+   */
+  checkTimedOut(): void {
+    this.isAuthenticated = false;
   }
 
   /** Replaces `user` with the claims of the token. */

@@ -1,0 +1,60 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createRouteResolver } from './route_resolver';
+import { testScreens } from './router_test_kit';
+import { beginAtSplash, openStartLink, takeStartLink } from './start_link';
+
+function fakeWindow(pathname: string, search = '') {
+  return {
+    location: { pathname, search } as Location,
+    history: { replaceState: vi.fn() } as unknown as History,
+  };
+}
+
+describe('a fresh start', () => {
+  it.each([
+    ['/home', ''],
+    ['/restaurant', '?id=r-1&address=a-1'],
+    ['/home/seguimiento/o-9', ''],
+  ])('opened at %s%s begins at the splash and keeps the address once', (pathname, search) => {
+    const window = fakeWindow(pathname, search);
+    beginAtSplash(window);
+    expect(window.history.replaceState).toHaveBeenCalledWith(null, '', '/');
+    expect(takeStartLink()).toEqual({ pathname, search });
+    expect(takeStartLink()).toBeNull();
+  });
+
+  it('opened at "/" keeps nothing and leaves the history alone', () => {
+    const window = fakeWindow('/');
+    beginAtSplash(window);
+    expect(window.history.replaceState).not.toHaveBeenCalled();
+    expect(takeStartLink()).toBeNull();
+  });
+});
+
+describe('openStartLink, once the decision is home', () => {
+  const resolve = createRouteResolver(testScreens);
+  it.each([
+    [
+      'a restaurant',
+      { pathname: '/restaurant', search: '?id=r-1&address=a-1' },
+      ['/restaurant', { id: 'r-1', address: 'a-1' }],
+    ],
+    [
+      'an order’s tracking',
+      { pathname: '/home/seguimiento/o-9', search: '' },
+      ['/seeOrder', { orderId: 'o-9' }],
+    ],
+    ['home itself', { pathname: '/home', search: '' }, null],
+    ['the login', { pathname: '/login', search: '' }, null],
+    ['an unknown path', { pathname: '/nada', search: '' }, null],
+    [
+      'a screen whose arguments only a navigation gives',
+      { pathname: '/products', search: '' },
+      null,
+    ],
+  ])('%s', async (_case, link, expected) => {
+    const push = vi.fn(async () => undefined);
+    await openStartLink(link, { push }, resolve);
+    expect(push.mock.calls).toEqual(expected ? [expected] : []);
+  });
+});

@@ -1,0 +1,57 @@
+import type { Location } from 'react-router';
+import type { AppNavigator } from './app_navigator';
+import type { RouteResolver } from './route_resolver';
+import type { RouteName } from './route_table';
+
+/** Where the session decision itself leads: a link to one of them is no destination of its own. */
+const DECISION_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
+  '/splash',
+  '/login',
+  '/firstTime',
+  '/no-connect',
+  '/complete-address',
+  '/home',
+]);
+
+export interface StartLink {
+  pathname: string;
+  search: string;
+}
+
+let pending: StartLink | null = null;
+
+/**
+ * Every fresh start (a reload or a link opened on the web, like a cold start on a phone) begins at
+ * the splash and its session check, whatever address it was opened at: the address is kept for
+ * after the decision and the page moves to "/". Call it before the router reads the location.
+ */
+export function beginAtSplash(window: Pick<Window, 'location' | 'history'>): void {
+  const { pathname, search } = window.location;
+  pending = pathname === '/' ? null : { pathname, search };
+  if (pending) window.history.replaceState(null, '', '/');
+}
+
+/** The address the app was started at, once: a second call gives nothing. */
+export function takeStartLink(): StartLink | null {
+  const link = pending;
+  pending = null;
+  return link;
+}
+
+/**
+ * Once the splash has gone home: opens the screen the app was started at, over home, when the
+ * address names one (a path the app does not know, or one that needs arguments only a navigation
+ * can give, is left alone).
+ */
+export async function openStartLink(
+  link: StartLink | null,
+  navigator: Pick<AppNavigator, 'push'>,
+  resolve: RouteResolver,
+): Promise<void> {
+  if (!link) return;
+  const route = resolve({ ...link, hash: '', state: null, key: 'start-link' } as Location);
+  if (!route || DECISION_ROUTES.has(route.name)) return;
+  // The resolver decoded the screen's arguments from the address; the route's codec takes them back.
+  const push = navigator.push as (name: RouteName, args?: unknown) => Promise<void>;
+  await push(route.name, route.args);
+}

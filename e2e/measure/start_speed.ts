@@ -1,0 +1,171 @@
+// What a customer waits for, each beside a bare Vite + React page measured in the same run:
+// - first restaurant card with a stored session at 4x CPU, median of 10 (goal: at most 2.5x the
+//   anchor's first heading);
+// - first paint at 400 ms latency and 400 kbps, median of 3 (goal: within 1.5 s);
+// - scrolling 360 restaurants at 4x CPU (goal: no long task over 50 ms);
+// - the initial JavaScript of the build (goal: at most 140 KB gzip).
+// Run: npm run build && npx tsx e2e/measure/start_speed.ts
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from '@playwright/test';
+import { startServer } from '../support/server';
+import { startAnchor } from './support/anchor';
+import { launch, median, PHONE, slowCpu, storeSession } from './support/browser';
+
+const dist = join(dirname(fileURLToPath(import.meta.url)), '../../app/dist');
+
+/** What index.html loads before the first screen: its module script and the modules it preloads. */
+function initialJavaScriptGzipKb(): number {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = [
+    ...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+\.js)"/g),
+  ].map((m) => m[1]!);
+  const bytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length, 0);
+  return bytes / 1000;
+}
+
+async function timeTo(browser: Browser, url: string, selector: string, storage?: string) {
+  const times: number[] = [];
+  for (let run = 0; run < 10; run++) {
+    const context = await browser.newContext({ ...PHONE, storageState: undefined });
+    if (storage) await storeSessionOnce(context, storage);
+    const page = await context.newPage();
+    await slowCpu(page, 4);
+    const started = Date.now();
+    await page.goto(url);
+    await page.locator(selector).first().waitFor({ state: 'visible' });
+    times.push(Date.now() - started);
+    await context.close();
+  }
+  return times;
+}
+
+// The session lives in IndexedDB (an encrypted store), which storageState does not carry: each
+// run signs in once in its own context before the measured start.
+const storeSessionOnce = (context: Parameters<typeof storeSession>[0], origin: string) =>
+  storeSession(context, origin);
+
+async function firstPaint(browser: Browser, url: string) {
+  const paints: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 400,
+      downloadThroughput: (400 * 1000) / 8,
+      uploadThroughput: (400 * 1000) / 8,
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const paint = await page.waitForFunction(
+      () => {
+        const entries = performance.getEntriesByType('paint');
+        const first =
+          entries.find((e) => e.name === 'first-contentful-paint') ??
+          entries.find((e) => e.name === 'first-paint');
+        return first ? first.startTime : null;
+      },
+      undefined,
+      { timeout: 60_000 },
+    );
+    paints.push(Math.round((await paint.jsonValue()) as number));
+    await context.close();
+  }
+  return paints;
+}
+
+/** Pages of 30 made from the server's first page, 360 restaurants in all; fees answered at once. */
+async function serve360(page: Page) {
+  let template: { data: Record<string, unknown>[] } | undefined;
+  await page.route(/\/api\/restaurant\?/, async (route) => {
+    const url = new URL(route.request().url());
+    template ??= (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
+    const n = Number(url.searchParams.get('page') ?? '1');
+    const data = Array.from({ length: 30 }, (_, i) => {
+      const base = template!.data[i % template!.data.length]!;
+      return {
+        ...base,
+        id: `${String(base.id)}-${n}-${i}`,
+        name: `${String(base.name)} ${n}.${i}`,
+      };
+    });
+    await route.fulfill({ json: { ok: true, data, meta: { total: 360, page: n, lastPage: 12 } } });
+  });
+  await page.route('**/api/restaurant/delivery-values', (route) =>
+    route.fulfill({
+      json: { ok: true, distance: '2.0 km', deliveryValue: 1.5, time: '20 - 30 min' },
+    }),
+  );
+}
+
+async function scroll360(browser: Browser, origin: string) {
+  const context = await browser.newContext(PHONE);
+  await storeSession(context, origin);
+  const page = await context.newPage();
+  await serve360(page);
+  await page.goto(`${origin}/`);
+  await page.locator('.restaurant-card').first().waitFor();
+  await page.waitForTimeout(1000);
+  await slowCpu(page, 4);
+  await page.evaluate(() => {
+    const tasks: number[] = [];
+    (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(Math.round(entry.duration));
+    }).observe({ type: 'longtask' });
+  });
+  await page.mouse.move(195, 500);
+  const scroller = page.locator('.pull-to-refresh__scroll');
+  for (let step = 0; step < 400; step++) {
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(60);
+    const done = await scroller.evaluate(
+      (e) =>
+        document.querySelectorAll('.restaurant-card').length >= 360 &&
+        e.scrollTop + e.clientHeight >= e.scrollHeight - 2,
+    );
+    if (done) break;
+  }
+  const cards = await page.locator('.restaurant-card').count();
+  const tasks = await page.evaluate(
+    () => (window as unknown as { __longTasks: number[] }).__longTasks,
+  );
+  await context.close();
+  return { cards, tasks };
+}
+
+const server = await startServer({ LOG_LEVEL: '' });
+const anchor = await startAnchor();
+const browser = await launch();
+try {
+  const app = await timeTo(browser, `${server.url}/`, '.restaurant-card', server.url);
+  const bare = await timeTo(browser, anchor.url, 'h1.first');
+  console.log(`first card, stored session, 4x CPU (ms): ${app.join(', ')}`);
+  console.log(`anchor first heading, 4x CPU (ms):     ${bare.join(', ')}`);
+  console.log(
+    `median ${median(app)} ms vs ${median(bare)} ms: ${(median(app) / median(bare)).toFixed(2)}x (goal <= 2.5x)`,
+  );
+
+  const paintApp = await firstPaint(browser, `${server.url}/`);
+  const paintBare = await firstPaint(browser, anchor.url);
+  console.log(
+    `first paint at 400 ms / 400 kbps (ms): app ${paintApp.join(', ')} (median ${median(paintApp)}, goal <= 1500); anchor ${paintBare.join(', ')} (median ${median(paintBare)})`,
+  );
+
+  const { cards, tasks } = await scroll360(browser, server.url);
+  console.log(
+    `scrolling ${cards} restaurants at 4x CPU: ${tasks.filter((t) => t > 50).length} long tasks over 50 ms` +
+      ` (all long tasks: ${tasks.join(', ') || 'none'}; goal: none over 50 ms)`,
+  );
+
+  console.log(`initial JavaScript: ${initialJavaScriptGzipKb().toFixed(1)} KB gzip (goal <= 140)`);
+} finally {
+  await browser.close();
+  await anchor.stop();
+  await server.stop();
+}

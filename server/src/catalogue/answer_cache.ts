@@ -1,0 +1,101 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Db } from '../db/database.js';
+
+/** An answer serialised once, with its compressed forms made on first demand. */
+export class CachedBody {
+  private brotli: Buffer | undefined;
+  private gzip: Buffer | undefined;
+
+  constructor(readonly json: string) {}
+
+  encoded(encoding: 'br' | 'gzip'): Buffer {
+    if (encoding === 'br')
+      return (this.brotli ??= brotliCompressSync(this.json, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 9,
+          [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(this.json),
+        },
+      }));
+    return (this.gzip ??= gzipSync(this.json, { level: 9 }));
+  }
+}
+
+/** Below this size compressing costs more than it saves (the same threshold as live answers). */
+export const COMPRESS_THRESHOLD_BYTES = 1024;
+
+/** The best encoding the client accepts: brotli, then gzip, else none. */
+export function acceptedEncoding(header: string | undefined): 'br' | 'gzip' | null {
+  if (!header) return null;
+  let gzip = false;
+  for (const part of header.toLowerCase().split(',')) {
+    const [name = '', ...params] = part.trim().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (q !== undefined && Number(q.slice(2)) <= 0) continue;
+    if (name === 'br') return 'br';
+    if (name === 'gzip' || name === 'x-gzip' || name === '*') gzip = true;
+  }
+  return gzip ? 'gzip' : null;
+}
+
+/** Sends a cached answer in the client's best encoding, without serialising or compressing again. */
+export function sendCached(request: FastifyRequest, reply: FastifyReply, body: CachedBody) {
+  reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+  const encoding =
+    body.json.length >= COMPRESS_THRESHOLD_BYTES
+      ? acceptedEncoding(request.headers['accept-encoding'])
+      : null;
+  if (!encoding) return reply.send(body.json);
+  return reply.header('content-encoding', encoding).send(body.encoded(encoding));
+}
+
+/**
+ * Answers built from the catalogue, kept until the catalogue changes (a counter the database raises
+ * on every change, read once per request) or the minute turns (answers carry the open-now flag).
+ * At most `capacity` entries, least recently used dropped first: keys include the origin the client
+ * reached the server at, which the client chooses. Concurrent requests for the same key share one
+ * build.
+ */
+export class CatalogueCache {
+  private version: number | null = null;
+  private minute = -1;
+  private readonly entries = new Map<string, Promise<unknown>>();
+  private readonly readVersion;
+
+  constructor(
+    db: Db,
+    private readonly capacity = 256,
+    private readonly now: () => number = Date.now,
+  ) {
+    // Compiled once: this runs on every catalogue request.
+    const query = db
+      .selectFrom('catalogue_version')
+      .select('version')
+      .where('id', '=', 1)
+      .compile();
+    this.readVersion = async () => (await db.executeQuery(query)).rows[0]?.version ?? 0;
+  }
+
+  async get<T>(key: string, build: () => Promise<T>): Promise<T> {
+    const [version, minute] = [await this.readVersion(), Math.floor(this.now() / 60_000)];
+    if (version !== this.version || minute !== this.minute) {
+      this.entries.clear();
+      this.version = version;
+      this.minute = minute;
+    }
+    const found = this.entries.get(key) as Promise<T> | undefined;
+    if (found) {
+      this.entries.delete(key);
+      this.entries.set(key, found);
+      return found;
+    }
+    const built = build();
+    this.entries.set(key, built);
+    built.catch(() => this.entries.get(key) === built && this.entries.delete(key));
+    if (this.entries.size > this.capacity) {
+      const oldest = this.entries.keys().next();
+      if (!oldest.done) this.entries.delete(oldest.value);
+    }
+    return built;
+  }
+}

@@ -1,0 +1,43 @@
+import { sql, type Kysely } from 'kysely';
+
+/** Every table whose rows reach a catalogue answer (list pages, tags, menus, products). */
+const CATALOGUE_TABLES = [
+  'restaurant',
+  'restaurant_schedule',
+  'tag',
+  'restaurant_tag',
+  'category',
+  'product',
+  'option_group',
+  'option_item',
+];
+
+/**
+ * A counter that every change of the catalogue raises, by triggers, whoever writes: the server keeps
+ * the answers built from the catalogue and reads this one number to know they still hold.
+ */
+export async function up(db: Kysely<unknown>): Promise<void> {
+  await db.schema
+    .createTable('catalogue_version')
+    .addColumn('id', 'integer', (c) => c.primaryKey().check(sql`id = 1`))
+    .addColumn('version', 'integer', (c) => c.notNull())
+    .execute();
+  await sql`insert into catalogue_version (id, version) values (1, 0)`.execute(db);
+  for (const table of CATALOGUE_TABLES) {
+    for (const event of ['insert', 'update', 'delete']) {
+      await sql
+        .raw(
+          `create trigger ${table}_${event}_version after ${event} on ${table} ` +
+            `begin update catalogue_version set version = version + 1 where id = 1; end`,
+        )
+        .execute(db);
+    }
+  }
+}
+
+export async function down(db: Kysely<unknown>): Promise<void> {
+  for (const table of CATALOGUE_TABLES)
+    for (const event of ['insert', 'update', 'delete'])
+      await sql.raw(`drop trigger if exists ${table}_${event}_version`).execute(db);
+  await db.schema.dropTable('catalogue_version').execute();
+}

@@ -1,0 +1,28 @@
+import type { Database as SqliteDatabase, Statement } from 'better-sqlite3';
+import type { SqliteDatabase as KyselySqliteDatabase } from 'kysely';
+
+/**
+ * Kysely prepares every query afresh; preparing costs more than running most of ours. This keeps
+ * the prepared statements by their SQL text, the least recently used dropped first (lists of ids
+ * give many distinct texts). Safe because the dialect runs one query at a time on the connection.
+ */
+export function cachingStatements(sqlite: SqliteDatabase, capacity = 500): KyselySqliteDatabase {
+  const statements = new Map<string, Statement>();
+  return {
+    close: () => sqlite.close(),
+    prepare(sql: string) {
+      let statement = statements.get(sql);
+      if (statement) {
+        statements.delete(sql); // re-insert: the map's order is the order of use
+      } else {
+        statement = sqlite.prepare(sql);
+        if (statements.size >= capacity) {
+          const oldest = statements.keys().next();
+          if (!oldest.done) statements.delete(oldest.value);
+        }
+      }
+      statements.set(sql, statement);
+      return statement;
+    },
+  };
+}
