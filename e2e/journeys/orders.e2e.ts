@@ -171,6 +171,7 @@ test.describe('orders tab', () => {
 
     // A reload keeps the order: it travels in the history entry.
     await rows(page).first().getByRole('button').click();
+    await page.waitForURL(/\/see-order-delivered$/);
     await page.reload();
     await expect(page.getByRole('heading', { name: order.restaurantName })).toBeVisible();
   });

@@ -3,10 +3,10 @@ import { createRouteResolver } from './route_resolver';
 import { testScreens } from './router_test_kit';
 import { beginAtSplash, openStartLink, takeStartLink } from './start_link';
 
-function fakeWindow(pathname: string, search = '') {
+function fakeWindow(pathname: string, search = '', state: unknown = null) {
   return {
     location: { pathname, search } as Location,
-    history: { replaceState: vi.fn() } as unknown as History,
+    history: { replaceState: vi.fn(), state } as unknown as History,
   };
 }
 
@@ -19,8 +19,14 @@ describe('a fresh start', () => {
     const window = fakeWindow(pathname, search);
     beginAtSplash(window);
     expect(window.history.replaceState).toHaveBeenCalledWith(null, '', '/');
-    expect(takeStartLink()).toEqual({ pathname, search });
+    expect(takeStartLink()).toEqual({ pathname, search, state: null });
     expect(takeStartLink()).toBeNull();
+  });
+
+  it("keeps a reloaded screen's extra argument, which only its history entry holds", () => {
+    const entry = { depth: 1, stackId: 's', extra: { orderId: 'o-1' } };
+    beginAtSplash(fakeWindow('/see-order-delivered', '', { usr: entry, key: 'k', idx: 1 }));
+    expect(takeStartLink()).toEqual({ pathname: '/see-order-delivered', search: '', state: entry });
   });
 
   it('opened at "/" keeps nothing and leaves the history alone', () => {
@@ -52,9 +58,18 @@ describe('openStartLink, once the decision is home', () => {
       { pathname: '/products', search: '' },
       null,
     ],
+    [
+      'a screen reloaded with its arguments in its history entry',
+      {
+        pathname: '/products',
+        search: '',
+        state: { depth: 1, stackId: 's', extra: { mode: 'add' } },
+      },
+      ['/product', { mode: 'add' }],
+    ],
   ])('%s', async (_case, link, expected) => {
     const push = vi.fn(async () => undefined);
-    await openStartLink(link, { push }, resolve);
+    await openStartLink({ state: null, ...link }, { push }, resolve);
     expect(push.mock.calls).toEqual(expected ? [expected] : []);
   });
 });

@@ -16,6 +16,8 @@ const DECISION_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
 export interface StartLink {
   pathname: string;
   search: string;
+  /** The router's state of the entry (its extra argument), as a reload finds it. */
+  state: unknown;
 }
 
 let pending: StartLink | null = null;
@@ -27,7 +29,9 @@ let pending: StartLink | null = null;
  */
 export function beginAtSplash(window: Pick<Window, 'location' | 'history'>): void {
   const { pathname, search } = window.location;
-  pending = pathname === '/' ? null : { pathname, search };
+  // React Router keeps its own state under "usr": a reloaded screen's arguments live there.
+  const state: unknown = (window.history.state as { usr?: unknown } | null)?.usr ?? null;
+  pending = pathname === '/' ? null : { pathname, search, state };
   if (pending) window.history.replaceState(null, '', '/');
 }
 
@@ -49,7 +53,7 @@ export async function openStartLink(
   resolve: RouteResolver,
 ): Promise<void> {
   if (!link) return;
-  const route = resolve({ ...link, hash: '', state: null, key: 'start-link' } as Location);
+  const route = resolve({ ...link, hash: '', key: 'start-link' } as Location);
   if (!route || DECISION_ROUTES.has(route.name)) return;
   // The resolver decoded the screen's arguments from the address; the route's codec takes them back.
   const push = navigator.push as (name: RouteName, args?: unknown) => Promise<void>;
