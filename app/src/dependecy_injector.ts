@@ -37,11 +37,7 @@ import { Telemetry } from './platform/telemetry';
 import { ShoppingCartController } from './presentation/screens/cart/controller/shopping_cart_controller';
 import { BottomNavController } from './presentation/screens/home/controller/bottom_nav_controller';
 import { LoginController } from './presentation/screens/login/controller/login_controller';
-import { OrdersController } from './presentation/screens/orders/controller/orders_controller';
 import { RestaurantsController } from './presentation/screens/restaurants/controller/restaurants_controller';
-import { SeeOrderController } from './presentation/screens/see_order/controller/see_order_controller';
-import { RestaurantController } from './presentation/screens/restaurant/controller/restaurant_controller';
-import { SeeOrderDeliveredController } from './presentation/screens/see_order_delivered/controller/see_order_delivered_controller';
 import { AuthController } from './presentation/screens/splash/controller/auth_controller';
 import { recordFailure } from './presentation/utils/failure_message';
 
@@ -127,42 +123,10 @@ export function injectDependencies(telemetry: Telemetry): void {
     controller.onInit();
     return controller;
   });
-  registry.lazy(SeeOrderController, () => {
-    const restaurants = () => registry.get(RestaurantsController);
-    return sessionScope.add(
-      new SeeOrderController(
-        registry.get(OrderRepository),
-        {
-          updateState: (orderId, state) => restaurants().updateState(orderId, state),
-          updateDelivery: (orderId) => restaurants().updateDelivery(orderId),
-        },
-        registry.get(Telemetry).crashlytics,
-      ),
-    );
-  });
   registry.lazy(ShoppingCartController, () =>
     sessionScope.add(
       new ShoppingCartController(
         registry.get(ShoppingCartRepository),
-        registry.get(Telemetry).crashlytics,
-      ),
-    ),
-  );
-  registry.lazy(OrdersController, () =>
-    sessionScope.add(
-      new OrdersController(registry.get(OrderRepository), registry.get(Telemetry).crashlytics),
-    ),
-  );
-  registry.lazy(SeeOrderDeliveredController, () =>
-    sessionScope.add(new SeeOrderDeliveredController()),
-  );
-  registry.lazy(RestaurantController, () =>
-    sessionScope.add(
-      new RestaurantController(
-        registry.get(RestaurantRespository),
-        registry.get(ProductRepository),
-        registry.get(ShoppingCartRepository),
-        registry.get(ShoppingCartController),
         registry.get(Telemetry).crashlytics,
       ),
     ),

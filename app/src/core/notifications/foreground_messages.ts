@@ -7,6 +7,9 @@ import { RestaurantsController } from '../../presentation/screens/restaurants/co
 import { SeeOrderController } from '../../presentation/screens/see_order/controller/see_order_controller';
 import { registry } from '../service_registry';
 import { NotificationHandler, type NotificationTargets } from './notification_handler';
+import { registerSeeOrderController } from '../../presentation/screens/see_order/controller/see_order_registration';
+
+registerSeeOrderController();
 
 const targets: NotificationTargets = {
   restaurants: () => registry.get(RestaurantsController),

@@ -66,6 +66,8 @@ function setUp({ openNow = true } = {}) {
   );
   runInAction(() => (controller.openNow = openNow));
   const haptics = new FakeHaptics();
+  // The screen's module registered the real controller when it was imported: this one replaces it.
+  registry.remove(RestaurantController);
   registry.lazy(RestaurantController, () => controller);
   registry.lazy(Haptics, () => haptics);
   const pop = vi.fn(async () => undefined);

@@ -27,6 +27,9 @@ import { ProductScreenState } from './product_screen_state';
 import '../../shared/text_clamp.css';
 import '../../shared/floating_controls.css';
 import './product_screen.css';
+import { registerRestaurantController } from '../restaurant/controller/restaurant_registration';
+
+registerRestaurantController();
 
 const PictureZoom = lazy(() => import('./parts/picture_zoom'));
 

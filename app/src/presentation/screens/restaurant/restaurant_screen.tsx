@@ -27,6 +27,9 @@ import { RestaurantHeading } from './parts/restaurant_heading';
 import { RestaurantScreenState } from './restaurant_screen_state';
 import '../../shared/floating_controls.css';
 import './restaurant_screen.css';
+import { registerRestaurantController } from './controller/restaurant_registration';
+
+registerRestaurantController();
 
 // The summary opened from this page tells it about changes of its cart.
 registry.lazy(RestaurantPageCart, () => registry.get(RestaurantController));

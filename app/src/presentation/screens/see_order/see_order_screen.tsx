@@ -21,6 +21,9 @@ import { FinishedView } from './parts/finished_view';
 import { OrderDetailsSheet } from './parts/order_details_sheet';
 import { TrackingStatus } from './parts/tracking_status';
 import './see_order_screen.css';
+import { registerSeeOrderController } from './controller/see_order_registration';
+
+registerSeeOrderController();
 
 const INITIAL_ZOOM = 12;
 const ZOOM_BUTTONS = [

@@ -12,6 +12,9 @@ import { OrderImage } from '../orders/parts/order_image';
 import { SeeOrderDeliveredController } from './controller/see_order_delivered_controller';
 import { paymentAmounts } from './parts/payment_amounts';
 import './see_order_delivered_screen.css';
+import { registerSeeOrderDeliveredController } from './controller/see_order_delivered_registration';
+
+registerSeeOrderDeliveredController();
 
 /** The history row handed over, or null when the JSON cannot be an order. */
 function readOrder(json: JsonMap): OrderHistory | null {

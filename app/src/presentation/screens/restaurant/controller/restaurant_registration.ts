@@ -1,0 +1,26 @@
+import { registry } from '../../../../core/service_registry';
+import { sessionScope } from '../../../../core/session_scope';
+import { ProductRepository } from '../../../../domain/repository/product_repository';
+import { RestaurantRespository } from '../../../../domain/repository/restaurant_respository';
+import { ShoppingCartRepository } from '../../../../domain/repository/shopping_cart_repository';
+import { Telemetry } from '../../../../platform/telemetry';
+import { ShoppingCartController } from '../../cart/controller/shopping_cart_controller';
+import { RestaurantController } from './restaurant_controller';
+
+/**
+ * Registers the restaurant page's controller from the chunks of the screens that use it (the
+ * restaurant page, its information and the product page; the first registration wins).
+ */
+export function registerRestaurantController(): void {
+  registry.lazy(RestaurantController, () =>
+    sessionScope.add(
+      new RestaurantController(
+        registry.get(RestaurantRespository),
+        registry.get(ProductRepository),
+        registry.get(ShoppingCartRepository),
+        registry.get(ShoppingCartController),
+        registry.get(Telemetry).crashlytics,
+      ),
+    ),
+  );
+}

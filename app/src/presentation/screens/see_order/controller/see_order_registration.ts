@@ -1,0 +1,26 @@
+import { registry } from '../../../../core/service_registry';
+import { sessionScope } from '../../../../core/session_scope';
+import { OrderRepository } from '../../../../domain/repository/order_repository';
+import { Telemetry } from '../../../../platform/telemetry';
+import { RestaurantsController } from '../../restaurants/controller/restaurants_controller';
+import { SeeOrderController } from './see_order_controller';
+
+/**
+ * Registers the tracking controller (the first registration wins). Its screen's chunk and the push
+ * handling call it, so the controller's code stays out of the JavaScript of the first screen.
+ */
+export function registerSeeOrderController(): void {
+  registry.lazy(SeeOrderController, () => {
+    const restaurants = () => registry.get(RestaurantsController);
+    return sessionScope.add(
+      new SeeOrderController(
+        registry.get(OrderRepository),
+        {
+          updateState: (orderId, state) => restaurants().updateState(orderId, state),
+          updateDelivery: (orderId) => restaurants().updateDelivery(orderId),
+        },
+        registry.get(Telemetry).crashlytics,
+      ),
+    );
+  });
+}
