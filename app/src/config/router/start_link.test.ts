@@ -72,4 +72,21 @@ describe('openStartLink, once the decision is home', () => {
     await openStartLink({ state: null, ...link }, { push }, resolve);
     expect(push.mock.calls).toEqual(expected ? [expected] : []);
   });
+
+  it("calls push on the navigator itself, which a class's method needs", async () => {
+    class Navigator {
+      readonly pushed: unknown[] = [];
+      push(name: string, args?: unknown): Promise<void> {
+        this.pushed.push([name, args]);
+        return Promise.resolve();
+      }
+    }
+    const navigator = new Navigator();
+    await openStartLink(
+      { pathname: '/restaurant', search: '?id=r-1&address=a-1', state: null },
+      navigator,
+      resolve,
+    );
+    expect(navigator.pushed).toEqual([['/restaurant', { id: 'r-1', address: 'a-1' }]]);
+  });
 });

@@ -56,6 +56,7 @@ export async function openStartLink(
   const route = resolve({ ...link, hash: '', key: 'start-link' } as Location);
   if (!route || DECISION_ROUTES.has(route.name)) return;
   // The resolver decoded the screen's arguments from the address; the route's codec takes them back.
-  const push = navigator.push as (name: RouteName, args?: unknown) => Promise<void>;
-  await push(route.name, route.args);
+  // Called as a method: the navigator's push needs its own `this`.
+  const untyped = navigator as { push(name: RouteName, args?: unknown): Promise<void> };
+  await untyped.push(route.name, route.args);
 }
