@@ -300,7 +300,7 @@ test.describe('checkout', () => {
     });
     try {
       await signInThroughUi(page);
-      // The summary opened for that address (from a link, so it is the first page).
+      // The summary opened for that address from a link: it opens over home once signed in.
       await page.goto(`/resume?id=${restaurant.id}&address=${far}&type=cart`);
       await expect(
         page.getByText('Esta dirección está fuera del área de entrega del local.'),

@@ -32,12 +32,17 @@ async function api(server: RunningServer, path: string, init: RequestInit = {}) 
   return (await response.json()) as Record<string, unknown>;
 }
 
-async function firstTag(server: RunningServer) {
+/** A session of the demo customer of its own (another phone); its token lives a few seconds. */
+async function signInElsewhere(server: RunningServer): Promise<string> {
   const { token } = await api(server, 'auth/login', {
     method: 'POST',
     body: JSON.stringify({ ...DEMO, fcmToken: null }),
   });
-  const headers = { authorization: `Bearer ${String(token)}` };
+  return String(token);
+}
+
+async function firstTag(server: RunningServer) {
+  const headers = { authorization: `Bearer ${await signInElsewhere(server)}` };
   const { tags } = (await api(server, 'tag', { headers })) as {
     tags: { id: string; name: string }[];
   };
@@ -45,7 +50,7 @@ async function firstTag(server: RunningServer) {
   const { meta } = (await api(server, `restaurant?page=1&limit=30&tagId=${tag.id}`, {
     headers,
   })) as { meta: { total: number } };
-  return { token: String(token), tag: tag.name, total: meta.total };
+  return { tag: tag.name, total: meta.total };
 }
 
 test('the list keeps working after the token expires: it is refreshed on the way', async ({
@@ -72,11 +77,13 @@ test('a session ended elsewhere shows the message and the login screen', async (
   page,
   server,
 }) => {
-  const { token, tag } = await firstTag(server);
+  const { tag } = await firstTag(server);
   await signInThroughUi(page);
   await expect(cards(page).first()).toBeVisible();
 
-  // The customer changes the password on another phone: this phone's session ends.
+  // The customer changes the password on another phone: this phone's session ends. That phone
+  // signs in just now, as a token taken before this phone's sign-in may have expired already.
+  const token = await signInElsewhere(server);
   const changed = await api(server, 'auth/change-password', {
     method: 'POST',
     headers: { authorization: `Bearer ${token}` },

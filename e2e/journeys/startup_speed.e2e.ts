@@ -93,6 +93,35 @@ test('the browser’s back on home follows the exit rule: a hint first, then out
   await expect(page).toHaveURL('about:blank');
 });
 
+test('after a reload on a page over home, back leads home and then follows the exit rule', async ({
+  page,
+}) => {
+  await signInThroughUi(page);
+  await page
+    .getByRole('navigation', { name: 'Secciones' })
+    .getByRole('button', { name: 'Pedidos' })
+    .click();
+  await page.getByRole('button', { name: 'Entregados', exact: true }).click();
+  await page
+    .getByRole('list', { name: 'Pedidos' })
+    .getByRole('listitem')
+    .first()
+    .getByRole('button')
+    .click();
+  await page.waitForURL(/\/see-order-delivered$/);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Tu pedido' })).toBeVisible();
+
+  // The entries from before the reload are gone from under the reopened page.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goBack();
+  await expect(page.getByText('Presiona nuevamente para salir')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
 test('an installed app started offline after one visit reaches the no-connection screen', async ({
   server,
 }) => {

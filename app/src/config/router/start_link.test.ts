@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { HistoryEntry } from './history_entry';
 import { createRouteResolver } from './route_resolver';
 import { testScreens } from './router_test_kit';
 import { beginAtSplash, openStartLink, takeStartLink } from './start_link';
@@ -27,6 +28,24 @@ describe('a fresh start', () => {
     const entry = { depth: 1, stackId: 's', extra: { orderId: 'o-1' } };
     beginAtSplash(fakeWindow('/see-order-delivered', '', { usr: entry, key: 'k', idx: 1 }));
     expect(takeStartLink()).toEqual({ pathname: '/see-order-delivered', search: '', state: entry });
+  });
+
+  it("puts the splash at the reloaded page's depth, in a stack of its own, for the rewind home", () => {
+    const window = fakeWindow('/products', '', {
+      usr: { depth: 2, stackId: 's', extra: { mode: 'add' } },
+      key: 'k',
+      idx: 2,
+    });
+    beginAtSplash(window);
+    const [[state, , url]] = vi.mocked(window.history.replaceState).mock.calls as [
+      [{ usr: HistoryEntry; idx: number }, string, string],
+    ];
+    expect(url).toBe('/');
+    expect(state.idx).toBe(2);
+    expect(state.usr.depth).toBe(2);
+    expect(state.usr.stackId).not.toBe('s');
+    expect(state.usr.extra).toBeUndefined();
+    takeStartLink();
   });
 
   it('opened at "/" keeps nothing and leaves the history alone', () => {
@@ -71,5 +90,22 @@ describe('openStartLink, once the decision is home', () => {
     const push = vi.fn(async () => undefined);
     await openStartLink({ state: null, ...link }, { push }, resolve);
     expect(push.mock.calls).toEqual(expected ? [expected] : []);
+  });
+
+  it("calls push on the navigator itself, which a class's method needs", async () => {
+    class Navigator {
+      readonly pushed: unknown[] = [];
+      push(name: string, args?: unknown): Promise<void> {
+        this.pushed.push([name, args]);
+        return Promise.resolve();
+      }
+    }
+    const navigator = new Navigator();
+    await openStartLink(
+      { pathname: '/restaurant', search: '?id=r-1&address=a-1', state: null },
+      navigator,
+      resolve,
+    );
+    expect(navigator.pushed).toEqual([['/restaurant', { id: 'r-1', address: 'a-1' }]]);
   });
 });

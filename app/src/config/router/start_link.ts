@@ -1,5 +1,6 @@
 import type { Location } from 'react-router';
 import type { AppNavigator } from './app_navigator';
+import { newStackId, readHistoryEntry, type HistoryEntry } from './history_entry';
 import type { RouteResolver } from './route_resolver';
 import type { RouteName } from './route_table';
 
@@ -30,9 +31,23 @@ let pending: StartLink | null = null;
 export function beginAtSplash(window: Pick<Window, 'location' | 'history'>): void {
   const { pathname, search } = window.location;
   // React Router keeps its own state under "usr": a reloaded screen's arguments live there.
-  const state: unknown = (window.history.state as { usr?: unknown } | null)?.usr ?? null;
+  const routerState = window.history.state as { usr?: unknown; idx?: unknown } | null;
+  const state: unknown = routerState?.usr ?? null;
   pending = pathname === '/' ? null : { pathname, search, state };
-  if (pending) window.history.replaceState(null, '', '/');
+  if (pending) window.history.replaceState(splashEntry(routerState?.idx, state), '', '/');
+}
+
+/**
+ * A reloaded page deep in a stack has that stack's entries under it in the tab's history: the
+ * splash keeps the depth (and the router's index), so the decision's "go" rewinds over them
+ * instead of leaving them for the browser's back to land on. A stack of its own refuses a back
+ * press into them while the splash decides.
+ */
+function splashEntry(idx: unknown, state: unknown): unknown {
+  const { depth } = readHistoryEntry({ state });
+  if (depth === 0 || typeof idx !== 'number') return null;
+  const entry: HistoryEntry = { depth, stackId: newStackId() };
+  return { usr: entry, key: 'splash', idx };
 }
 
 /** The address the app was started at, once: a second call gives nothing. */
@@ -56,6 +71,7 @@ export async function openStartLink(
   const route = resolve({ ...link, hash: '', key: 'start-link' } as Location);
   if (!route || DECISION_ROUTES.has(route.name)) return;
   // The resolver decoded the screen's arguments from the address; the route's codec takes them back.
-  const push = navigator.push as (name: RouteName, args?: unknown) => Promise<void>;
-  await push(route.name, route.args);
+  // Called as a method: the navigator's push needs its own `this`.
+  const untyped = navigator as { push(name: RouteName, args?: unknown): Promise<void> };
+  await untyped.push(route.name, route.args);
 }
