@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { customerApi } from '../support/helpers';
 import { startServer, type RunningServer } from '../support/server';
 
 const PHOTO = fileURLToPath(
@@ -27,17 +28,7 @@ async function newCustomer(server: RunningServer, tag: string): Promise<Customer
     body: JSON.stringify({ email, password: PASSWORD, name: `Cliente ${tag}`, photo: null }),
   });
   const { token } = (await registered.json()) as { token: string };
-  const api = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
-    const response = await fetch(`${server.url}/api/${path}`, {
-      method,
-      headers: {
-        authorization: `Bearer ${token}`,
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await response.json()) as T;
-  };
+  const api = customerApi(server, token);
   const street = `Calle ${tag} ${serial}`;
   await api('POST', 'client-address', {
     address1: street,

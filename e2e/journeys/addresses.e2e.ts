@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test as shared, expect } from '../support/fixtures';
-import { pushRoute, signInThroughUi } from '../support/helpers';
+import { apiAs, pushRoute, signInThroughUi } from '../support/helpers';
 import { DEMO, startServer, type RunningServer } from '../support/server';
 
 /**
@@ -32,26 +32,6 @@ interface Address {
 const CUENCA = { latitude: -2.9001, longitude: -79.0059 };
 /** A point on Gran Colombia, between Benigno Malo and Luis Cordero. */
 const GRAN_COLOMBIA = { latitude: -2.896, longitude: -79.0045 };
-
-async function apiAs(server: RunningServer, email: string, password: string) {
-  const login = await fetch(`${server.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  return async <T>(method: string, path: string, body?: unknown): Promise<T> => {
-    const response = await fetch(`${server.url}/api/${path}`, {
-      method,
-      headers: {
-        authorization: `Bearer ${token}`,
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await response.json()) as T;
-  };
-}
 
 type Api = Awaited<ReturnType<typeof apiAs>>;
 

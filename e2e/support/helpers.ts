@@ -83,14 +83,8 @@ interface OptionGroup {
   items: { id: string }[];
 }
 
-/** The back end as the demo customer sees it, to compare the screen with. */
-export async function demoApi(server: RunningServer) {
-  const login = await fetch(`${server.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(DEMO),
-  });
-  const { token } = (await login.json()) as { token: string };
+/** The REST back end as the holder of `token` sees it: to prepare data and compare the screen with. */
+export function customerApi(server: RunningServer, token: string) {
   return async <T>(method: string, path: string, body?: unknown): Promise<T> => {
     const response = await fetch(`${server.url}/api/${path}`, {
       method,
@@ -104,6 +98,20 @@ export async function demoApi(server: RunningServer) {
     return (await response.json()) as T;
   };
 }
+
+/** The back end as a customer signed in with these credentials sees it. */
+export async function apiAs(server: RunningServer, email: string, password: string) {
+  const login = await fetch(`${server.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  return customerApi(server, token);
+}
+
+/** The back end as the demo customer sees it. */
+export const demoApi = (server: RunningServer) => apiAs(server, DEMO.email, DEMO.password);
 
 export type DemoApi = Awaited<ReturnType<typeof demoApi>>;
 
