@@ -4,9 +4,8 @@ import type { OrderHistory } from '../../../../domain/models/entities/order_hist
 import { FilterOrdersRequest } from '../../../../domain/models/requests/filter_orders_request';
 import type { GetOrdersHistoryResponse } from '../../../../domain/models/responses/get_orders_history_response';
 import type { OrderRepository } from '../../../../domain/repository/order_repository';
-import { ReaderTypeError } from '../../../../domain/utils/json_reader';
 import type { Crashlytics } from '../../../../platform/telemetry/telemetry';
-import { failureMessage } from '../../../utils/failure_message';
+import { reportFailure } from '../../../utils/failure_message';
 
 export const HISTORY_PAGE_SIZE = 30;
 /** No status or no period chosen. */
@@ -202,12 +201,13 @@ export class OrdersController implements SessionScoped {
       if (response.ok === true) return { ok: true, response };
       return { ok: false, message: response.message || HISTORY_FAILED_MESSAGE };
     } catch (error) {
-      // A reader's message names keys and kinds only, so the error itself is fit for the report.
-      void this.crashlytics
-        .recordError(error, { reason: 'Unreadable order history page' })
-        .catch(() => undefined);
-      const message = error instanceof ReaderTypeError ? failureMessage(error) : undefined;
-      return { ok: false, message: message ?? HISTORY_FAILED_MESSAGE };
+      const message = reportFailure(
+        this.crashlytics,
+        error,
+        'getOrdersFilter',
+        HISTORY_FAILED_MESSAGE,
+      );
+      return { ok: false, message };
     }
   }
 

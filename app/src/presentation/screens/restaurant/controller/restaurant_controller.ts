@@ -14,10 +14,9 @@ import type { ProductRepository } from '../../../../domain/repository/product_re
 import type { RestaurantRespository } from '../../../../domain/repository/restaurant_respository';
 import type { ShoppingCartRepository } from '../../../../domain/repository/shopping_cart_repository';
 import { isOpenNow, unitPrice } from '../../../../domain/utils/restaurant_rules';
-import { ReaderTypeError } from '../../../../domain/utils/json_reader';
 import type { Crashlytics } from '../../../../platform/telemetry';
 import { toast } from '../../../shared/messages/toast';
-import { failureMessage } from '../../../utils/failure_message';
+import { reportFailure } from '../../../utils/failure_message';
 import type { ShoppingCartController } from '../../cart/controller/shopping_cart_controller';
 import type { ProductPageArgs, ProductPageMode } from '../../product/product_page_args';
 
@@ -607,13 +606,11 @@ export class RestaurantController implements SessionScoped {
         ? { ok: true, value: response }
         : { ok: false, message: response.message };
     } catch (error) {
-      void this.crashlytics
-        .recordError(error, { reason: `Exception catch in ${operation}` })
-        .catch(() => undefined);
-      // Only a malformed answer has a text of its own; anything else gets the operation's.
+      // Only a malformed answer or a failing phone service has a text of its own; anything else
+      // gets the operation's.
       return {
         ok: false,
-        message: error instanceof ReaderTypeError ? failureMessage(error) : undefined,
+        message: reportFailure(this.crashlytics, error, operation, '') || undefined,
       };
     }
   }

@@ -15,7 +15,7 @@ import {
 } from '../../../../platform/map_view/map_view';
 import type { Crashlytics } from '../../../../platform/telemetry';
 import { toast } from '../../../shared/messages/toast';
-import { failureMessage } from '../../../utils/failure_message';
+import { reportFailure } from '../../../utils/failure_message';
 import type { RestaurantsController } from '../../restaurants/controller/restaurants_controller';
 import {
   boundsOf,
@@ -330,8 +330,9 @@ export class SeeOrderController implements SessionScoped {
     try {
       response = await this.repository.cancelOrder(id);
     } catch (error) {
-      this.record(error, 'cancelOrder');
-      response = BaseResponse.create<BaseResponse>({ message: failureMessage(error) });
+      response = BaseResponse.create<BaseResponse>({
+        message: reportFailure(this.crashlytics, error, 'cancelOrder'),
+      });
     } finally {
       this.set({ isCancelling: false });
     }
@@ -418,15 +419,10 @@ export class SeeOrderController implements SessionScoped {
     try {
       return await this.repository.findOne(orderId);
     } catch (error) {
-      this.record(error, 'findOne');
-      return GetInfoOrderResponse.create({ message: failureMessage(error) });
+      return GetInfoOrderResponse.create({
+        message: reportFailure(this.crashlytics, error, 'findOne'),
+      });
     }
-  }
-
-  private record(error: unknown, operation: string): void {
-    void this.crashlytics
-      .recordError(error, { reason: `Respuesta ilegible en ${operation}` })
-      .catch(() => undefined);
   }
 
   private set(values: Partial<SeeOrderControllerState>): void {
