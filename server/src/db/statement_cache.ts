@@ -10,6 +10,11 @@ export function cachingStatements(sqlite: SqliteDatabase, capacity = 500): Kysel
   const statements = new Map<string, Statement>();
   return {
     close: () => sqlite.close(),
+    // Kysely reads it to tell a failure that ended the transaction (a full disk) from one that did
+    // not; without it, it would try to roll back again and report that instead of the cause.
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
     prepare(sql: string) {
       let statement = statements.get(sql);
       if (statement) {
