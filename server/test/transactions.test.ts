@@ -5,12 +5,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../src/db/database.js';
+import { GroupCommit } from '../src/db/group_commit.js';
 import type { Database } from '../src/db/schema.js';
 
 let dir: string;
 let db: Db;
 /** A second connection to the same file: it sees only what has been committed. */
 let other: SQLite.Database;
+let commits: GroupCommit;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tolvek-transactions-'));
@@ -20,7 +22,12 @@ beforeAll(async () => {
   // SQLite itself ends the whole transaction here, as it may on a full disk.
   await sql`create trigger refuse before insert on refused
             begin select raise(rollback, 'rechazado'); end`.execute(db);
+  // Checked only at the commit, so the commit itself fails.
+  await sql`create table dangling (word text references word (text) deferrable initially deferred)`.execute(
+    db,
+  );
   other = new SQLite(join(dir, 'tolvek.sqlite'), { readonly: true });
+  commits = new GroupCommit(db);
 });
 afterAll(async () => {
   other.close();
@@ -46,5 +53,66 @@ describe('a transaction that SQLite itself ends', () => {
     // The cause is what the error handler reads (a full disk is answered as such).
     await expect(failed).rejects.toThrow('rechazado');
     expect(committedWords()).toEqual([]);
+  });
+});
+
+describe('writes that arrive together', () => {
+  it('share one commit, answered once it is done, and a failing one undoes only its own', async () => {
+    const seenByA: string[][] = [];
+    const a = commits
+      .run(async (trx) => {
+        await insert(trx, 'a');
+        return 'A';
+      })
+      .then((value) => {
+        seenByA.push(committedWords());
+        return value;
+      });
+    const b = commits.run(async (trx) => {
+      await insert(trx, 'b');
+      throw new Error('B no procede');
+    });
+    const c = commits.run(async (trx) => {
+      await insert(trx, 'c');
+      return 'C';
+    });
+
+    await expect(a).resolves.toBe('A');
+    await expect(b).rejects.toThrow('B no procede');
+    await expect(c).resolves.toBe('C');
+    // When A was answered, C (queued after it) was on disk too: one commit held both.
+    expect(seenByA).toEqual([['a', 'c']]);
+  });
+
+  it.each([
+    [
+      'SQLite ends the transaction',
+      (trx: Transaction<Database>) => sql`insert into refused (text) values ('x')`.execute(trx),
+      'rechazado',
+    ],
+    [
+      'the commit fails',
+      (trx: Transaction<Database>) =>
+        sql`insert into dangling (word) values ('missing')`.execute(trx),
+      'FOREIGN KEY constraint failed',
+    ],
+  ])('all fail and none is kept when %s', async (_case, breakIt, message) => {
+    const results = await Promise.allSettled([
+      commits.run((trx) => insert(trx, 'a')),
+      commits.run(async (trx) => {
+        await insert(trx, 'b');
+        await breakIt(trx);
+      }),
+      commits.run((trx) => insert(trx, 'c')),
+    ]);
+
+    for (const result of results) {
+      expect(result.status).toBe('rejected');
+      expect(String((result as PromiseRejectedResult).reason)).toContain(message);
+    }
+    expect(committedWords()).toEqual([]);
+    // The next group starts afresh.
+    await commits.run((trx) => insert(trx, 'd'));
+    expect(committedWords()).toEqual(['d']);
   });
 });

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { loadProduct, PRODUCT_NOT_FOUND, type ProductView } from '../catalogue/products.js';
 import type { Db } from '../db/database.js';
+import type { GroupCommit } from '../db/group_commit.js';
 import { notFound } from '../http/errors.js';
 import { pricedCart, type Cart } from './cart.js';
 import { checkChoices, loadOptionRules, sameChoices, type OptionChoice } from './options.js';
@@ -140,15 +141,15 @@ async function setLine(
  * Puts a product with its chosen options into the customer's cart of its restaurant; answers
  * that cart as it is now. The product page starts from the quantity already in the cart, so a
  * product already there with the same options gets that quantity (and the note, when one is
- * sent) instead of a second line.
+ * sent) instead of a second line. Adds arriving together share one commit.
  */
 export function addToCart(
-  db: Db,
+  commits: GroupCommit,
   userId: string,
   line: NewCartLine,
   now = new Date(),
 ): Promise<Cart> {
-  return db.transaction().execute(async (trx) => {
+  return commits.run(async (trx) => {
     const product = await loadOptionRules(trx, line.productId);
     if (!product) throw notFound(PRODUCT_NOT_FOUND);
     const choices = checkChoices(product, line.selectedOptions);

@@ -88,7 +88,7 @@ export function shoppingCartRoutes(ctx: Context) {
       { schema: { body: newCartLineSchema, ...cartAnswer } },
       async (request) =>
         shoppingCartJson(
-          await addToCart(ctx.db, request.userId, request.body),
+          await addToCart(ctx.commits, request.userId, request.body),
           publicApiBase(ctx.settings, request),
         ),
     );
