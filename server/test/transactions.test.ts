@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../src/db/database.js';
-import { GroupCommit } from '../src/db/group_commit.js';
+import { GroupCommit, type HeldConnection } from '../src/db/group_commit.js';
 import type { Database } from '../src/db/schema.js';
 
 let dir: string;
@@ -56,24 +56,28 @@ describe('a transaction that SQLite itself ends', () => {
   });
 });
 
+const write = async (connection: HeldConnection, text: string) => {
+  connection.all('insert into word (text) values (?)', [text]);
+};
+
 describe('writes that arrive together', () => {
   it('share one commit, answered once it is done, and a failing one undoes only its own', async () => {
     const seenByA: string[][] = [];
     const a = commits
-      .run(async (trx) => {
-        await insert(trx, 'a');
+      .run(async (connection) => {
+        await write(connection, 'a');
         return 'A';
       })
       .then((value) => {
         seenByA.push(committedWords());
         return value;
       });
-    const b = commits.run(async (trx) => {
-      await insert(trx, 'b');
+    const b = commits.run(async (connection) => {
+      await write(connection, 'b');
       throw new Error('B no procede');
     });
-    const c = commits.run(async (trx) => {
-      await insert(trx, 'c');
+    const c = commits.run(async (connection) => {
+      await write(connection, 'c');
       return 'C';
     });
 
@@ -85,25 +89,20 @@ describe('writes that arrive together', () => {
   });
 
   it.each([
-    [
-      'SQLite ends the transaction',
-      (trx: Transaction<Database>) => sql`insert into refused (text) values ('x')`.execute(trx),
-      'rechazado',
-    ],
+    ['SQLite ends the transaction', "insert into refused (text) values ('x')", 'rechazado'],
     [
       'the commit fails',
-      (trx: Transaction<Database>) =>
-        sql`insert into dangling (word) values ('missing')`.execute(trx),
+      "insert into dangling (word) values ('missing')",
       'FOREIGN KEY constraint failed',
     ],
-  ])('all fail and none is kept when %s', async (_case, breakIt, message) => {
+  ])('all fail and none is kept when %s', async (_case, breaking, message) => {
     const results = await Promise.allSettled([
-      commits.run((trx) => insert(trx, 'a')),
-      commits.run(async (trx) => {
-        await insert(trx, 'b');
-        await breakIt(trx);
+      commits.run((connection) => write(connection, 'a')),
+      commits.run(async (connection) => {
+        await write(connection, 'b');
+        connection.all(breaking, []);
       }),
-      commits.run((trx) => insert(trx, 'c')),
+      commits.run((connection) => write(connection, 'c')),
     ]);
 
     for (const result of results) {
@@ -112,7 +111,24 @@ describe('writes that arrive together', () => {
     }
     expect(committedWords()).toEqual([]);
     // The next group starts afresh.
-    await commits.run((trx) => insert(trx, 'd'));
+    await commits.run((connection) => write(connection, 'd'));
     expect(committedWords()).toEqual(['d']);
+  });
+
+  it('wait for a transaction under way, whose rollback leaves them whole', async () => {
+    let failOther!: () => void;
+    const otherTransaction = db.transaction().execute(async (trx) => {
+      await sql`insert into word (text) values ('k')`.execute(trx);
+      await new Promise<void>((resolve) => (failOther = resolve));
+      throw new Error('otra falla');
+    });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const grouped = commits.run((connection) => write(connection, 'g'));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    failOther();
+
+    await expect(otherTransaction).rejects.toThrow('otra falla');
+    await expect(grouped).resolves.toBeUndefined();
+    expect(committedWords()).toEqual(['g']);
   });
 });

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database.js';
 import { imageUrl } from '../catalogue/images.js';
 import { chargedCents, discountPercent, dollars } from '../catalogue/money.js';
-import { Statement } from './statements.js';
+import { Statement, type Runner } from './statements.js';
 import type {
   AllCartsJson,
   CartItemJson,
@@ -111,7 +111,7 @@ const cartOptions = new Statement<
 );
 
 /** The chosen options of every line of a cart, with their current names and prices. */
-async function loadOptions(db: Db, cartId: string): Promise<Map<string, CartOption[]>> {
+async function loadOptions(db: Runner, cartId: string): Promise<Map<string, CartOption[]>> {
   const byLine = new Map<string, CartOption[]>();
   for (const r of await cartOptions.all(db, cartId)) {
     const list = byLine.get(r.line_id) ?? [];
@@ -168,7 +168,7 @@ function cartOf(head: CartHead, lines: CartLine[]): Cart {
 }
 
 /** A cart read by its row, with every line and option in two more queries whatever their number. */
-export async function pricedCart(db: Db, head: CartHead & { id: string }): Promise<Cart> {
+export async function pricedCart(db: Runner, head: CartHead & { id: string }): Promise<Cart> {
   const rows = await cartLines.all(db, head.id);
   const options = await loadOptions(db, head.id);
   return cartOf(

@@ -6,7 +6,7 @@ import { notFound } from '../http/errors.js';
 import { pricedCart, type Cart } from './cart.js';
 import { checkChoices, loadOptionRules, sameChoices, type OptionChoice } from './options.js';
 import type { CartLineChange, NewCartLine } from './schemas.js';
-import { Statement } from './statements.js';
+import { Statement, type Runner } from './statements.js';
 
 /** The message the app recognises for a line that is already gone. */
 export const NOT_IN_CART = 'El producto no está en el carrito';
@@ -35,7 +35,7 @@ const insertChoice = new Statement<
   [lineId: string, groupId: string, itemId: string, position: number]
 >('insert into cart_line_option (line_id, group_id, item_id, position) values (?, ?, ?, ?)');
 
-async function insertChoices(db: Db, lineId: string, choices: readonly OptionChoice[]) {
+async function insertChoices(db: Runner, lineId: string, choices: readonly OptionChoice[]) {
   for (const [position, c] of choices.entries())
     await insertChoice.run(db, lineId, c.groupId, c.itemId, position);
 }
@@ -115,7 +115,7 @@ export async function loadLineForEdit(
 
 /** The cart's line of this product with these very choices, if there is one. */
 async function sameLine(
-  db: Db,
+  db: Runner,
   cartId: string,
   productId: string,
   choices: readonly OptionChoice[],
@@ -127,7 +127,7 @@ async function sameLine(
 
 /** Sets a line's quantity, and its note when one is sent. */
 async function setLine(
-  db: Db,
+  db: Runner,
   lineId: string,
   quantity: number,
   observation: string | null | undefined,
@@ -149,20 +149,20 @@ export function addToCart(
   line: NewCartLine,
   now = new Date(),
 ): Promise<Cart> {
-  return commits.run(async (trx) => {
-    const product = await loadOptionRules(trx, line.productId);
+  return commits.run(async (connection) => {
+    const product = await loadOptionRules(connection, line.productId);
     if (!product) throw notFound(PRODUCT_NOT_FOUND);
     const choices = checkChoices(product, line.selectedOptions);
     const { restaurantId } = product;
     const stamp = now.toISOString();
-    const cart = await ensureCart.one(trx, randomUUID(), userId, restaurantId, stamp, stamp);
-    const match = await sameLine(trx, cart.id, line.productId, choices);
+    const cart = await ensureCart.one(connection, randomUUID(), userId, restaurantId, stamp, stamp);
+    const match = await sameLine(connection, cart.id, line.productId, choices);
     if (match) {
-      await setLine(trx, match, line.quantity, line.observation, stamp);
+      await setLine(connection, match, line.quantity, line.observation, stamp);
     } else {
       const id = randomUUID();
       await insertLine.run(
-        trx,
+        connection,
         id,
         cart.id,
         line.productId,
@@ -171,9 +171,9 @@ export function addToCart(
         stamp,
         stamp,
       );
-      await insertChoices(trx, id, choices);
+      await insertChoices(connection, id, choices);
     }
-    return pricedCart(trx, { id: cart.id, userId, restaurantId, updatedAt: stamp });
+    return pricedCart(connection, { id: cart.id, userId, restaurantId, updatedAt: stamp });
   });
 }
 

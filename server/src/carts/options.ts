@@ -1,6 +1,5 @@
-import type { Db } from '../db/database.js';
 import { badRequest } from '../http/errors.js';
-import { Statement } from './statements.js';
+import { Statement, type Runner } from './statements.js';
 
 /** A choice as the app sends it; names and prices it may add are ignored in favour of the catalogue's. */
 export interface OptionChoice {
@@ -34,7 +33,10 @@ const productOptions = new Statement<
 );
 
 /** A product's restaurant and option groups in one query; undefined when there is no such product. */
-export async function loadOptionRules(db: Db, productId: string): Promise<OptionRules | undefined> {
+export async function loadOptionRules(
+  db: Runner,
+  productId: string,
+): Promise<OptionRules | undefined> {
   const rows = await productOptions.all(db, productId);
   if (rows.length === 0) return undefined;
   const groups = new Map<string, OptionRules['groups'][number]>();

@@ -1,5 +1,9 @@
 import { CompiledQuery } from 'kysely';
 import type { Db } from '../db/database.js';
+import { HeldConnection } from '../db/group_commit.js';
+
+/** Where a statement runs: through Kysely, or on the connection a group of writes holds. */
+export type Runner = Db | HeldConnection;
 
 /**
  * A statement of the busy cart paths, written out once. Running it skips building and compiling
@@ -9,21 +13,22 @@ import type { Db } from '../db/database.js';
 export class Statement<Params extends readonly unknown[], Row = never> {
   constructor(private readonly text: string) {}
 
-  async all(db: Db, ...params: Params): Promise<Row[]> {
-    return (await db.executeQuery<Row>(CompiledQuery.raw(this.text, [...params]))).rows;
+  async all(on: Runner, ...params: Params): Promise<Row[]> {
+    if (on instanceof HeldConnection) return on.all<Row>(this.text, params);
+    return (await on.executeQuery<Row>(CompiledQuery.raw(this.text, [...params]))).rows;
   }
 
-  async run(db: Db, ...params: Params): Promise<void> {
-    await this.all(db, ...params);
+  async run(on: Runner, ...params: Params): Promise<void> {
+    await this.all(on, ...params);
   }
 
-  async first(db: Db, ...params: Params): Promise<Row | undefined> {
-    return (await this.all(db, ...params))[0];
+  async first(on: Runner, ...params: Params): Promise<Row | undefined> {
+    return (await this.all(on, ...params))[0];
   }
 
   /** The first row, which the statement always gives (a write returning its row, say). */
-  async one(db: Db, ...params: Params): Promise<Row> {
-    const row = await this.first(db, ...params);
+  async one(on: Runner, ...params: Params): Promise<Row> {
+    const row = await this.first(on, ...params);
     if (row === undefined) throw new Error('The statement gave no row');
     return row;
   }
