@@ -15,6 +15,7 @@ import { diskFull, isNoSpace, UploadStore, type WriteFile } from './accounts/upl
 import { constants as zlibConstants } from 'node:zlib';
 import type { Context } from './context.js';
 import type { Db } from './db/database.js';
+import { GroupCommit } from './db/group_commit.js';
 import { authenticate, authenticateAdmin } from './http/authenticate.js';
 import { ApiError, errorBody } from './http/errors.js';
 import { COMPRESS_THRESHOLD_BYTES } from './catalogue/answer_cache.js';
@@ -101,6 +102,7 @@ export async function buildApp(
   const ctx: Context = {
     settings,
     db,
+    commits: new GroupCommit(db),
     tokens,
     sessions,
     uploads: new UploadStore(

@@ -2,6 +2,7 @@ import type { onRequestAsyncHookHandler, preHandlerAsyncHookHandler } from 'fast
 import type { Sessions } from './accounts/sessions.js';
 import type { UploadStore } from './accounts/uploads.js';
 import type { Db } from './db/database.js';
+import type { GroupCommit } from './db/group_commit.js';
 import type { Tokens } from './http/tokens.js';
 import type { Settings } from './settings.js';
 
@@ -9,6 +10,8 @@ import type { Settings } from './settings.js';
 export interface Context {
   settings: Settings;
   db: Db;
+  /** Small writes that share a commit with the others arriving at the same time. */
+  commits: GroupCommit;
   tokens: Tokens;
   sessions: Sessions;
   /** The one store of uploaded photos, which keeps the folder's quota. */

@@ -203,6 +203,44 @@ describe('cart lines', () => {
     expect(res.json().ok).toBe(false);
   });
 
+  it('answers adds sent at once each with its own change, a refused one failing alone', async () => {
+    // Products that need no choice, three of one restaurant.
+    const free = await server.db
+      .selectFrom('product as p')
+      .leftJoin('option_group as g', (join) =>
+        join.onRef('g.product_id', '=', 'p.id').on('g.required', '=', 1),
+      )
+      .select(['p.id', 'p.restaurant_id'])
+      .where('g.id', 'is', null)
+      .execute();
+    const restaurantId = free.find(
+      (p) => free.filter((q) => q.restaurant_id === p.restaurant_id).length >= 3,
+    )!.restaurant_id;
+    const ids = free.filter((p) => p.restaurant_id === restaurantId).map((p) => p.id);
+    const sent = [
+      { productId: ids[0]!, quantity: 1 },
+      { productId: ids[1]!, quantity: 2 },
+      { productId: 'nope', quantity: 3 },
+      { productId: ids[2]!, quantity: 4 },
+    ];
+    const answers = await Promise.all(
+      sent.map((line) => api.post('/api/shopping-cart', { ...line, selectedOptions: [] })),
+    );
+
+    expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 404, 200]);
+    for (const [i, answer] of answers.entries()) {
+      if (answer.statusCode !== 200) continue;
+      const own = answer.json().cart.find((l: { proId: string }) => l.proId === sent[i]!.productId);
+      expect(own.quantity).toBe(sent[i]!.quantity);
+    }
+    const cart = (await api.get(`/api/shopping-cart/restaurant/${restaurantId}`)).json();
+    expect(cart.productsCount).toBe(1 + 2 + 4);
+    expect(cart.cart.map((l: { proId: string }) => l.proId).sort()).toEqual(
+      [ids[0], ids[1], ids[2]].sort(),
+    );
+    await api.delete(`/api/shopping-cart/all/${restaurantId}`);
+  });
+
   it('answers an unknown product with a 404', async () => {
     const res = await api.post('/api/shopping-cart', {
       productId: 'nope',

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.js';
 import { imageUrl } from '../catalogue/images.js';
 import { chargedCents, discountPercent, dollars } from '../catalogue/money.js';
+import { Statement, type Runner } from './statements.js';
 import type {
   AllCartsJson,
   CartItemJson,
@@ -63,26 +64,56 @@ export interface Cart {
   updatedAt: string | null;
 }
 
-async function loadOptions(db: Db, lineIds: string[]): Promise<Map<string, CartOption[]>> {
+interface LineRow {
+  id: string;
+  product_id: string;
+  quantity: number;
+  observation: string | null;
+  name: string;
+  image_key: string | null;
+  best_seller: number;
+  price_cents: number;
+  sale_price_cents: number | null;
+}
+
+const cartHead = new Statement<
+  [userId: string, restaurantId: string],
+  { id: string; updated_at: string }
+>('select id, updated_at from shopping_cart where user_id = ? and restaurant_id = ?');
+
+const cartLines = new Statement<[cartId: string], LineRow>(
+  `select l.id, l.product_id, l.quantity, l.observation,
+     p.name, p.image_key, p.best_seller, p.price_cents, p.sale_price_cents
+   from cart_line l join product p on p.id = l.product_id
+   where l.cart_id = ?
+   order by l.created_at, l.id`,
+);
+
+const cartOptions = new Statement<
+  [cartId: string],
+  {
+    line_id: string;
+    group_id: string;
+    item_id: string;
+    group_name: string;
+    item_name: string;
+    price_delta_cents: number;
+  }
+>(
+  `select o.line_id, o.group_id, o.item_id,
+     g.name as group_name, i.name as item_name, i.price_delta_cents
+   from cart_line l
+   join cart_line_option o on o.line_id = l.id
+   join option_group g on g.id = o.group_id
+   join option_item i on i.id = o.item_id
+   where l.cart_id = ?
+   order by o.line_id, o.position`,
+);
+
+/** The chosen options of every line of a cart, with their current names and prices. */
+async function loadOptions(db: Runner, cartId: string): Promise<Map<string, CartOption[]>> {
   const byLine = new Map<string, CartOption[]>();
-  if (lineIds.length === 0) return byLine;
-  const rows = await db
-    .selectFrom('cart_line_option as o')
-    .innerJoin('option_group as g', 'g.id', 'o.group_id')
-    .innerJoin('option_item as i', 'i.id', 'o.item_id')
-    .select([
-      'o.line_id',
-      'o.group_id',
-      'o.item_id',
-      'g.name as group_name',
-      'i.name as item_name',
-      'i.price_delta_cents',
-    ])
-    .where('o.line_id', 'in', lineIds)
-    .orderBy('o.line_id')
-    .orderBy('o.position')
-    .execute();
-  for (const r of rows) {
+  for (const r of await cartOptions.all(db, cartId)) {
     const list = byLine.get(r.line_id) ?? [];
     list.push({
       groupId: r.group_id,
@@ -96,45 +127,8 @@ async function loadOptions(db: Db, lineIds: string[]): Promise<Map<string, CartO
   return byLine;
 }
 
-interface LineRow {
-  id: string;
-  cart_id: string;
-  product_id: string;
-  quantity: number;
-  observation: string | null;
-  name: string;
-  image_key: string | null;
-  best_seller: number;
-  price_cents: number;
-  sale_price_cents: number | null;
-}
-
-/** The lines of the given carts with their products, oldest first, in one query. */
-function loadLineRows(db: Db, cartIds: string[]): Promise<LineRow[]> {
-  if (cartIds.length === 0) return Promise.resolve([]);
-  return db
-    .selectFrom('cart_line as l')
-    .innerJoin('product as p', 'p.id', 'l.product_id')
-    .select([
-      'l.id',
-      'l.cart_id',
-      'l.product_id',
-      'l.quantity',
-      'l.observation',
-      'p.name',
-      'p.image_key',
-      'p.best_seller',
-      'p.price_cents',
-      'p.sale_price_cents',
-    ])
-    .where('l.cart_id', 'in', cartIds)
-    .orderBy('l.created_at')
-    .orderBy('l.id')
-    .execute();
-}
-
 /** Prices one line from its product and its chosen options. */
-export function priceLine(row: LineRow, restaurantId: string, options: CartOption[]): CartLine {
+function priceLine(row: LineRow, restaurantId: string, options: CartOption[]): CartLine {
   const optionsCents = options.reduce((sum, o) => sum + o.priceDeltaCents, 0);
   const unitListCents = row.price_cents;
   const unitChargedCents = chargedCents(row);
@@ -158,10 +152,9 @@ export function priceLine(row: LineRow, restaurantId: string, options: CartOptio
   };
 }
 
-function cartOf(
-  head: { id: string | null; userId: string; restaurantId: string; updatedAt: string | null },
-  lines: CartLine[],
-): Cart {
+type CartHead = Pick<Cart, 'id' | 'userId' | 'restaurantId' | 'updatedAt'>;
+
+function cartOf(head: CartHead, lines: CartLine[]): Cart {
   const totalCents = lines.reduce((sum, l) => sum + l.lineTotalCents, 0);
   const discountCents = lines.reduce((sum, l) => sum + l.discountCents, 0);
   return {
@@ -174,26 +167,13 @@ function cartOf(
   };
 }
 
-/** Carts read by their rows, with every line and option in two more queries whatever their number. */
-async function pricedCarts(
-  db: Db,
-  heads: { id: string; userId: string; restaurantId: string; updatedAt: string }[],
-): Promise<Cart[]> {
-  const rows = await loadLineRows(
-    db,
-    heads.map((h) => h.id),
-  );
-  const options = await loadOptions(
-    db,
-    rows.map((r) => r.id),
-  );
-  return heads.map((head) =>
-    cartOf(
-      head,
-      rows
-        .filter((r) => r.cart_id === head.id)
-        .map((r) => priceLine(r, head.restaurantId, options.get(r.id) ?? [])),
-    ),
+/** A cart read by its row, with every line and option in two more queries whatever their number. */
+export async function pricedCart(db: Runner, head: CartHead & { id: string }): Promise<Cart> {
+  const rows = await cartLines.all(db, head.id);
+  const options = await loadOptions(db, head.id);
+  return cartOf(
+    head,
+    rows.map((r) => priceLine(r, head.restaurantId, options.get(r.id) ?? [])),
   );
 }
 
@@ -203,17 +183,9 @@ async function pricedCarts(
  * it removes the cart with `deleteCart`.
  */
 export async function loadCart(db: Db, userId: string, restaurantId: string): Promise<Cart> {
-  const cart = await db
-    .selectFrom('shopping_cart')
-    .select(['id', 'updated_at'])
-    .where('user_id', '=', userId)
-    .where('restaurant_id', '=', restaurantId)
-    .executeTakeFirst();
+  const cart = await cartHead.first(db, userId, restaurantId);
   if (!cart) return cartOf({ id: null, userId, restaurantId, updatedAt: null }, []);
-  const [priced] = await pricedCarts(db, [
-    { id: cart.id, userId, restaurantId, updatedAt: cart.updated_at },
-  ]);
-  return priced!;
+  return pricedCart(db, { id: cart.id, userId, restaurantId, updatedAt: cart.updated_at });
 }
 
 /** One entry of the list of all carts: the restaurant and what its cart holds. */
@@ -226,7 +198,7 @@ export interface CartSummary {
   updatedAt: string;
 }
 
-/** Every non-empty cart of the customer, most recently changed first, in three queries. */
+/** Every non-empty cart of the customer, most recently changed first. */
 export async function loadCartSummaries(db: Db, userId: string): Promise<CartSummary[]> {
   const heads = await db
     .selectFrom('shopping_cart as c')
@@ -235,14 +207,10 @@ export async function loadCartSummaries(db: Db, userId: string): Promise<CartSum
     .where('c.user_id', '=', userId)
     .orderBy('c.updated_at', 'desc')
     .execute();
-  const carts = await pricedCarts(
-    db,
-    heads.map((h) => ({
-      id: h.id,
-      userId,
-      restaurantId: h.restaurant_id,
-      updatedAt: h.updated_at,
-    })),
+  const carts = await Promise.all(
+    heads.map((h) =>
+      pricedCart(db, { id: h.id, userId, restaurantId: h.restaurant_id, updatedAt: h.updated_at }),
+    ),
   );
   return carts.flatMap((cart, i) => {
     const head = heads[i]!;

@@ -20,4 +20,4 @@ export {
   updateCartLine,
 } from './lines.js';
 export * from './schemas.js';
-export { validateChoices, type OptionChoice } from './options.js';
+export { type OptionChoice } from './options.js';

@@ -1,9 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import { loadProduct, PRODUCT_NOT_FOUND, type ProductView } from '../catalogue/products.js';
 import type { Db } from '../db/database.js';
+import type { GroupCommit } from '../db/group_commit.js';
 import { notFound } from '../http/errors.js';
-import { sameChoices, validateChoices, type OptionChoice } from './options.js';
+import { pricedCart, type Cart } from './cart.js';
+import { checkChoices, loadOptionRules, sameChoices, type OptionChoice } from './options.js';
 import type { CartLineChange, NewCartLine } from './schemas.js';
+import { Statement, type Runner } from './statements.js';
 
 /** The message the app recognises for a line that is already gone. */
 export const NOT_IN_CART = 'El producto no está en el carrito';
@@ -22,67 +25,59 @@ export interface OwnLine {
 /** A note as stored: trimmed, and none when only blanks were sent. */
 const note = (text: string | null | undefined): string | null => text?.trim() || null;
 
-async function choicesOf(db: Db, lineIds: string[]): Promise<Map<string, OptionChoice[]>> {
-  const byLine = new Map<string, OptionChoice[]>();
-  if (lineIds.length === 0) return byLine;
-  const rows = await db
-    .selectFrom('cart_line_option')
-    .select(['line_id', 'group_id', 'item_id'])
-    .where('line_id', 'in', lineIds)
-    .orderBy('position')
-    .execute();
-  for (const r of rows)
-    byLine.set(r.line_id, [
-      ...(byLine.get(r.line_id) ?? []),
-      { groupId: r.group_id, itemId: r.item_id },
-    ]);
-  return byLine;
+const lineChoices = new Statement<[lineId: string], OptionChoice>(
+  'select group_id as groupId, item_id as itemId from cart_line_option where line_id = ? order by position',
+);
+const dropChoices = new Statement<[lineId: string]>(
+  'delete from cart_line_option where line_id = ?',
+);
+const insertChoice = new Statement<
+  [lineId: string, groupId: string, itemId: string, position: number]
+>('insert into cart_line_option (line_id, group_id, item_id, position) values (?, ?, ?, ?)');
+
+async function insertChoices(db: Runner, lineId: string, choices: readonly OptionChoice[]) {
+  for (const [position, c] of choices.entries())
+    await insertChoice.run(db, lineId, c.groupId, c.itemId, position);
 }
 
-async function writeChoices(
-  db: Db,
-  lineId: string,
-  choices: readonly OptionChoice[],
-): Promise<void> {
-  await db.deleteFrom('cart_line_option').where('line_id', '=', lineId).execute();
-  if (choices.length === 0) return;
-  await db
-    .insertInto('cart_line_option')
-    .values(
-      choices.map((c, position) => ({
-        line_id: lineId,
-        group_id: c.groupId,
-        item_id: c.itemId,
-        position,
-      })),
-    )
-    .execute();
-}
+const touchCart = new Statement<[stamp: string, cartId: string]>(
+  'update shopping_cart set updated_at = ? where id = ?',
+);
 
-async function touchCart(db: Db, cartId: string, stamp: string): Promise<void> {
-  await db
-    .updateTable('shopping_cart')
-    .set({ updated_at: stamp })
-    .where('id', '=', cartId)
-    .execute();
-}
+/** The customer's cart at a restaurant (created when missing), marked as changed now. */
+const ensureCart = new Statement<
+  [id: string, userId: string, restaurantId: string, createdAt: string, updatedAt: string],
+  { id: string }
+>(
+  `insert into shopping_cart (id, user_id, restaurant_id, created_at, updated_at)
+   values (?, ?, ?, ?, ?)
+   on conflict (user_id, restaurant_id) do update set updated_at = excluded.updated_at
+   returning id`,
+);
 
-/** The customer's cart at a restaurant, created when missing. */
-async function ensureCart(db: Db, userId: string, restaurantId: string, stamp: string) {
-  const { id } = await db
-    .insertInto('shopping_cart')
-    .values({
-      id: randomUUID(),
-      user_id: userId,
-      restaurant_id: restaurantId,
-      created_at: stamp,
-      updated_at: stamp,
-    })
-    .onConflict((oc) => oc.columns(['user_id', 'restaurant_id']).doUpdateSet({ updated_at: stamp }))
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return id;
-}
+const sameProductLines = new Statement<[cartId: string, productId: string], { id: string }>(
+  'select id from cart_line where cart_id = ? and product_id = ?',
+);
+const setQuantity = new Statement<[quantity: number, stamp: string, lineId: string]>(
+  'update cart_line set quantity = ?, updated_at = ? where id = ?',
+);
+const setQuantityAndNote = new Statement<
+  [quantity: number, observation: string | null, stamp: string, lineId: string]
+>('update cart_line set quantity = ?, observation = ?, updated_at = ? where id = ?');
+const insertLine = new Statement<
+  [
+    id: string,
+    cartId: string,
+    productId: string,
+    quantity: number,
+    observation: string | null,
+    createdAt: string,
+    updatedAt: string,
+  ]
+>(
+  `insert into cart_line (id, cart_id, product_id, quantity, observation, created_at, updated_at)
+   values (?, ?, ?, ?, ?, ?, ?)`,
+);
 
 /** A line of one of the customer's own carts; a line of someone else's cart is as missing. */
 export async function findOwnLine(db: Db, userId: string, lineId: string): Promise<OwnLine> {
@@ -94,7 +89,7 @@ export async function findOwnLine(db: Db, userId: string, lineId: string): Promi
     .where('c.user_id', '=', userId)
     .executeTakeFirst();
   if (!line) throw notFound(NOT_IN_CART);
-  const choices = (await choicesOf(db, [line.id])).get(line.id) ?? [];
+  const choices = await lineChoices.all(db, line.id);
   return {
     id: line.id,
     cartId: line.cart_id,
@@ -118,66 +113,67 @@ export async function loadLineForEdit(
   return { line, product };
 }
 
+/** The cart's line of this product with these very choices, if there is one. */
+async function sameLine(
+  db: Runner,
+  cartId: string,
+  productId: string,
+  choices: readonly OptionChoice[],
+): Promise<string | undefined> {
+  for (const { id } of await sameProductLines.all(db, cartId, productId))
+    if (sameChoices(await lineChoices.all(db, id), choices)) return id;
+  return undefined;
+}
+
+/** Sets a line's quantity, and its note when one is sent. */
+async function setLine(
+  db: Runner,
+  lineId: string,
+  quantity: number,
+  observation: string | null | undefined,
+  stamp: string,
+): Promise<void> {
+  if (observation === undefined) await setQuantity.run(db, quantity, stamp, lineId);
+  else await setQuantityAndNote.run(db, quantity, note(observation), stamp, lineId);
+}
+
 /**
  * Puts a product with its chosen options into the customer's cart of its restaurant; answers
- * that restaurant's id. The product page starts from the quantity already in the cart, so a
+ * that cart as it is now. The product page starts from the quantity already in the cart, so a
  * product already there with the same options gets that quantity (and the note, when one is
- * sent) instead of a second line.
+ * sent) instead of a second line. Adds arriving together share one commit.
  */
 export function addToCart(
-  db: Db,
+  commits: GroupCommit,
   userId: string,
   line: NewCartLine,
   now = new Date(),
-): Promise<string> {
-  return db.transaction().execute(async (trx) => {
-    const product = await trx
-      .selectFrom('product')
-      .select(['id', 'restaurant_id'])
-      .where('id', '=', line.productId)
-      .executeTakeFirst();
+): Promise<Cart> {
+  return commits.run(async (connection) => {
+    const product = await loadOptionRules(connection, line.productId);
     if (!product) throw notFound(PRODUCT_NOT_FOUND);
-    const choices = await validateChoices(trx, product.id, line.selectedOptions);
+    const choices = checkChoices(product, line.selectedOptions);
+    const { restaurantId } = product;
     const stamp = now.toISOString();
-    const cartId = await ensureCart(trx, userId, product.restaurant_id, stamp);
-    const sameProduct = await trx
-      .selectFrom('cart_line')
-      .select('id')
-      .where('cart_id', '=', cartId)
-      .where('product_id', '=', product.id)
-      .execute();
-    const existing = await choicesOf(
-      trx,
-      sameProduct.map((l) => l.id),
-    );
-    const match = sameProduct.find((l) => sameChoices(existing.get(l.id) ?? [], choices));
+    const cart = await ensureCart.one(connection, randomUUID(), userId, restaurantId, stamp, stamp);
+    const match = await sameLine(connection, cart.id, line.productId, choices);
     if (match) {
-      await trx
-        .updateTable('cart_line')
-        .set({
-          quantity: line.quantity,
-          updated_at: stamp,
-          ...(line.observation !== undefined && { observation: note(line.observation) }),
-        })
-        .where('id', '=', match.id)
-        .execute();
+      await setLine(connection, match, line.quantity, line.observation, stamp);
     } else {
       const id = randomUUID();
-      await trx
-        .insertInto('cart_line')
-        .values({
-          id,
-          cart_id: cartId,
-          product_id: product.id,
-          quantity: line.quantity,
-          observation: note(line.observation),
-          created_at: stamp,
-          updated_at: stamp,
-        })
-        .execute();
-      await writeChoices(trx, id, choices);
+      await insertLine.run(
+        connection,
+        id,
+        cart.id,
+        line.productId,
+        line.quantity,
+        note(line.observation),
+        stamp,
+        stamp,
+      );
+      await insertChoices(connection, id, choices);
     }
-    return product.restaurant_id;
+    return pricedCart(connection, { id: cart.id, userId, restaurantId, updatedAt: stamp });
   });
 }
 
@@ -196,22 +192,15 @@ export function updateCartLine(
   return db.transaction().execute(async (trx) => {
     const line = await findOwnLine(trx, userId, lineId);
     const stamp = now.toISOString();
-    if (change.selectedOptions !== undefined)
-      await writeChoices(
-        trx,
-        line.id,
-        await validateChoices(trx, line.productId, change.selectedOptions),
-      );
-    await trx
-      .updateTable('cart_line')
-      .set({
-        quantity: change.quantity,
-        updated_at: stamp,
-        ...(change.observation !== undefined && { observation: note(change.observation) }),
-      })
-      .where('id', '=', line.id)
-      .execute();
-    await touchCart(trx, line.cartId, stamp);
+    if (change.selectedOptions !== undefined) {
+      const rules = await loadOptionRules(trx, line.productId);
+      if (!rules) throw notFound(PRODUCT_NOT_FOUND);
+      const choices = checkChoices(rules, change.selectedOptions);
+      await dropChoices.run(trx, line.id);
+      await insertChoices(trx, line.id, choices);
+    }
+    await setLine(trx, line.id, change.quantity, change.observation, stamp);
+    await touchCart.run(trx, stamp, line.cartId);
     return line.restaurantId;
   });
 }
@@ -235,7 +224,7 @@ export function removeCartLine(
       .where('cart_id', '=', line.cartId)
       .limit(1)
       .executeTakeFirst();
-    if (left) await touchCart(trx, line.cartId, now.toISOString());
+    if (left) await touchCart.run(trx, now.toISOString(), line.cartId);
     else await trx.deleteFrom('shopping_cart').where('id', '=', line.cartId).execute();
     return line.restaurantId;
   });

@@ -3,10 +3,22 @@ import { Kysely, Migrator, SqliteDialect } from 'kysely';
 import { closeSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import { migrations } from './migrations/index.js';
-import { cachingStatements } from './statement_cache.js';
+import { cachingStatements, type CachingConnection } from './statement_cache.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
+
+const connections = new WeakMap<Db, CachingConnection>();
+
+/**
+ * The connection under a database opened here, with its kept statements. Only for code that holds
+ * the connection through Kysely first (`db.connection()`), as the group commit does.
+ */
+export function connectionOf(db: Db): CachingConnection {
+  const connection = connections.get(db);
+  if (!connection) throw new Error('Not a database opened by openDatabase');
+  return connection;
+}
 
 /** Opens (or creates) the database and brings its schema up to date. ":memory:" gives a throwaway one. */
 export async function openDatabase(dataDir: string | ':memory:'): Promise<Db> {
@@ -20,9 +32,9 @@ export async function openDatabase(dataDir: string | ':memory:'): Promise<Db> {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: cachingStatements(sqlite) }),
-  });
+  const statements = cachingStatements(sqlite);
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) });
+  connections.set(db, statements);
   const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
   const { error } = await migrator.migrateToLatest();
   if (error) {

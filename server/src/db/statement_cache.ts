@@ -1,15 +1,25 @@
 import type { Database as SqliteDatabase, Statement } from 'better-sqlite3';
 import type { SqliteDatabase as KyselySqliteDatabase } from 'kysely';
 
+/** The connection as Kysely and the group commit use it. */
+export interface CachingConnection extends KyselySqliteDatabase {
+  readonly inTransaction: boolean;
+}
+
 /**
  * Kysely prepares every query afresh; preparing costs more than running most of ours. This keeps
  * the prepared statements by their SQL text, the least recently used dropped first (lists of ids
- * give many distinct texts). Safe because the dialect runs one query at a time on the connection.
+ * give many distinct texts). Safe because the connection runs one statement at a time.
  */
-export function cachingStatements(sqlite: SqliteDatabase, capacity = 500): KyselySqliteDatabase {
+export function cachingStatements(sqlite: SqliteDatabase, capacity = 500): CachingConnection {
   const statements = new Map<string, Statement>();
   return {
     close: () => sqlite.close(),
+    // Kysely reads it to tell a failure that ended the transaction (a full disk) from one that did
+    // not; without it, it would try to roll back again and report that instead of the cause.
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
     prepare(sql: string) {
       let statement = statements.get(sql);
       if (statement) {

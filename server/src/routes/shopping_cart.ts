@@ -86,7 +86,11 @@ export function shoppingCartRoutes(ctx: Context) {
     app.post<{ Body: NewCartLine }>(
       '/shopping-cart',
       { schema: { body: newCartLineSchema, ...cartAnswer } },
-      async (request) => freshCart(request, await addToCart(ctx.db, request.userId, request.body)),
+      async (request) =>
+        shoppingCartJson(
+          await addToCart(ctx.commits, request.userId, request.body),
+          publicApiBase(ctx.settings, request),
+        ),
     );
 
     app.put<{ Params: LineParams; Body: CartLineChange }>(

@@ -1,0 +1,35 @@
+import { CompiledQuery } from 'kysely';
+import type { Db } from '../db/database.js';
+import { HeldConnection } from '../db/group_commit.js';
+
+/** Where a statement runs: through Kysely, or on the connection a group of writes holds. */
+export type Runner = Db | HeldConnection;
+
+/**
+ * A statement of the busy cart paths, written out once. Running it skips building and compiling
+ * a query, which costs several times what SQLite spends on these small ones; the statement cache
+ * keeps it prepared. The text is a constant of this module: values are only ever bound.
+ */
+export class Statement<Params extends readonly unknown[], Row = never> {
+  constructor(private readonly text: string) {}
+
+  async all(on: Runner, ...params: Params): Promise<Row[]> {
+    if (on instanceof HeldConnection) return on.all<Row>(this.text, params);
+    return (await on.executeQuery<Row>(CompiledQuery.raw(this.text, [...params]))).rows;
+  }
+
+  async run(on: Runner, ...params: Params): Promise<void> {
+    await this.all(on, ...params);
+  }
+
+  async first(on: Runner, ...params: Params): Promise<Row | undefined> {
+    return (await this.all(on, ...params))[0];
+  }
+
+  /** The first row, which the statement always gives (a write returning its row, say). */
+  async one(on: Runner, ...params: Params): Promise<Row> {
+    const row = await this.first(on, ...params);
+    if (row === undefined) throw new Error('The statement gave no row');
+    return row;
+  }
+}
