@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useDeferredValue, useEffect, useMemo, useState, type RefObject } from 'react';
+import {
+  memo,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type RefObject,
+} from 'react';
 import type { OrderHistory } from '../../../../domain/models/entities/order_history';
 import { Icon } from '../../../shared/icons';
 import { ReachEndSentinel } from '../../../shared/lists/reach_end_sentinel';
@@ -75,7 +83,10 @@ function useBlocksShownSoFar(total: number): number {
   const [shown, setShown] = useState(total);
   useEffect(() => {
     if (shown >= total) return;
-    const frame = requestAnimationFrame(() => setShown((count) => count + 1));
+    // A transition, so that React renders it in slices and yields to scrolling in between.
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setShown((count) => count + 1)),
+    );
     return () => cancelAnimationFrame(frame);
   }, [shown, total]);
   return Math.min(shown, total);
