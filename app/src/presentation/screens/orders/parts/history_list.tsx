@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useDeferredValue, useEffect, useMemo, useState, type RefObject } from 'react';
+import {
+  memo,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type RefObject,
+} from 'react';
 import type { OrderHistory } from '../../../../domain/models/entities/order_history';
 import { Icon } from '../../../shared/icons';
 import { ReachEndSentinel } from '../../../shared/lists/reach_end_sentinel';
@@ -31,6 +39,8 @@ function Failure({ message, onRetry }: { message: string; onRetry: () => void })
 
 /** Rows are rendered, laid out and painted in blocks of this many. */
 const BLOCK_SIZE = 5;
+/** Blocks are grouped in sections of this many (a page of the history). */
+const SECTION_SIZE = 6;
 
 interface RowBlockProps {
   orders: readonly OrderHistory[];
@@ -43,8 +53,8 @@ const sameRows = (before: RowBlockProps, after: RowBlockProps) =>
   before.orders.every((order, index) => order === after.orders[index]);
 
 /**
- * One block of rows. A new page renders only its own block, and the browser skips blocks far off
- * screen as a whole, so a history of a thousand orders scrolls as lightly as one of thirty.
+ * One block of rows. A new page renders only its own blocks, and the browser skips blocks off
+ * screen as a whole.
  */
 const RowBlock = memo(function RowBlock({ orders, onOpen }: RowBlockProps) {
   return (
@@ -56,12 +66,13 @@ const RowBlock = memo(function RowBlock({ orders, onOpen }: RowBlockProps) {
   );
 }, sameRows);
 
-function blocksOf(orders: readonly OrderHistory[]): OrderHistory[][] {
-  const blocks: OrderHistory[][] = [];
-  for (let start = 0; start < orders.length; start += BLOCK_SIZE) {
-    blocks.push(orders.slice(start, start + BLOCK_SIZE));
+/** The items cut into consecutive groups of `size` (the last one may be shorter). */
+function groupsOf<T>(items: readonly T[], size: number): T[][] {
+  const groups: T[][] = [];
+  for (let start = 0; start < items.length; start += size) {
+    groups.push(items.slice(start, start + size));
   }
-  return blocks;
+  return groups;
 }
 
 /**
@@ -72,7 +83,10 @@ function useBlocksShownSoFar(total: number): number {
   const [shown, setShown] = useState(total);
   useEffect(() => {
     if (shown >= total) return;
-    const frame = requestAnimationFrame(() => setShown((count) => count + 1));
+    // A transition, so that React renders it in slices and yields to scrolling in between.
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setShown((count) => count + 1)),
+    );
     return () => cancelAnimationFrame(frame);
   }, [shown, total]);
   return Math.min(shown, total);
@@ -106,14 +120,21 @@ export const HistoryList = observer(function HistoryList({
 }: HistoryListProps) {
   // A new page renders in slices between frames instead of in one long task.
   const orders = useDeferredValue(controller.orders);
-  const blocks = useMemo(() => blocksOf(orders), [orders]);
+  const blocks = useMemo(() => groupsOf(orders, BLOCK_SIZE), [orders]);
   const shown = useBlocksShownSoFar(blocks.length);
+  // A section off screen is skipped whole, blocks and rows included, so what the browser walks on
+  // each frame stays small however long the history grows.
+  const sections = useMemo(() => groupsOf(blocks.slice(0, shown), SECTION_SIZE), [blocks, shown]);
   if (orders.length > 0) {
     return (
       <>
         <div className="history-list" role="list" aria-label="Pedidos">
-          {blocks.slice(0, shown).map((block) => (
-            <RowBlock key={block[0]!.orderId} orders={block} onOpen={onOpen} />
+          {sections.map((blocks) => (
+            <div key={blocks[0]![0]!.orderId} className="history-list__section">
+              {blocks.map((block) => (
+                <RowBlock key={block[0]!.orderId} orders={block} onOpen={onOpen} />
+              ))}
+            </div>
           ))}
         </div>
         <ListEnd controller={controller} onRetryNextPage={onRetryNextPage} />
