@@ -1,14 +1,15 @@
 import { CompiledQuery } from 'kysely';
-import type { Db } from '../db/database.js';
-import { HeldConnection } from '../db/group_commit.js';
+import type { Db } from './database.js';
+import { HeldConnection } from './group_commit.js';
 
 /** Where a statement runs: through Kysely, or on the connection a group of writes holds. */
 export type Runner = Db | HeldConnection;
 
 /**
- * A statement of the busy cart paths, written out once. Running it skips building and compiling
- * a query, which costs several times what SQLite spends on these small ones; the statement cache
- * keeps it prepared. The text is a constant of this module: values are only ever bound.
+ * A statement of a busy path (the session check, the cart), written out once. Running it skips
+ * building and compiling a query, which costs several times what SQLite spends on these small ones;
+ * the statement cache keeps it prepared. The text is a constant of the module that declares it:
+ * values are only ever bound.
  */
 export class Statement<Params extends readonly unknown[], Row = never> {
   constructor(private readonly text: string) {}
