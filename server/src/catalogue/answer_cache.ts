@@ -1,6 +1,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Db } from '../db/database.js';
+import { Statement } from '../db/statement.js';
+
+// Read on every catalogue request.
+const catalogueVersion = new Statement<[], { version: number }>(
+  'select version from catalogue_version where id = 1',
+);
 
 /** An answer serialised once, with its compressed forms made on first demand. */
 export class CachedBody {
@@ -60,24 +66,16 @@ export class CatalogueCache {
   private version: number | null = null;
   private minute = -1;
   private readonly entries = new Map<string, Promise<unknown>>();
-  private readonly readVersion;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly capacity = 256,
     private readonly now: () => number = Date.now,
-  ) {
-    // Compiled once: this runs on every catalogue request.
-    const query = db
-      .selectFrom('catalogue_version')
-      .select('version')
-      .where('id', '=', 1)
-      .compile();
-    this.readVersion = async () => (await db.executeQuery(query)).rows[0]?.version ?? 0;
-  }
+  ) {}
 
   async get<T>(key: string, build: () => Promise<T>): Promise<T> {
-    const [version, minute] = [await this.readVersion(), Math.floor(this.now() / 60_000)];
+    const version = (await catalogueVersion.first(this.db))?.version ?? 0;
+    const minute = Math.floor(this.now() / 60_000);
     if (version !== this.version || minute !== this.minute) {
       this.entries.clear();
       this.version = version;

@@ -1,8 +1,12 @@
 import { CompiledQuery } from 'kysely';
-import type { Db } from './database.js';
+import { idleConnection, type Db } from './database.js';
 import { HeldConnection } from './group_commit.js';
+import { runOn } from './statement_cache.js';
 
-/** Where a statement runs: through Kysely, or on the connection a group of writes holds. */
+/**
+ * Where a statement runs: the database (straight on its connection when nobody holds it, else
+ * through Kysely in turn), or the connection a group of writes holds.
+ */
 export type Runner = Db | HeldConnection;
 
 /**
@@ -16,6 +20,8 @@ export class Statement<Params extends readonly unknown[], Row = never> {
 
   async all(on: Runner, ...params: Params): Promise<Row[]> {
     if (on instanceof HeldConnection) return on.all<Row>(this.text, params);
+    const idle = idleConnection(on);
+    if (idle) return runOn<Row>(idle, this.text, params);
     return (await on.executeQuery<Row>(CompiledQuery.raw(this.text, [...params]))).rows;
   }
 

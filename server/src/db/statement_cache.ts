@@ -36,3 +36,15 @@ export function cachingStatements(sqlite: SqliteDatabase, capacity = 500): Cachi
     },
   };
 }
+
+/** Runs a statement on the connection; answers its rows (none for a write). */
+export function runOn<Row>(
+  connection: CachingConnection,
+  text: string,
+  params: readonly unknown[],
+): Row[] {
+  const statement = connection.prepare(text);
+  if (statement.reader) return statement.all(params) as Row[];
+  statement.run(params);
+  return [];
+}
