@@ -30,9 +30,22 @@ export class CachedBody {
 /** Below this size compressing costs more than it saves (the same threshold as live answers). */
 export const COMPRESS_THRESHOLD_BYTES = 1024;
 
+type Encoding = 'br' | 'gzip' | null;
+
+// Clients send the same header on every request: the last one's answer is kept.
+const lastNegotiated: { header: string; encoding: Encoding } = { header: '', encoding: null };
+
 /** The best encoding the client accepts: brotli, then gzip, else none. */
-export function acceptedEncoding(header: string | undefined): 'br' | 'gzip' | null {
+export function acceptedEncoding(header: string | undefined): Encoding {
   if (!header) return null;
+  if (header !== lastNegotiated.header) {
+    lastNegotiated.encoding = negotiate(header);
+    lastNegotiated.header = header;
+  }
+  return lastNegotiated.encoding;
+}
+
+function negotiate(header: string): Encoding {
   let gzip = false;
   for (const part of header.toLowerCase().split(',')) {
     const [name = '', ...params] = part.trim().split(';');
