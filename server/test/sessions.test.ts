@@ -120,6 +120,22 @@ describe('sessions', () => {
     expect((await refresh(forged)).statusCode).toBe(401);
   });
 
+  it.each([
+    ['its own session, still open', 'own', 0, true],
+    ['a session of another customer', 'other', 0, false],
+    ['its own session past its expiry, not yet removed', 'own', 130, false],
+  ])('counts as active %s', async (_case, whose, secondsLater, active) => {
+    server = await startTestServer({
+      TOKEN_LIFETIME_SECONDS: '60',
+      TOKEN_REFRESH_WINDOW_SECONDS: '60',
+    });
+    const [ana, luis] = [await signUp(server), await signUp(server)];
+    const sid = claimsOf(ana.token).sid as string;
+    const userId = whose === 'own' ? ana.id : luis.id;
+    const at = new Date(Date.now() + secondsLater * 1000);
+    expect(await server.ctx.sessions.isActive(sid, userId, at)).toBe(active);
+  });
+
   it('forgets sessions that can no longer be refreshed', async () => {
     server = await startTestServer({
       TOKEN_LIFETIME_SECONDS: '60',

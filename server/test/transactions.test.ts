@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../src/db/database.js';
 import { GroupCommit, type HeldConnection } from '../src/db/group_commit.js';
 import type { Database } from '../src/db/schema.js';
+import { Statement } from '../src/db/statement.js';
 
 let dir: string;
 let db: Db;
@@ -130,5 +131,31 @@ describe('writes that arrive together', () => {
     await expect(otherTransaction).rejects.toThrow('otra falla');
     await expect(grouped).resolves.toBeUndefined();
     expect(committedWords()).toEqual(['g']);
+  });
+});
+
+describe('a statement of fixed text', () => {
+  const words = new Statement<[], { text: string }>('select text from word order by text');
+  const addWord = new Statement<[text: string]>('insert into word (text) values (?)');
+
+  it('waits for a transaction under way: sees none of its writes, and its rollback keeps its own', async () => {
+    let started!: () => void;
+    const underWay = new Promise<void>((resolve) => (started = resolve));
+    let failOther!: () => void;
+    const otherTransaction = db.transaction().execute(async (trx) => {
+      await insert(trx, 'k');
+      started();
+      await new Promise<void>((resolve) => (failOther = resolve));
+      throw new Error('otra falla');
+    });
+    await underWay;
+    const added = addWord.run(db, 'w');
+    const seen = words.all(db);
+    failOther();
+
+    await expect(otherTransaction).rejects.toThrow('otra falla');
+    await added;
+    expect(await seen).toEqual([{ text: 'w' }]);
+    expect(committedWords()).toEqual(['w']);
   });
 });

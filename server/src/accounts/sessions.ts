@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.js';
+import { Statement } from '../db/statement.js';
 
 export interface SessionTimes {
   /** How long one access token is good for. */
@@ -7,6 +8,12 @@ export interface SessionTimes {
   /** How long after its expiry a token can still be exchanged for a new one. */
   refreshWindowSeconds: number;
 }
+
+// Runs on every signed-in request.
+const activeSession = new Statement<
+  [sessionId: string, userId: string, now: string],
+  { id: string }
+>('select id from session where id = ? and user_id = ? and expires_at > ?');
 
 /** The server-side record of every signed-in device; a token is worth only as long as its session. */
 export class Sessions {
@@ -27,14 +34,7 @@ export class Sessions {
 
   /** Whether the session is still open for that user. */
   async isActive(sessionId: string, userId: string, now = new Date()): Promise<boolean> {
-    const row = await this.db
-      .selectFrom('session')
-      .select('id')
-      .where('id', '=', sessionId)
-      .where('user_id', '=', userId)
-      .where('expires_at', '>', now.toISOString())
-      .executeTakeFirst();
-    return row !== undefined;
+    return (await activeSession.first(this.db, sessionId, userId, now.toISOString())) !== undefined;
   }
 
   /** A new token was issued: the session may be refreshed until that token's window closes. */

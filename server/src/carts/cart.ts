@@ -1,7 +1,7 @@
 import type { Db } from '../db/database.js';
 import { imageUrl } from '../catalogue/images.js';
 import { chargedCents, discountPercent, dollars } from '../catalogue/money.js';
-import { Statement, type Runner } from './statements.js';
+import { Statement, type Runner } from '../db/statement.js';
 import type {
   AllCartsJson,
   CartItemJson,

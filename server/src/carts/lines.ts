@@ -6,7 +6,7 @@ import { notFound } from '../http/errors.js';
 import { pricedCart, type Cart } from './cart.js';
 import { checkChoices, loadOptionRules, sameChoices, type OptionChoice } from './options.js';
 import type { CartLineChange, NewCartLine } from './schemas.js';
-import { Statement, type Runner } from './statements.js';
+import { Statement, type Runner } from '../db/statement.js';
 
 /** The message the app recognises for a line that is already gone. */
 export const NOT_IN_CART = 'El producto no está en el carrito';

@@ -1,5 +1,5 @@
 import { badRequest } from '../http/errors.js';
-import { Statement, type Runner } from './statements.js';
+import { Statement, type Runner } from '../db/statement.js';
 
 /** A choice as the app sends it; names and prices it may add are ignored in favour of the catalogue's. */
 export interface OptionChoice {

@@ -1,6 +1,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Db } from '../db/database.js';
+import { Statement } from '../db/statement.js';
+
+// Read on every catalogue request.
+const catalogueVersion = new Statement<[], { version: number }>(
+  'select version from catalogue_version where id = 1',
+);
 
 /** An answer serialised once, with its compressed forms made on first demand. */
 export class CachedBody {
@@ -24,9 +30,22 @@ export class CachedBody {
 /** Below this size compressing costs more than it saves (the same threshold as live answers). */
 export const COMPRESS_THRESHOLD_BYTES = 1024;
 
+type Encoding = 'br' | 'gzip' | null;
+
+// Clients send the same header on every request: the last one's answer is kept.
+const lastNegotiated: { header: string; encoding: Encoding } = { header: '', encoding: null };
+
 /** The best encoding the client accepts: brotli, then gzip, else none. */
-export function acceptedEncoding(header: string | undefined): 'br' | 'gzip' | null {
+export function acceptedEncoding(header: string | undefined): Encoding {
   if (!header) return null;
+  if (header !== lastNegotiated.header) {
+    lastNegotiated.encoding = negotiate(header);
+    lastNegotiated.header = header;
+  }
+  return lastNegotiated.encoding;
+}
+
+function negotiate(header: string): Encoding {
   let gzip = false;
   for (const part of header.toLowerCase().split(',')) {
     const [name = '', ...params] = part.trim().split(';');
@@ -60,24 +79,16 @@ export class CatalogueCache {
   private version: number | null = null;
   private minute = -1;
   private readonly entries = new Map<string, Promise<unknown>>();
-  private readonly readVersion;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly capacity = 256,
     private readonly now: () => number = Date.now,
-  ) {
-    // Compiled once: this runs on every catalogue request.
-    const query = db
-      .selectFrom('catalogue_version')
-      .select('version')
-      .where('id', '=', 1)
-      .compile();
-    this.readVersion = async () => (await db.executeQuery(query)).rows[0]?.version ?? 0;
-  }
+  ) {}
 
   async get<T>(key: string, build: () => Promise<T>): Promise<T> {
-    const [version, minute] = [await this.readVersion(), Math.floor(this.now() / 60_000)];
+    const version = (await catalogueVersion.first(this.db))?.version ?? 0;
+    const minute = Math.floor(this.now() / 60_000);
     if (version !== this.version || minute !== this.minute) {
       this.entries.clear();
       this.version = version;

@@ -1,5 +1,12 @@
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect } from 'kysely';
+import {
+  Kysely,
+  Migrator,
+  SqliteDialect,
+  SqliteDriver,
+  type DatabaseConnection,
+  type SqliteDialectConfig,
+} from 'kysely';
 import { closeSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import { migrations } from './migrations/index.js';
@@ -8,7 +15,36 @@ import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
 
-const connections = new WeakMap<Db, CachingConnection>();
+/** Kysely's driver, which also knows whether someone holds the connection at this moment. */
+class LendingDriver extends SqliteDriver {
+  lent = false;
+
+  override async acquireConnection(): Promise<DatabaseConnection> {
+    const connection = await super.acquireConnection();
+    this.lent = true;
+    return connection;
+  }
+
+  override async releaseConnection(): Promise<void> {
+    this.lent = false;
+    await super.releaseConnection();
+  }
+}
+
+class LendingDialect extends SqliteDialect {
+  readonly driver: LendingDriver;
+
+  constructor(config: SqliteDialectConfig) {
+    super(config);
+    this.driver = new LendingDriver(config);
+  }
+
+  override createDriver(): LendingDriver {
+    return this.driver;
+  }
+}
+
+const connections = new WeakMap<Db, { statements: CachingConnection; driver: LendingDriver }>();
 
 /**
  * The connection under a database opened here, with its kept statements. Only for code that holds
@@ -17,7 +53,18 @@ const connections = new WeakMap<Db, CachingConnection>();
 export function connectionOf(db: Db): CachingConnection {
   const connection = connections.get(db);
   if (!connection) throw new Error('Not a database opened by openDatabase');
-  return connection;
+  return connection.statements;
+}
+
+/**
+ * The connection of a database opened here while nobody holds it (no transaction, no group of
+ * writes under way), else undefined (a transaction's own handle included). better-sqlite3 runs a
+ * statement to its end before anything else can run, so one run on it at once is as good as one
+ * that waited its turn through Kysely, without the turn's cost.
+ */
+export function idleConnection(db: Db): CachingConnection | undefined {
+  const connection = connections.get(db);
+  return connection && !connection.driver.lent ? connection.statements : undefined;
 }
 
 /** Opens (or creates) the database and brings its schema up to date. ":memory:" gives a throwaway one. */
@@ -33,8 +80,9 @@ export async function openDatabase(dataDir: string | ':memory:'): Promise<Db> {
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   const statements = cachingStatements(sqlite);
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) });
-  connections.set(db, statements);
+  const dialect = new LendingDialect({ database: statements });
+  const db = new Kysely<Database>({ dialect });
+  connections.set(db, { statements, driver: dialect.driver });
   const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
   const { error } = await migrator.migrateToLatest();
   if (error) {

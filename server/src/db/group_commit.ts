@@ -1,5 +1,5 @@
 import { connectionOf, type Db } from './database.js';
-import type { CachingConnection } from './statement_cache.js';
+import { runOn, type CachingConnection } from './statement_cache.js';
 
 /**
  * The database's one connection while a group of writes holds it: statements run on it directly,
@@ -18,10 +18,7 @@ export class HeldConnection {
   /** Runs a statement of fixed text with bound values; answers its rows (none for a write). */
   all<Row>(text: string, params: readonly unknown[]): Row[] {
     if (this.released) throw new Error('The group of writes is over');
-    const statement = this.connection.prepare(text);
-    if (statement.reader) return statement.all(params) as Row[];
-    statement.run(params);
-    return [];
+    return runOn<Row>(this.connection, text, params);
   }
 }
 

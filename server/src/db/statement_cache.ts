@@ -12,7 +12,10 @@ export interface CachingConnection extends KyselySqliteDatabase {
  * give many distinct texts). Safe because the connection runs one statement at a time.
  */
 export function cachingStatements(sqlite: SqliteDatabase, capacity = 500): CachingConnection {
-  const statements = new Map<string, Statement>();
+  // Each use stamps its entry; only a new text, when the cache is full, looks for the oldest
+  // stamp. Moving the entry to the end of the map on every use cost more than the lookup.
+  const statements = new Map<string, { statement: Statement; used: number }>();
+  let uses = 0;
   return {
     close: () => sqlite.close(),
     // Kysely reads it to tell a failure that ended the transaction (a full disk) from one that did
@@ -21,18 +24,32 @@ export function cachingStatements(sqlite: SqliteDatabase, capacity = 500): Cachi
       return sqlite.inTransaction;
     },
     prepare(sql: string) {
-      let statement = statements.get(sql);
-      if (statement) {
-        statements.delete(sql); // re-insert: the map's order is the order of use
-      } else {
-        statement = sqlite.prepare(sql);
-        if (statements.size >= capacity) {
-          const oldest = statements.keys().next();
-          if (!oldest.done) statements.delete(oldest.value);
-        }
+      const kept = statements.get(sql);
+      if (kept) {
+        kept.used = ++uses;
+        return kept.statement;
       }
-      statements.set(sql, statement);
+      const statement = sqlite.prepare(sql);
+      if (statements.size >= capacity) {
+        let [oldest, oldestUse] = ['', Infinity];
+        for (const [text, { used }] of statements)
+          if (used < oldestUse) [oldest, oldestUse] = [text, used];
+        statements.delete(oldest);
+      }
+      statements.set(sql, { statement, used: ++uses });
       return statement;
     },
   };
+}
+
+/** Runs a statement on the connection; answers its rows (none for a write). */
+export function runOn<Row>(
+  connection: CachingConnection,
+  text: string,
+  params: readonly unknown[],
+): Row[] {
+  const statement = connection.prepare(text);
+  if (statement.reader) return statement.all(params) as Row[];
+  statement.run(params);
+  return [];
 }

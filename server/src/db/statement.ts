@@ -1,20 +1,27 @@
 import { CompiledQuery } from 'kysely';
-import type { Db } from '../db/database.js';
-import { HeldConnection } from '../db/group_commit.js';
+import { idleConnection, type Db } from './database.js';
+import { HeldConnection } from './group_commit.js';
+import { runOn } from './statement_cache.js';
 
-/** Where a statement runs: through Kysely, or on the connection a group of writes holds. */
+/**
+ * Where a statement runs: the database (straight on its connection when nobody holds it, else
+ * through Kysely in turn), or the connection a group of writes holds.
+ */
 export type Runner = Db | HeldConnection;
 
 /**
- * A statement of the busy cart paths, written out once. Running it skips building and compiling
- * a query, which costs several times what SQLite spends on these small ones; the statement cache
- * keeps it prepared. The text is a constant of this module: values are only ever bound.
+ * A statement of a busy path (the session check, the cart), written out once. Running it skips
+ * building and compiling a query, which costs several times what SQLite spends on these small ones;
+ * the statement cache keeps it prepared. The text is a constant of the module that declares it:
+ * values are only ever bound.
  */
 export class Statement<Params extends readonly unknown[], Row = never> {
   constructor(private readonly text: string) {}
 
   async all(on: Runner, ...params: Params): Promise<Row[]> {
     if (on instanceof HeldConnection) return on.all<Row>(this.text, params);
+    const idle = idleConnection(on);
+    if (idle) return runOn<Row>(idle, this.text, params);
     return (await on.executeQuery<Row>(CompiledQuery.raw(this.text, [...params]))).rows;
   }
 
