@@ -20,7 +20,7 @@ import { RestaurantRespository } from './domain/repository/restaurant_respositor
 import { ShoppingCartRepository } from './domain/repository/shopping_cart_repository';
 import { TagRepository } from './domain/repository/tag_repository';
 import { appNavigator } from './config/router/app_router';
-import { deferred } from './core/deferred';
+import { deferred, loadOnce } from './core/deferred';
 import { registry, type ServiceKey } from './core/service_registry';
 import { sessionScope } from './core/session_scope';
 import {
@@ -41,7 +41,11 @@ import { RestaurantsController } from './presentation/screens/restaurants/contro
 import { AuthController } from './presentation/screens/splash/controller/auth_controller';
 import { recordFailure } from './presentation/utils/failure_message';
 
-const remote = () => import('./data/remote_repositories').then((m) => m.remoteRepositories);
+// Imported once for all the repositories: even a chunk already loaded answers a new import() only
+// in a task of its own, which waits behind whatever the page is drawing.
+const remote = loadOnce(() =>
+  import('./data/remote_repositories').then((m) => m.remoteRepositories),
+);
 
 /** Fetches the chunk of the repositories ahead of the first screen that calls one. */
 export function preloadRepositories(): void {

@@ -1,6 +1,7 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { pinExitGuards } from '../../presentation/screens/search_address/controller/pin_exit_guards';
 import type { IsGuarded, RouteName, ScreenArgs } from './route_table';
+import { loadOnce } from '../../core/deferred';
 
 /** Answers whether the top screen may be left now; it may also act (close a panel) and refuse. */
 export type ExitGuard = () => boolean;
@@ -30,14 +31,9 @@ export function lazyScreen<Args, M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<ScreenProps<Args>>,
 ): LazyExoticComponent<ComponentType<ScreenProps<Args>>> {
-  let loading: Promise<M> | null = null;
-  const loadOnce = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null; // a failed download may succeed later
-      throw error;
-    }));
-  const screen = lazy(async () => ({ default: pick(await loadOnce()) }));
-  preloaders.set(screen, loadOnce);
+  const module = loadOnce(load);
+  const screen = lazy(async () => ({ default: pick(await module()) }));
+  preloaders.set(screen, module);
   return screen;
 }
 
