@@ -56,7 +56,10 @@ export function preloadRepositories(): void {
  * Fills the registry once at start-up, before the telemetry is started: only the shared objects are
  * built here; everything that touches telemetry is lazy and built on first lookup.
  */
-export function injectDependencies(telemetry: Telemetry): void {
+export function injectDependencies(
+  telemetry: Telemetry,
+  sessionStore: SessionStore = createSessionStore(),
+): void {
   const httpClient = new HttpClient(env.get('API_URL') ?? '');
   /** What every endpoint client needs, looked up when its repository is first used. */
   const apiDeps = ({ withSession = true } = {}): ApiDeps => ({
@@ -67,7 +70,7 @@ export function injectDependencies(telemetry: Telemetry): void {
   });
 
   registry.lazy(HttpClient, () => httpClient, { recreatable: true });
-  registry.lazy(SessionStore, createSessionStore, { recreatable: true });
+  registry.eager(SessionStore, () => sessionStore);
   registry.lazy(PreferenceStore, createPreferenceStore, { recreatable: true });
   registry.eager(ThemeController, () => new ThemeController());
   registry.eager(Telemetry, () => telemetry);

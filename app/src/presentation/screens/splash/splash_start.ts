@@ -1,0 +1,41 @@
+import { openLinkOfStart } from '../../../config/router/app_router';
+import type { AppNavigator } from '../../../config/router/app_navigator';
+import { registry } from '../../../core/service_registry';
+import { SessionStore } from '../../../platform/secure_storage';
+import { RestaurantsController } from '../restaurants/controller/restaurants_controller';
+import { AuthController } from './controller/auth_controller';
+import { SplashState, type SplashDependencies } from './splash_state';
+
+/** What a splash decides with, navigating with `navigator`. */
+export function splashDependencies(navigator: Pick<AppNavigator, 'go'>): SplashDependencies {
+  return {
+    sessionStore: registry.get(SessionStore),
+    authController: () => registry.get(AuthController),
+    go: (route) => {
+      // The home tab's first load starts with the navigation, not once home has been drawn.
+      if (route === '/home') registry.get(RestaurantsController);
+      void navigator
+        .go(route)
+        // A link the app was opened at is followed once the decision is home.
+        .then(() => (route === '/home' ? openLinkOfStart() : undefined));
+    },
+  };
+}
+
+let startup: SplashState | null = null;
+
+/**
+ * Starts the first splash's decision as soon as the services are ready: it needs the session, not
+ * the view, which the boot splash stands in for until it is drawn.
+ */
+export function beginStartupDecision(navigator: Pick<AppNavigator, 'go'>): void {
+  startup = new SplashState(splashDependencies(navigator));
+  void startup.init();
+}
+
+/** The decision begun at start-up, for the first splash view only: later ones decide anew. */
+export function takeStartupDecision(): SplashState | null {
+  const taken = startup;
+  startup = null;
+  return taken;
+}
