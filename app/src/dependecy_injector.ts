@@ -36,7 +36,6 @@ import { createHaptics, Haptics } from './platform/haptics';
 import { Telemetry } from './platform/telemetry';
 import { ShoppingCartController } from './presentation/screens/cart/controller/shopping_cart_controller';
 import { BottomNavController } from './presentation/screens/home/controller/bottom_nav_controller';
-import { LoginController } from './presentation/screens/login/controller/login_controller';
 import { RestaurantsController } from './presentation/screens/restaurants/controller/restaurants_controller';
 import { AuthController } from './presentation/screens/splash/controller/auth_controller';
 import { recordFailure } from './presentation/utils/failure_message';
@@ -102,17 +101,6 @@ export function injectDependencies(
             .then((module) => module.sessionExpiry().end())
             // Without its chunk the session still ends at the login screen, which stores a new token.
             .catch(() => appNavigator.go('/login')),
-      ),
-  );
-  registry.lazy(
-    LoginController,
-    () =>
-      new LoginController(
-        registry.get(SessionStore),
-        registry.get(AuthController),
-        registry.get(AuthRepository),
-        registry.get(BottomNavController),
-        registry.get(Telemetry).messaging,
       ),
   );
   registry.lazy(BottomNavController, () => new BottomNavController());
