@@ -6,7 +6,7 @@ import { hideBootSplash } from '../../utils/boot_splash';
 import { getLoadingMessages, INITIAL_LOADING_MESSAGE } from './loading_messages';
 import { useScreenState } from '../../utils/screen_presence';
 import { SplashState } from './splash_state';
-import { splashDependencies, takeStartupDecision } from './splash_start';
+import { splashDependencies, startupDecision } from './splash_start';
 import './splash_screen.css';
 import { preloadScreen } from '../../../config/router/screens';
 import { preloadRepositories } from '../../../dependecy_injector';
@@ -18,7 +18,7 @@ const DEEP_ORANGE_ACCENT = '#ff6e40';
 export function SplashScreen() {
   const navigator = useAppNavigator();
   const state = useScreenState(
-    () => takeStartupDecision() ?? new SplashState(splashDependencies(navigator)),
+    () => startupDecision() ?? new SplashState(splashDependencies(navigator)),
   );
   useLayoutEffect(() => {
     recordScreenSize();

@@ -33,9 +33,10 @@ export function beginStartupDecision(navigator: Pick<AppNavigator, 'go'>): void 
   void startup.init();
 }
 
-/** The decision begun at start-up, for the first splash view only: later ones decide anew. */
-export function takeStartupDecision(): SplashState | null {
-  const taken = startup;
-  startup = null;
-  return taken;
+/**
+ * The decision begun at start-up, for the first splash view (however often React builds it before
+ * showing it); once that splash has been left, a later one decides anew.
+ */
+export function startupDecision(): SplashState | null {
+  return startup?.hasBeenLeft === false ? startup : null;
 }

@@ -52,6 +52,11 @@ export class SplashState extends ScreenPresence {
     super();
   }
 
+  /** Its view was shown and has gone: the splash is over. */
+  get hasBeenLeft(): boolean {
+    return this.left;
+  }
+
   override attach(): void {
     super.attach();
     this.showFirst?.();
