@@ -22,7 +22,6 @@ import { TagRepository } from './domain/repository/tag_repository';
 import { appNavigator } from './config/router/app_router';
 import { deferred, loadOnce } from './core/deferred';
 import { registry, type ServiceKey } from './core/service_registry';
-import { sessionScope } from './core/session_scope';
 import {
   createPreferenceStore,
   createSessionStore,
@@ -34,11 +33,8 @@ import { createLinks, Links } from './platform/links';
 import { createLocalNotifications, LocalNotifications } from './platform/local_notifications';
 import { createHaptics, Haptics } from './platform/haptics';
 import { Telemetry } from './platform/telemetry';
-import { ShoppingCartController } from './presentation/screens/cart/controller/shopping_cart_controller';
 import { BottomNavController } from './presentation/screens/home/controller/bottom_nav_controller';
-import { RestaurantsController } from './presentation/screens/restaurants/controller/restaurants_controller';
 import { AuthController } from './presentation/screens/splash/controller/auth_controller';
-import { recordFailure } from './presentation/utils/failure_message';
 
 // Imported once for all the repositories: even a chunk already loaded answers a new import() only
 // in a task of its own, which waits behind whatever the page is drawing.
@@ -104,28 +100,6 @@ export function injectDependencies(
       ),
   );
   registry.lazy(BottomNavController, () => new BottomNavController());
-  registry.lazy(RestaurantsController, () => {
-    const controller = sessionScope.add(
-      new RestaurantsController(
-        registry.get(AddressRepository),
-        registry.get(TagRepository),
-        registry.get(RestaurantRespository),
-        registry.get(OrderRepository),
-        registry.get(AuthRepository),
-        (error) => recordFailure(error, 'RestaurantsController'),
-      ),
-    );
-    controller.onInit();
-    return controller;
-  });
-  registry.lazy(ShoppingCartController, () =>
-    sessionScope.add(
-      new ShoppingCartController(
-        registry.get(ShoppingCartRepository),
-        registry.get(Telemetry).crashlytics,
-      ),
-    ),
-  );
   registry.lazy(AuthRepository, () => new AuthRepositoryImpl(new AuthApi(apiDeps())), {
     recreatable: true,
   });
