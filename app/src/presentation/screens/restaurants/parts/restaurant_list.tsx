@@ -3,18 +3,12 @@ import { LottieAnimation } from '../../../shared/animation/lottie_animation';
 import type { RestaurantsController } from '../controller/restaurants_controller';
 import { RestaurantCard } from './restaurant_card';
 import { Icon } from '../../../shared/icons';
+import { groupsOf } from '../../../utils/groups';
 import './restaurant_list.css';
 
 const PLACEHOLDER_ROWS = 15;
 /** Cards per block: the browser skips a block off screen as one, not card by card. */
 const BLOCK_SIZE = 10;
-
-function blocksOf<T>(items: readonly T[]): T[][] {
-  const blocks: T[][] = [];
-  for (let start = 0; start < items.length; start += BLOCK_SIZE)
-    blocks.push(items.slice(start, start + BLOCK_SIZE));
-  return blocks;
-}
 
 /** The total and the cards; placeholders while the tab loads. The page scrolls, not the list. */
 export const RestaurantList = observer(function RestaurantList({
@@ -55,7 +49,7 @@ export const RestaurantList = observer(function RestaurantList({
   return (
     <section className="restaurant-list" aria-label="Restaurantes">
       <h2 className="restaurant-list__total">{`${controller.totalRestaurants} restaurantes`}</h2>
-      {blocksOf(controller.restaurants).map((block, index) => (
+      {groupsOf(controller.restaurants, BLOCK_SIZE).map((block, index) => (
         <div key={index} className="restaurant-list__block">
           {block.map((restaurant) => (
             <RestaurantCard
