@@ -62,8 +62,14 @@ export default defineConfig({
     }),
     precompress(),
   ],
-  // The manifest tells the worker which chunks an offline start needs.
-  build: { target: 'es2022', sourcemap: false, manifest: true },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // The manifest tells the worker which chunks an offline start needs.
+    manifest: true,
+    // Every engine the app targets preloads modules itself: no polyfill in the first download.
+    modulePreload: { polyfill: false },
+  },
   // The version name the settings page shows on the web (native builds read their package's).
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION || '1.0.0'),

@@ -22,6 +22,7 @@ import {
 } from './presentation/screens/search_address/controller/map_pin_controller';
 import { pinExitGuards } from './presentation/screens/search_address/controller/pin_exit_guards';
 import { RestaurantsController } from './presentation/screens/restaurants/controller/restaurants_controller';
+import { registerRestaurantsController } from './presentation/screens/restaurants/controller/restaurants_registration';
 import { AuthController } from './presentation/screens/splash/controller/auth_controller';
 
 /** Cuenca, where the service runs, when ".env" names no centre. */
@@ -61,6 +62,7 @@ const mapPinDependencies = (): MapPinDependencies => ({
  * that loads: this module travels in their chunks, so the app's first download does not carry them.
  */
 registry.lazy(Location, createLocation);
+registerRestaurantsController();
 registry.lazy(MyAddressesController, () =>
   sessionScope.add(new MyAddressesController(registry.get(AddressRepository), events)),
 );

@@ -20,9 +20,8 @@ import { RestaurantRespository } from './domain/repository/restaurant_respositor
 import { ShoppingCartRepository } from './domain/repository/shopping_cart_repository';
 import { TagRepository } from './domain/repository/tag_repository';
 import { appNavigator } from './config/router/app_router';
-import { deferred } from './core/deferred';
+import { deferred, loadOnce } from './core/deferred';
 import { registry, type ServiceKey } from './core/service_registry';
-import { sessionScope } from './core/session_scope';
 import {
   createPreferenceStore,
   createSessionStore,
@@ -34,14 +33,14 @@ import { createLinks, Links } from './platform/links';
 import { createLocalNotifications, LocalNotifications } from './platform/local_notifications';
 import { createHaptics, Haptics } from './platform/haptics';
 import { Telemetry } from './platform/telemetry';
-import { ShoppingCartController } from './presentation/screens/cart/controller/shopping_cart_controller';
 import { BottomNavController } from './presentation/screens/home/controller/bottom_nav_controller';
-import { LoginController } from './presentation/screens/login/controller/login_controller';
-import { RestaurantsController } from './presentation/screens/restaurants/controller/restaurants_controller';
 import { AuthController } from './presentation/screens/splash/controller/auth_controller';
-import { recordFailure } from './presentation/utils/failure_message';
 
-const remote = () => import('./data/remote_repositories').then((m) => m.remoteRepositories);
+// Imported once for all the repositories: even a chunk already loaded answers a new import() only
+// in a task of its own, which waits behind whatever the page is drawing.
+const remote = loadOnce(() =>
+  import('./data/remote_repositories').then((m) => m.remoteRepositories),
+);
 
 /** Fetches the chunk of the repositories ahead of the first screen that calls one. */
 export function preloadRepositories(): void {
@@ -52,7 +51,10 @@ export function preloadRepositories(): void {
  * Fills the registry once at start-up, before the telemetry is started: only the shared objects are
  * built here; everything that touches telemetry is lazy and built on first lookup.
  */
-export function injectDependencies(telemetry: Telemetry): void {
+export function injectDependencies(
+  telemetry: Telemetry,
+  sessionStore: SessionStore = createSessionStore(),
+): void {
   const httpClient = new HttpClient(env.get('API_URL') ?? '');
   /** What every endpoint client needs, looked up when its repository is first used. */
   const apiDeps = ({ withSession = true } = {}): ApiDeps => ({
@@ -63,7 +65,7 @@ export function injectDependencies(telemetry: Telemetry): void {
   });
 
   registry.lazy(HttpClient, () => httpClient, { recreatable: true });
-  registry.lazy(SessionStore, createSessionStore, { recreatable: true });
+  registry.eager(SessionStore, () => sessionStore);
   registry.lazy(PreferenceStore, createPreferenceStore, { recreatable: true });
   registry.eager(ThemeController, () => new ThemeController());
   registry.eager(Telemetry, () => telemetry);
@@ -97,40 +99,7 @@ export function injectDependencies(telemetry: Telemetry): void {
             .catch(() => appNavigator.go('/login')),
       ),
   );
-  registry.lazy(
-    LoginController,
-    () =>
-      new LoginController(
-        registry.get(SessionStore),
-        registry.get(AuthController),
-        registry.get(AuthRepository),
-        registry.get(BottomNavController),
-        registry.get(Telemetry).messaging,
-      ),
-  );
   registry.lazy(BottomNavController, () => new BottomNavController());
-  registry.lazy(RestaurantsController, () => {
-    const controller = sessionScope.add(
-      new RestaurantsController(
-        registry.get(AddressRepository),
-        registry.get(TagRepository),
-        registry.get(RestaurantRespository),
-        registry.get(OrderRepository),
-        registry.get(AuthRepository),
-        (error) => recordFailure(error, 'RestaurantsController'),
-      ),
-    );
-    controller.onInit();
-    return controller;
-  });
-  registry.lazy(ShoppingCartController, () =>
-    sessionScope.add(
-      new ShoppingCartController(
-        registry.get(ShoppingCartRepository),
-        registry.get(Telemetry).crashlytics,
-      ),
-    ),
-  );
   registry.lazy(AuthRepository, () => new AuthRepositoryImpl(new AuthApi(apiDeps())), {
     recreatable: true,
   });

@@ -5,9 +5,11 @@ import { installCrashHooks } from './crash_hooks';
 import { NotificationService } from './core/notifications/notification_service';
 import { injectDependencies, preloadRepositories } from './dependecy_injector';
 import { MainApp } from './main_app';
+import { appNavigator } from './config/router/app_router';
+import { beginStartupDecision } from './presentation/screens/splash/splash_start';
 import { createTelemetry, type Telemetry } from './platform/telemetry';
 import { systemUi } from './platform/system_ui';
-import { sessionMayHold } from './platform/secure_storage';
+import { createSessionStore, sessionMayHold } from './platform/secure_storage';
 import { SessionKeys } from './presentation/screens/splash/controller/auth_controller';
 import './config/theme/global.css';
 import { StartupErrorScreen } from './startup_error_screen';
@@ -32,8 +34,13 @@ async function start(root: Root): Promise<void> {
   await systemUi.lockPortrait().catch(() => undefined);
   await systemUi.styleSystemBars().catch(() => undefined);
 
-  // The first screen downloads while the configuration is fetched, not after; so does home, where
-  // a stored session will most likely lead.
+  // The configuration is asked for first: everything after waits for it. Meanwhile the session is
+  // read (the splash decides from it) and the first screen downloads, and so does home, where a
+  // stored session will most likely lead.
+  const configuration = env.load();
+  const sessionStore = createSessionStore();
+  for (const key of [SessionKeys.firstTime, SessionKeys.token])
+    void sessionStore.read(key).catch(() => undefined);
   preloadScreen('/splash');
   if (sessionMayHold(SessionKeys.token)) {
     preloadScreen('/home');
@@ -41,13 +48,13 @@ async function start(root: Root): Promise<void> {
   }
   let telemetry: Telemetry;
   try {
-    await env.load();
+    await configuration;
     telemetry = await createTelemetry();
   } catch (error) {
     root.render(<StartupErrorScreen message={startupMessage(error, 'config')} onRetry={retry} />);
     return;
   }
-  injectDependencies(telemetry);
+  injectDependencies(telemetry, sessionStore);
   registerServiceWorker();
   try {
     await telemetry.start();
@@ -60,6 +67,7 @@ async function start(root: Root): Promise<void> {
   installCrashHooks(telemetry.crashlytics);
   started = telemetry;
   await new NotificationService().initialize();
+  beginStartupDecision(appNavigator);
 
   root.render(<MainApp />);
 }

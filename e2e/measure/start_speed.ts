@@ -1,6 +1,6 @@
 // What a customer waits for, each beside a bare Vite + React page measured in the same run:
 // - first restaurant card with a stored session at 4x CPU, median of 10 (goal: at most 2.5x the
-//   anchor's first heading);
+//   anchor's first heading), once as Playwright's wait sees it and once looked for in every frame;
 // - first paint at 400 ms latency and 400 kbps, median of 3 (goal: within 1.5 s);
 // - scrolling 360 restaurants at 4x CPU (goal: no long task over 50 ms);
 // - the initial JavaScript of the build (goal: at most 140 KB gzip).
@@ -27,16 +27,40 @@ function initialJavaScriptGzipKb(): number {
   return bytes / 1000;
 }
 
-async function timeTo(browser: Browser, url: string, selector: string, storage?: string) {
+interface TimeToOptions {
+  /** Where to sign in first, for a start with a stored session. */
+  storage?: string;
+  /**
+   * Look for the element in every frame. Otherwise Playwright's own wait looks after 0, 20, 70,
+   * 170 and 270 ms and then every 500 ms, so an element that shows later is seen up to half a
+   * second late (the anchor's heading is there at the first look).
+   */
+  everyFrame?: boolean;
+}
+
+async function timeTo(
+  browser: Browser,
+  url: string,
+  selector: string,
+  options: TimeToOptions = {},
+) {
   const times: number[] = [];
   for (let run = 0; run < 10; run++) {
     const context = await browser.newContext({ ...PHONE, storageState: undefined });
-    if (storage) await storeSessionOnce(context, storage);
+    if (options.storage) await storeSessionOnce(context, options.storage);
     const page = await context.newPage();
     await slowCpu(page, 4);
     const started = Date.now();
     await page.goto(url);
-    await page.locator(selector).first().waitFor({ state: 'visible' });
+    if (options.everyFrame) {
+      await page.waitForFunction(
+        (s) => (document.querySelector(s)?.getBoundingClientRect().height ?? 0) > 0,
+        selector,
+        { polling: 'raf' },
+      );
+    } else {
+      await page.locator(selector).first().waitFor({ state: 'visible' });
+    }
     times.push(Date.now() - started);
     await context.close();
   }
@@ -143,12 +167,23 @@ const server = await startServer({ LOG_LEVEL: '' });
 const anchor = await startAnchor();
 const browser = await launch();
 try {
-  const app = await timeTo(browser, `${server.url}/`, '.restaurant-card', server.url);
+  const storage = server.url;
+  const app = await timeTo(browser, `${server.url}/`, '.restaurant-card', { storage });
   const bare = await timeTo(browser, anchor.url, 'h1.first');
   console.log(`first card, stored session, 4x CPU (ms): ${app.join(', ')}`);
   console.log(`anchor first heading, 4x CPU (ms):     ${bare.join(', ')}`);
   console.log(
     `median ${median(app)} ms vs ${median(bare)} ms: ${(median(app) / median(bare)).toFixed(2)}x (goal <= 2.5x)`,
+  );
+  const appFrames = await timeTo(browser, `${server.url}/`, '.restaurant-card', {
+    storage,
+    everyFrame: true,
+  });
+  const bareFrames = await timeTo(browser, anchor.url, 'h1.first', { everyFrame: true });
+  console.log(`the same, looked for in every frame (ms): ${appFrames.join(', ')}`);
+  console.log(`anchor, looked for in every frame (ms):   ${bareFrames.join(', ')}`);
+  console.log(
+    `median ${median(appFrames)} ms vs ${median(bareFrames)} ms: ${(median(appFrames) / median(bareFrames)).toFixed(2)}x`,
   );
 
   const paintApp = await firstPaint(browser, `${server.url}/`);

@@ -42,8 +42,10 @@ function StackPage({ page }: { page: RenderedPage }) {
   const scroller = useRef<HTMLElement>(null);
   const scrollTop = useRef(0);
   useLayoutEffect(() => {
-    // Some browsers forget the offset of a scroller that was display: none.
-    if (visible && scroller.current) scroller.current.scrollTop = scrollTop.current;
+    // Some browsers forget the offset of a scroller that was display: none. Only a page that was
+    // scrolled needs it back: setting it lays the whole page out at once, before anything else runs.
+    if (visible && scrollTop.current > 0 && scroller.current)
+      scroller.current.scrollTop = scrollTop.current;
   }, [visible]);
   const transition = transitionOf(entry);
   return (

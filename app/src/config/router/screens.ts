@@ -1,6 +1,7 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import { pinExitGuards } from '../../presentation/screens/search_address/controller/pin_exit_guards';
 import type { IsGuarded, RouteName, ScreenArgs } from './route_table';
+import { loadOnce } from '../../core/deferred';
 
 /** Answers whether the top screen may be left now; it may also act (close a panel) and refuse. */
 export type ExitGuard = () => boolean;
@@ -9,8 +10,7 @@ export interface ScreenProps<Args> {
   args: Args;
 }
 
-export type ScreenComponent<Args> =
-  ComponentType<ScreenProps<Args>> | LazyExoticComponent<ComponentType<ScreenProps<Args>>>;
+export type ScreenComponent<Args> = ComponentType<ScreenProps<Args>>;
 
 interface ScreenEntry<N extends RouteName> {
   screen: ScreenComponent<ScreenArgs<N>>;
@@ -23,29 +23,36 @@ export type ScreenTableEntry<N extends RouteName> =
 /** The routes whose screen exists; a route missing here is not routable (not-found page). */
 export type ScreenTable = { [N in RouteName]?: ScreenTableEntry<N> };
 
-const preloaders = new WeakMap<object, () => Promise<unknown>>();
+/** A screen in a chunk of its own, which can be fetched ahead of its first showing. */
+export type LazyScreen<Args> = ComponentType<ScreenProps<Args>> & { preload(): Promise<unknown> };
 
-/** A screen in its own chunk, loaded the first time its route is shown (or preloaded). */
+/**
+ * A screen in its own chunk, loaded the first time its route is shown (or preloaded). Once the
+ * chunk is in, the screen is drawn in the same render: no round through a suspended frame.
+ */
 export function lazyScreen<Args, M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<ScreenProps<Args>>,
-): LazyExoticComponent<ComponentType<ScreenProps<Args>>> {
-  let loading: Promise<M> | null = null;
-  const loadOnce = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null; // a failed download may succeed later
-      throw error;
-    }));
-  const screen = lazy(async () => ({ default: pick(await loadOnce()) }));
-  preloaders.set(screen, loadOnce);
-  return screen;
+): LazyScreen<Args> {
+  let loaded: ComponentType<ScreenProps<Args>> | undefined;
+  const module = loadOnce(async () => {
+    const chunk = await load();
+    loaded = pick(chunk);
+    return chunk;
+  });
+  const Suspending = lazy(async () => ({ default: pick(await module()) }));
+  function Screen(props: ScreenProps<Args>) {
+    // Chosen once per page: switching a mounted page to the other type would remount it.
+    const [Shown] = useState(() => loaded ?? Suspending);
+    return createElement(Shown, props);
+  }
+  return Object.assign(Screen, { preload: module });
 }
 
 /** Starts downloading a route's screen ahead of the navigation that will show it. */
 export function preloadScreen(name: RouteName): void {
-  const screen = screens[name]?.screen;
-  const preload = screen && preloaders.get(screen);
-  void preload?.().catch(() => undefined);
+  const screen = screens[name]?.screen as Partial<LazyScreen<unknown>> | undefined;
+  void screen?.preload?.().catch(() => undefined);
 }
 
 /** One line per built screen: `'/login': { screen: lazyScreen(() => import(...), (m) => m.LoginScreen) }`. */

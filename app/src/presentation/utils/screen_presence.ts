@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 /** Whether a screen's view is still shown, for work that goes on after an await. */
 export class ScreenPresence {
@@ -17,10 +17,13 @@ export class ScreenPresence {
   }
 }
 
-/** The view state of a screen, created once and marked as shown while the view is mounted. */
+/**
+ * The view state of a screen, created once and marked as shown while the view is mounted: from
+ * its commit on, so work waiting for the view to show goes on before the browser paints it.
+ */
 export function useScreenState<T extends ScreenPresence>(create: () => T): T {
   const [state] = useState(create);
-  useEffect(() => {
+  useLayoutEffect(() => {
     state.attach();
     return () => state.detach();
   }, [state]);

@@ -12,6 +12,8 @@ import { LoginScreen } from './login_screen';
 const repository = new FakeAuthRepository();
 
 beforeAll(() => {
+  // The screen's module registered the real controller when it was imported: this one replaces it.
+  registry.remove(LoginController);
   registry.eager(
     LoginController,
     () =>

@@ -18,6 +18,9 @@ import { LoginScreenState } from './login_screen_state';
 import { AuthenticatingBarrier } from './parts/authenticating_barrier';
 import { LegalLine } from './parts/legal_line';
 import './login_screen.css';
+import { registerLoginController } from './controller/login_registration';
+
+registerLoginController();
 
 const FOOTER_LOGO = `${import.meta.env.BASE_URL}assets/images/logosapp-17.png`;
 const COMPACT_MAX_HEIGHT = 600;

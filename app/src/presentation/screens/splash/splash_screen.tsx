@@ -1,15 +1,12 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { openLinkOfStart } from '../../../config/router/app_router';
 import { useAppNavigator } from '../../../config/router/navigation_context';
-import { registry } from '../../../core/service_registry';
-import { SessionStore } from '../../../platform/secure_storage';
 import { Spinner } from '../../shared/spinner';
 import { recordScreenSize } from '../../utils/screen_size';
 import { hideBootSplash } from '../../utils/boot_splash';
-import { AuthController } from './controller/auth_controller';
 import { getLoadingMessages, INITIAL_LOADING_MESSAGE } from './loading_messages';
 import { useScreenState } from '../../utils/screen_presence';
 import { SplashState } from './splash_state';
+import { splashDependencies, startupDecision } from './splash_start';
 import './splash_screen.css';
 import { preloadScreen } from '../../../config/router/screens';
 import { preloadRepositories } from '../../../dependecy_injector';
@@ -21,16 +18,7 @@ const DEEP_ORANGE_ACCENT = '#ff6e40';
 export function SplashScreen() {
   const navigator = useAppNavigator();
   const state = useScreenState(
-    () =>
-      new SplashState({
-        sessionStore: registry.get(SessionStore),
-        authController: () => registry.get(AuthController),
-        go: (route) =>
-          void navigator
-            .go(route)
-            // A link the app was opened at is followed once the decision is home.
-            .then(() => (route === '/home' ? openLinkOfStart() : undefined)),
-      }),
+    () => startupDecision() ?? new SplashState(splashDependencies(navigator)),
   );
   useLayoutEffect(() => {
     recordScreenSize();
@@ -41,6 +29,7 @@ export function SplashScreen() {
     preloadScreen('/home');
     preloadRepositories();
   }, []);
+  // The first splash of a run has decided meanwhile; a later one starts here.
   useEffect(() => void state.init(), [state]);
   return <SplashScreenView />;
 }

@@ -119,6 +119,28 @@ describe('the splash start-up', () => {
     expect(go.mock.calls).toEqual([['/firstTime']]);
   });
 
+  it('may decide before its view is shown, and then navigates once the view is shown', async () => {
+    const store = new MemoryStorage({ firstTime: 'true', token: validToken });
+    const repository = new FakeAuthRepository();
+    repository.refreshToken.mockResolvedValue(
+      LoginResponse.create({ ok: true, token: validToken }),
+    );
+    const auth = new AuthController(store, repository, {
+      deleteToken: vi.fn(async () => undefined),
+    });
+    const go = vi.fn<(route: RouteName) => void>();
+    const splash = new SplashState({ sessionStore: store, authController: () => auth, go });
+
+    const running = splash.init();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(repository.refreshToken).toHaveBeenCalledOnce();
+    expect(go).not.toHaveBeenCalled();
+
+    splash.attach();
+    await running;
+    expect(go.mock.calls).toEqual([['/home']]);
+  });
+
   it('does not navigate once it has left the screen', async () => {
     const { splash, go } = startSplash({ firstTime: 'true', token: validToken });
     const running = splash.init();

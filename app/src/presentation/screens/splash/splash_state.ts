@@ -37,36 +37,60 @@ export interface SplashDependencies {
 
 /**
  * The splash's start-up decision: onboarding on a first launch, otherwise the session check
- * (at most 10 seconds) and the route it leads to. It navigates at most once.
+ * (at most 10 seconds) and the route it leads to. It navigates at most once, and only while its
+ * view is shown. The first one of a run may decide before its view is up (the boot splash shows
+ * the same picture): it then navigates once the view is shown.
  */
 export class SplashState extends ScreenPresence {
   private hasNavigated = false;
   private started = false;
+  private left = false;
+  private showFirst: (() => void) | undefined;
+  private readonly firstShown = new Promise<void>((resolve) => (this.showFirst = resolve));
 
   constructor(private readonly deps: SplashDependencies) {
     super();
+  }
+
+  /** Its view was shown and has gone: the splash is over. */
+  get hasBeenLeft(): boolean {
+    return this.left;
+  }
+
+  override attach(): void {
+    super.attach();
+    this.showFirst?.();
+  }
+
+  override detach(): void {
+    super.detach();
+    this.left = true;
   }
 
   /** Runs once per splash, however often it is called. */
   async init(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    const route = await this.decide();
+    if (!route) return;
+    await this.firstShown;
+    if (this.isOnScreen) this.goTo(route);
+  }
+
+  /** Where the session leads; none once the splash has been left. */
+  private async decide(): Promise<RouteName | undefined> {
     try {
       const firstTime = await this.deps.sessionStore.read(SessionKeys.firstTime);
-      if (!this.isOnScreen) return;
-      if (!firstTime) {
-        this.goTo('/firstTime');
-        return;
-      }
+      if (this.left) return undefined;
+      if (!firstTime) return '/firstTime';
       const auth = this.deps.authController();
       // A slow check goes on in the background and may still update the session later.
       if (!(await withinLimit(auth.checkAuthStatus(), SPLASH_TIME_LIMIT_MS))) auth.checkTimedOut();
-      if (!this.isOnScreen) return;
-      this.goTo(decideRoute(auth));
+      return this.left ? undefined : decideRoute(auth);
     } catch {
       // An unreadable session (a token that cannot be decoded, say): start over from onboarding.
       await this.wipeSession();
-      if (this.isOnScreen) this.goTo('/firstTime');
+      return this.left ? undefined : '/firstTime';
     }
   }
 

@@ -5,6 +5,7 @@ import { RestaurantRespository } from '../../../../domain/repository/restaurant_
 import { ShoppingCartRepository } from '../../../../domain/repository/shopping_cart_repository';
 import { Telemetry } from '../../../../platform/telemetry';
 import { ShoppingCartController } from '../../cart/controller/shopping_cart_controller';
+import { registerShoppingCartController } from '../../cart/controller/shopping_cart_registration';
 import { RestaurantController } from './restaurant_controller';
 
 /**
@@ -12,6 +13,7 @@ import { RestaurantController } from './restaurant_controller';
  * restaurant page, its information and the product page; the first registration wins).
  */
 export function registerRestaurantController(): void {
+  registerShoppingCartController();
   registry.lazy(RestaurantController, () =>
     sessionScope.add(
       new RestaurantController(

@@ -89,6 +89,14 @@ describe('RestaurantCard', () => {
     expect(controller.getDeliveryValue).toHaveBeenCalledExactlyOnceWith(-2.91, -79.02, 10);
   });
 
+  it('asks nothing for a card that went away before its turn came (a new list load)', async () => {
+    const { controller } = setUp();
+    FakeIntersectionObserver.last!.show(1);
+    cleanup();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(controller.getDeliveryValue).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['no answer (malformed)', undefined],
     ['a failed answer', Object.assign(new DeliveryValueResponse(), { message: 'Fuera de zona' })],

@@ -44,16 +44,23 @@ let sharedObserver: IntersectionObserver | undefined;
 
 /**
  * Calls `shown` once, the first time any part of the element is visible. One observer serves
- * every card: hundreds of cards of a long list would otherwise each bring their own.
+ * every card: hundreds of cards of a long list would otherwise each bring their own. Cards that
+ * show together are called in tasks of their own: a scroll brings in several at once, and their
+ * requests set up in one task would hold up the next frame.
  */
 function whenFirstShown(element: Element, shown: Shown): () => void {
   sharedObserver ??= new IntersectionObserver((entries) => {
     for (const entry of entries) {
       if (entry.intersectionRatio <= 0) continue;
       const callback = waiting.get(entry.target);
-      waiting.delete(entry.target);
+      if (!callback) continue;
       sharedObserver?.unobserve(entry.target);
-      callback?.();
+      setTimeout(() => {
+        // Not when the card went away meanwhile (a new list load).
+        if (waiting.get(entry.target) !== callback) return;
+        waiting.delete(entry.target);
+        callback();
+      });
     }
   });
   waiting.set(element, shown);

@@ -3,9 +3,12 @@ import { LottieAnimation } from '../../../shared/animation/lottie_animation';
 import type { RestaurantsController } from '../controller/restaurants_controller';
 import { RestaurantCard } from './restaurant_card';
 import { Icon } from '../../../shared/icons';
+import { groupsOf } from '../../../utils/groups';
 import './restaurant_list.css';
 
 const PLACEHOLDER_ROWS = 15;
+/** Cards per block: the browser skips a block off screen as one, not card by card. */
+const BLOCK_SIZE = 10;
 
 /** The total and the cards; placeholders while the tab loads. The page scrolls, not the list. */
 export const RestaurantList = observer(function RestaurantList({
@@ -46,12 +49,16 @@ export const RestaurantList = observer(function RestaurantList({
   return (
     <section className="restaurant-list" aria-label="Restaurantes">
       <h2 className="restaurant-list__total">{`${controller.totalRestaurants} restaurantes`}</h2>
-      {controller.restaurants.map((restaurant) => (
-        <RestaurantCard
-          key={`restaurant-${restaurant.id}-${controller.loadCount}`}
-          restaurant={restaurant}
-          controller={controller}
-        />
+      {groupsOf(controller.restaurants, BLOCK_SIZE).map((block, index) => (
+        <div key={index} className="restaurant-list__block">
+          {block.map((restaurant) => (
+            <RestaurantCard
+              key={`restaurant-${restaurant.id}-${controller.loadCount}`}
+              restaurant={restaurant}
+              controller={controller}
+            />
+          ))}
+        </div>
       ))}
     </section>
   );

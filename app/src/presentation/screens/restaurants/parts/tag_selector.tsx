@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { TagModel } from '../../../../domain/models/entities/tag_model';
 import { LottieAnimation } from '../../../shared/animation/lottie_animation';
 import type { RestaurantsController } from '../controller/restaurants_controller';
@@ -20,6 +20,10 @@ export const TagSelector = observer(function TagSelector({
   controller,
   onSelected,
 }: TagSelectorProps) {
+  // The pictures wait for the tab's first list: drawing them would hold up the cards, which the
+  // customer came for (the names show meanwhile). Once shown they stay through later loads.
+  const [showPictures, setShowPictures] = useState(false);
+  if (!showPictures && !controller.isLoading) setShowPictures(true);
   if (controller.isLoadingTags) {
     return (
       <div className="tag-selector" aria-busy="true" aria-label="Cargando categorías">
@@ -53,7 +57,7 @@ export const TagSelector = observer(function TagSelector({
           selected={selectedId === tag.id}
           onClick={() => choose(tag)}
         >
-          {tag.image ? (
+          {tag.image && showPictures ? (
             <img src={tag.image} alt="" width={60} height={60} loading="lazy" decoding="async" />
           ) : null}
         </TagEntry>

@@ -7,6 +7,8 @@ import { SessionStore } from '../../../../platform/secure_storage';
 import { Telemetry } from '../../../../platform/telemetry';
 import { ShoppingCartController } from '../../cart/controller/shopping_cart_controller';
 import { RestaurantsController } from '../../restaurants/controller/restaurants_controller';
+import { registerShoppingCartController } from '../../cart/controller/shopping_cart_registration';
+import { registerRestaurantsController } from '../../restaurants/controller/restaurants_registration';
 import { CheckoutAttempts } from './checkout_attempts';
 import { RestaurantPageCart } from './restaurant_page_cart';
 import { ResumeController } from './resume_controller';
@@ -17,6 +19,8 @@ import { ResumeController } from './resume_controller';
  * JavaScript the app loads before its first screen.
  */
 export function registerResumeController(): void {
+  registerRestaurantsController();
+  registerShoppingCartController();
   registry.lazy(ResumeController, () =>
     sessionScope.add(
       new ResumeController({

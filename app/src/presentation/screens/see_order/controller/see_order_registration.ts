@@ -3,6 +3,7 @@ import { sessionScope } from '../../../../core/session_scope';
 import { OrderRepository } from '../../../../domain/repository/order_repository';
 import { Telemetry } from '../../../../platform/telemetry';
 import { RestaurantsController } from '../../restaurants/controller/restaurants_controller';
+import { registerRestaurantsController } from '../../restaurants/controller/restaurants_registration';
 import { SeeOrderController } from './see_order_controller';
 
 /**
@@ -10,6 +11,7 @@ import { SeeOrderController } from './see_order_controller';
  * handling call it, so the controller's code stays out of the JavaScript of the first screen.
  */
 export function registerSeeOrderController(): void {
+  registerRestaurantsController();
   registry.lazy(SeeOrderController, () => {
     const restaurants = () => registry.get(RestaurantsController);
     return sessionScope.add(

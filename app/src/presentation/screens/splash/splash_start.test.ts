@@ -1,0 +1,36 @@
+import { describe, expect, it, vi } from 'vitest';
+import { registry } from '../../../core/service_registry';
+import { LoginResponse } from '../../../domain/models/responses/login_response';
+import { userTokenJson } from '../../../domain/models/testing/fixtures';
+import { SessionStore } from '../../../platform/secure_storage';
+import { fakeToken, FakeAuthRepository, MemoryStorage } from '../../testing/session_fakes';
+import { AuthController } from './controller/auth_controller';
+import { beginStartupDecision, startupDecision } from './splash_start';
+
+describe('the start-up decision', () => {
+  it('belongs to the first splash view however often it is built, and to no later splash', async () => {
+    const token = fakeToken(userTokenJson({ isComplete: false }));
+    const store = new MemoryStorage({ firstTime: 'true', token });
+    const repository = new FakeAuthRepository();
+    repository.refreshToken.mockResolvedValue(LoginResponse.create({ ok: true, token }));
+    registry.lazy(SessionStore, () => store as unknown as SessionStore);
+    registry.lazy(
+      AuthController,
+      () => new AuthController(store, repository, { deleteToken: vi.fn() }),
+    );
+    const go = vi.fn(async () => undefined);
+
+    beginStartupDecision({ go });
+    // React may build the first splash more than once before it shows it: one decision for all.
+    const splash = startupDecision();
+    expect(splash).not.toBeNull();
+    expect(startupDecision()).toBe(splash);
+
+    splash!.attach();
+    await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/complete-address'));
+    splash!.detach();
+
+    expect(startupDecision()).toBeNull();
+    expect(repository.refreshToken).toHaveBeenCalledOnce();
+  });
+});
