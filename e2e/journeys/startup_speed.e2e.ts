@@ -4,9 +4,14 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { chromium, type Locator, type Page } from '@playwright/test';
 import { findChromium } from '../support/chromium';
-import { addCartLine, demoApi } from '../support/helpers';
 import { expect, test } from '../support/fixtures';
-import { keepAppWhileServerIsDown, signInThroughUi } from '../support/helpers';
+import {
+  addCartLine,
+  demoApi,
+  emptyCarts,
+  keepAppWhileServerIsDown,
+  signInThroughUi,
+} from '../support/helpers';
 import { DEMO, startServer, type RunningServer } from '../support/server';
 
 const cards = (page: Page) => page.locator('.restaurant-card');
@@ -30,8 +35,10 @@ async function signIn(page: Page) {
 }
 
 /** One product of the first restaurant in the demo customer's cart, so the cart sheet opens. */
+/** The demo customer with one cart only, at the first restaurant (journeys share one back end). */
 async function cartForDemo(server: RunningServer) {
   const api = await demoApi(server);
+  await emptyCarts(api);
   const first = await api<{ data: { id: string; name: string }[] }>('GET', 'restaurant?page=1');
   await addCartLine(api, first.data[0]!.id);
   return first.data[0]!;

@@ -12,6 +12,7 @@ import type { OrderHistory } from '../../../../domain/models/entities/order_hist
 import { Icon } from '../../../shared/icons';
 import { ReachEndSentinel } from '../../../shared/lists/reach_end_sentinel';
 import { Spinner } from '../../../shared/spinner';
+import { groupsOf } from '../../../utils/groups';
 import type { OrdersController } from '../controller/orders_controller';
 import { HistoryRow } from './history_row';
 import './history_list.css';
@@ -65,15 +66,6 @@ const RowBlock = memo(function RowBlock({ orders, onOpen }: RowBlockProps) {
     </div>
   );
 }, sameRows);
-
-/** The items cut into consecutive groups of `size` (the last one may be shorter). */
-function groupsOf<T>(items: readonly T[], size: number): T[][] {
-  const groups: T[][] = [];
-  for (let start = 0; start < items.length; start += size) {
-    groups.push(items.slice(start, start + size));
-  }
-  return groups;
-}
 
 /**
  * How many blocks to show: one more each frame until all are, so that the rows of a new page are
