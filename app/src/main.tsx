@@ -45,6 +45,9 @@ async function start(root: Root): Promise<void> {
   if (sessionMayHold(SessionKeys.token)) {
     preloadScreen('/home');
     preloadRepositories();
+  } else if (!sessionMayHold(SessionKeys.firstTime)) {
+    // A first visit most likely leads to the onboarding: its picture is what the visitor waits for.
+    preloadScreen('/firstTime');
   }
   let telemetry: Telemetry;
   try {
