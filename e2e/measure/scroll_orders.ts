@@ -8,10 +8,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import { findChromium } from '../support/chromium';
+import type { Page } from '@playwright/test';
 import { signInThroughUi } from '../support/helpers';
 import { DEMO, startServer } from '../support/server';
+import { launch, median, PHONE, slowCpu } from './support/browser';
 
 const ORDERS = 1000;
 const RUNS = Number(process.argv[2] ?? 3);
@@ -87,17 +87,11 @@ function anchorPage(pictures: string[], count: number): string {
 }
 
 const server = await startServer({ DATA_DIR: dataDir });
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-});
+const browser = await launch();
 try {
   const context = await browser.newContext({
+    ...PHONE,
     baseURL: server.url,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
     locale: 'es-EC',
     timezoneId: 'America/Guayaquil',
   });
@@ -113,8 +107,7 @@ try {
     await page.goto('/');
     await page.waitForURL(/\/home$/);
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowCpu(page, 4);
     let pagesLoaded = 0;
     page.on('response', (response) => {
       if (new URL(response.url()).pathname === '/api/order/filter') pagesLoaded += 1;
@@ -139,8 +132,7 @@ try {
     const anchor = await context.newPage();
     await anchor.goto('/.env');
     await anchor.setContent(anchorPage(pictures, shown));
-    const anchorCdp = await context.newCDPSession(anchor);
-    await anchorCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowCpu(anchor, 4);
     await anchor.waitForTimeout(1000);
     await takeLongTasks(anchor);
     await scrollToEnd(anchor, '#list', () => true);
@@ -158,8 +150,6 @@ try {
         `opening the tab: longest ${longest(opening)} ms`,
     );
   }
-  const median = (values: number[]) =>
-    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   console.log(
     `median longest task while scrolling: ${median(results.map((r) => r.orders))} ms ` +
       `(static anchor ${median(results.map((r) => r.anchor))} ms; goal: none over 50 ms)`,
