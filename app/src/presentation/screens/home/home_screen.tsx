@@ -8,6 +8,9 @@ import { RestaurantsScreen } from '../restaurants/restaurants_screen';
 import { BottomNavController } from './controller/bottom_nav_controller';
 import { BottomNavBar, type TabItem } from './parts/bottom_nav_bar';
 import { OverlayHostContext } from '../../shared/sheets/overlay_host';
+import homeIcon from '../../../assets/svg_icons/home.svg?raw';
+import orderIcon from '../../../assets/svg_icons/order.svg?raw';
+import profileIcon from '../../../assets/svg_icons/profile.svg?raw';
 import './home_screen.css';
 
 interface Tab extends TabItem {
@@ -16,9 +19,9 @@ interface Tab extends TabItem {
 
 /** The tabs in bar order. */
 const tabs: readonly Tab[] = [
-  { label: 'Inicio', icon: 'home.svg', iconHeight: 25, View: RestaurantsScreen },
-  { label: 'Pedidos', icon: 'order.svg', iconHeight: 30, View: OrdersTab },
-  { label: 'Mi perfil', icon: 'profile.svg', iconHeight: 25, View: ProfileTab },
+  { label: 'Inicio', icon: homeIcon, iconHeight: 25, View: RestaurantsScreen },
+  { label: 'Pedidos', icon: orderIcon, iconHeight: 30, View: OrdersTab },
+  { label: 'Mi perfil', icon: profileIcon, iconHeight: 25, View: ProfileTab },
 ];
 
 /** Registers the controller (the existing entry wins) and returns the one shared instance. */

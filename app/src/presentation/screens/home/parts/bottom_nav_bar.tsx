@@ -6,7 +6,10 @@ import './bottom_nav_bar.css';
 
 export interface TabItem {
   label: string;
-  /** Under "assets/svg_icons/". */
+  /**
+   * The SVG markup of its "assets/svg_icons/" picture, built in: drawn inline, the bar needs no
+   * picture document of its own per icon on the way to home's first frame.
+   */
   icon: string;
   iconHeight: number;
 }
@@ -31,7 +34,6 @@ export const BottomNavBar = observer(function BottomNavBar({
     <nav className="bottom-nav" style={style} aria-label="Secciones">
       {items.map((item, index) => {
         const selected = controller.pageIndex === index;
-        const icon = `/assets/svg_icons/${item.icon}`;
         return (
           <button
             key={item.label}
@@ -40,14 +42,12 @@ export const BottomNavBar = observer(function BottomNavBar({
             aria-current={selected ? 'page' : undefined}
             onClick={() => controller.changePage(index)}
           >
-            {selected ? (
-              <span
-                className="bottom-nav__icon bottom-nav__icon--active"
-                style={{ height: item.iconHeight, maskImage: `url(${icon})` }}
-              />
-            ) : (
-              <img className="bottom-nav__icon" src={icon} alt="" height={item.iconHeight} />
-            )}
+            <span
+              className="bottom-nav__icon"
+              style={{ height: item.iconHeight }}
+              aria-hidden="true"
+              dangerouslySetInnerHTML={{ __html: item.icon }}
+            />
             <span className="bottom-nav__label">{item.label}</span>
           </button>
         );
