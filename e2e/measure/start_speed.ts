@@ -1,6 +1,8 @@
 // What a customer waits for, each beside a bare Vite + React page measured in the same run:
 // - first restaurant card with a stored session at 4x CPU, median of 10 (goal: at most 2.5x the
-//   anchor's first heading), once as Playwright's wait sees it and once looked for in every frame;
+//   anchor's first heading), once as Playwright's wait sees it and once looked for in every frame,
+//   and beside it the floor: a bare React page that makes home's requests in the app's order and
+//   draws the cards (what the request chain itself costs);
 // - first paint at 400 ms latency and 400 kbps, median of 3 (goal: within 1.5 s);
 // - scrolling 360 restaurants at 4x CPU (goal: no long task over 50 ms);
 // - the initial JavaScript of the build (goal: at most 140 KB gzip).
@@ -9,9 +11,10 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { demoApi } from '../support/helpers';
 import { startServer } from '../support/server';
-import { startAnchor } from './support/anchor';
+import { buildFloor, startAnchor } from './support/anchor';
 import { launch, median, PHONE, slowCpu, storeSession } from './support/browser';
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), '../../app/dist');
@@ -28,8 +31,8 @@ function initialJavaScriptGzipKb(): number {
 }
 
 interface TimeToOptions {
-  /** Where to sign in first, for a start with a stored session. */
-  storage?: string;
+  /** Readies each run's context first (signs in, for a start with a stored session). */
+  prepare?: (context: BrowserContext) => Promise<void>;
   /**
    * Look for the element in every frame. Otherwise Playwright's own wait looks after 0, 20, 70,
    * 170 and 270 ms and then every 500 ms, so an element that shows later is seen up to half a
@@ -47,7 +50,7 @@ async function timeTo(
   const times: number[] = [];
   for (let run = 0; run < 10; run++) {
     const context = await browser.newContext({ ...PHONE, storageState: undefined });
-    if (options.storage) await storeSessionOnce(context, options.storage);
+    await options.prepare?.(context);
     const page = await context.newPage();
     await slowCpu(page, 4);
     const started = Date.now();
@@ -66,11 +69,6 @@ async function timeTo(
   }
   return times;
 }
-
-// The session lives in IndexedDB (an encrypted store), which storageState does not carry: each
-// run signs in once in its own context before the measured start.
-const storeSessionOnce = (context: Parameters<typeof storeSession>[0], origin: string) =>
-  storeSession(context, origin);
 
 async function firstPaint(browser: Browser, url: string) {
   const paints: number[] = [];
@@ -165,25 +163,39 @@ async function scroll360(browser: Browser, origin: string) {
 
 const server = await startServer({ LOG_LEVEL: '' });
 const anchor = await startAnchor();
+const floor = await buildFloor();
 const browser = await launch();
 try {
-  const storage = server.url;
-  const app = await timeTo(browser, `${server.url}/`, '.restaurant-card', { storage });
+  // The session lives in IndexedDB (an encrypted store), which storageState does not carry: each
+  // run signs in once in its own context before the measured start.
+  const signIn = (context: BrowserContext) => storeSession(context, server.url);
+  const api = await demoApi(server);
+  const { token } = await api<{ token: string }>('GET', 'auth/refresh-token');
+  const onFloor = (context: BrowserContext) => floor.install(context, server.url, token);
+  const ratio = (times: number[], anchorTimes: number[]) =>
+    `${(median(times) / median(anchorTimes)).toFixed(2)}x`;
+
+  const app = await timeTo(browser, `${server.url}/`, '.restaurant-card', { prepare: signIn });
   const bare = await timeTo(browser, anchor.url, 'h1.first');
   console.log(`first card, stored session, 4x CPU (ms): ${app.join(', ')}`);
   console.log(`anchor first heading, 4x CPU (ms):     ${bare.join(', ')}`);
-  console.log(
-    `median ${median(app)} ms vs ${median(bare)} ms: ${(median(app) / median(bare)).toFixed(2)}x (goal <= 2.5x)`,
-  );
+  console.log(`median ${median(app)} ms vs ${median(bare)} ms: ${ratio(app, bare)} (goal <= 2.5x)`);
+  const everyFrame = true;
   const appFrames = await timeTo(browser, `${server.url}/`, '.restaurant-card', {
-    storage,
-    everyFrame: true,
+    prepare: signIn,
+    everyFrame,
   });
-  const bareFrames = await timeTo(browser, anchor.url, 'h1.first', { everyFrame: true });
+  const floorFrames = await timeTo(browser, `${server.url}/floor`, '.restaurant-card', {
+    prepare: onFloor,
+    everyFrame,
+  });
+  const bareFrames = await timeTo(browser, anchor.url, 'h1.first', { everyFrame });
   console.log(`the same, looked for in every frame (ms): ${appFrames.join(', ')}`);
+  console.log(`floor (the requests alone), every frame:  ${floorFrames.join(', ')}`);
   console.log(`anchor, looked for in every frame (ms):   ${bareFrames.join(', ')}`);
   console.log(
-    `median ${median(appFrames)} ms vs ${median(bareFrames)} ms: ${(median(appFrames) / median(bareFrames)).toFixed(2)}x`,
+    `median ${median(appFrames)} ms vs ${median(bareFrames)} ms: ${ratio(appFrames, bareFrames)}` +
+      ` (floor ${median(floorFrames)} ms: ${ratio(floorFrames, bareFrames)})`,
   );
 
   const paintApp = await firstPaint(browser, `${server.url}/`);
@@ -202,5 +214,6 @@ try {
 } finally {
   await browser.close();
   await anchor.stop();
+  floor.stop();
   await server.stop();
 }
