@@ -34,7 +34,6 @@ async function signIn(page: Page) {
   await expect(page).toHaveURL(/\/home$/);
 }
 
-/** One product of the first restaurant in the demo customer's cart, so the cart sheet opens. */
 /** The demo customer with one cart only, at the first restaurant (journeys share one back end). */
 async function cartForDemo(server: RunningServer) {
   const api = await demoApi(server);

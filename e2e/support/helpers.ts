@@ -67,9 +67,12 @@ export async function keepAppWhileServerIsDown(page: Page, origin: string): Prom
   });
 }
 
-/** A first launch signed in as the demo customer through onboarding and the login screen. */
-export async function signInThroughUi(page: Page): Promise<void> {
-  await page.goto('/');
+/**
+ * A first launch signed in as the demo customer through onboarding and the login screen; the
+ * page's base URL is the app's unless `origin` names it.
+ */
+export async function signInThroughUi(page: Page, origin = ''): Promise<void> {
+  await page.goto(`${origin}/`);
   await page.getByRole('button', { name: 'Omitir' }).click();
   await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(DEMO.email);
   await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);

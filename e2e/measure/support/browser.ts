@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../../support/chromium';
-import { DEMO } from '../../support/server';
+import { signInThroughUi } from '../../support/helpers';
 
 export const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -20,12 +20,7 @@ export function launch(args: string[] = []): Promise<Browser> {
 /** Signs the demo customer in through the screens, leaving the session stored in the context. */
 export async function storeSession(context: BrowserContext, origin: string): Promise<void> {
   const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  await page.getByRole('button', { name: 'Omitir' }).click();
-  await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(DEMO.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.waitForURL(/\/home$/);
+  await signInThroughUi(page, origin);
   await page.locator('.restaurant-card').first().waitFor();
   await page.close();
 }
