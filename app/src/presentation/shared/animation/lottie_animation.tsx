@@ -18,6 +18,10 @@ let player: Promise<LottiePlayer> | null = null;
  */
 const FIRST_FRAME: Partial<Record<AnimationName, string>> = { rectangle1: '#e6e6e6' };
 
+/** Customers who asked for less motion see each animation as one still frame. */
+const reducedMotion = () =>
+  window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+
 let drawn: Promise<void> | null = null;
 /** Short loads never need the player: it is fetched only when placeholders stay this long. */
 const PLAYER_DELAY_MS = 600;
@@ -148,7 +152,8 @@ function SharedLoopBox({ name, fit, className, style }: BoxProps) {
         if (!drawing) return;
         if (cancelled) return;
         shown = drawing;
-        if (drawing.users++ === 0) drawing.play();
+        // Unplayed, the loop stays on its first frame.
+        if (drawing.users++ === 0 && !reducedMotion()) drawing.play();
         setLoopDrawing(drawing);
       })
       .catch(() => undefined);
@@ -191,16 +196,22 @@ function PlayOnceBox({ name, fit, className, style }: BoxProps) {
       .then(([lottie, data]) => {
         const element = container.current;
         if (cancelled || !element) return;
+        const still = reducedMotion();
         const animation = lottie.loadAnimation({
           container: element,
           renderer: 'svg',
           loop: false,
-          autoplay: true,
+          autoplay: !still,
           animationData: structuredClone(data),
           rendererSettings: {
             preserveAspectRatio: fit === 'fill' ? 'none' : 'xMidYMid meet',
           },
         });
+        // A result's last frame is the one that says it (the tick, the cross).
+        if (still)
+          animation.addEventListener('DOMLoaded', () =>
+            animation.goToAndStop(animation.totalFrames - 1, true),
+          );
         destroy = () => animation.destroy();
       })
       .catch(() => undefined);
