@@ -36,12 +36,18 @@ function preferReducedMotion(reduce: boolean) {
   }));
 }
 
-/** Renders one box and lets its player and file load (the loops wait for a painted frame first). */
-async function show(loop: boolean) {
+/** Renders one box, its player and file not loaded yet. */
+async function renderBox(loop: boolean) {
   // Each test gets the module afresh: it keeps its player and loops for the app's lifetime.
   vi.resetModules();
   const { LottieAnimation } = await import('./lottie_animation');
-  render(<LottieAnimation name={loop ? 'loading' : 'success'} loop={loop} />);
+  const { container } = render(<LottieAnimation name={loop ? 'loading' : 'success'} loop={loop} />);
+  return container.firstElementChild as HTMLElement;
+}
+
+/** Renders one box and lets its player and file load (the loops wait for a painted frame first). */
+async function show(loop: boolean) {
+  await renderBox(loop);
   await act(() => vi.runAllTimersAsync());
   const animation = player.made.at(-1);
   if (!animation) throw new Error('no animation was loaded');
@@ -71,6 +77,15 @@ describe('LottieAnimation and the customer’s motion preference', () => {
       expect(animation.play).toHaveBeenCalledTimes(reduce ? 0 : 1);
     },
   );
+
+  it('a loop shows a still first frame until its drawing is there', async () => {
+    preferReducedMotion(false);
+    const box = await renderBox(true);
+    expect(box.style.background).toContain('conic-gradient');
+    await act(() => vi.runAllTimersAsync());
+    expect(box.style.background).toBe('');
+    expect(box.querySelector('use')).not.toBeNull();
+  });
 
   it('a one-shot animation plays from its start', async () => {
     preferReducedMotion(false);

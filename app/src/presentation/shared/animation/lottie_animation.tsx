@@ -13,10 +13,16 @@ interface AnimationData {
 let player: Promise<LottiePlayer> | null = null;
 
 /**
- * The first frame of the looping placeholders, painted by CSS at once: the player (47 KB) and the
- * file load only after the screen has been drawn, and their drawing then covers this.
+ * The first frame of the loops, painted by CSS at once: the player (47 KB) and the file load only
+ * after the screen has been drawn (and may take long on a slow network); their drawing then
+ * takes its place.
  */
-const FIRST_FRAME: Partial<Record<AnimationName, string>> = { rectangle1: '#e6e6e6' };
+const FIRST_FRAME: Partial<Record<AnimationName, string>> = {
+  rectangle1: '#e6e6e6',
+  // The spinner's red arc from twelve o'clock over its pale track.
+  loading:
+    'radial-gradient(closest-side, #fff 53%, transparent 0 67%, #fff 0), conic-gradient(#d53c32 0 28%, #f9e2e0 0)',
+};
 
 /** Customers who asked for less motion see each animation as one still frame. */
 const reducedMotion = () =>
@@ -167,7 +173,7 @@ function SharedLoopBox({ name, fit, className, style }: BoxProps) {
   return (
     <div
       className={className}
-      style={firstFrame ? { background: firstFrame, ...style } : style}
+      style={firstFrame && !loopDrawing ? { background: firstFrame, ...style } : style}
       aria-hidden="true"
     >
       {loopDrawing && (
