@@ -295,6 +295,33 @@ test.describe('sheets by keyboard', () => {
     await expect(sheet).toBeHidden();
     await expect(cartButton(page)).toBeFocused();
   });
+
+  test('carts that take a moment to load: the sheet still takes the focus and gives it back', async ({
+    page,
+    server,
+  }) => {
+    await cartForDemo(server);
+    await signInThroughUi(page);
+    await expect(cards(page).first()).toBeVisible();
+    // The carts' answer waits until the loading dialog is up (and has taken the focus).
+    const loading = page.getByRole('dialog', { name: 'Cargando carritos...' });
+    await page.route('**/api/shopping-cart/all', async (route) => {
+      await expect(loading).toBeVisible();
+      await route.continue();
+    });
+    const sheet = page.getByRole('dialog', { name: 'Tus carritos' });
+    await cartButton(page).focus();
+    // The second time the sheet's code is there already and it opens as the dialog closes.
+    for (let time = 1; time <= 2; time++) {
+      await page.keyboard.press('Enter');
+      await expect(sheet).toBeVisible();
+      await expect.poll(() => sheet.evaluate((e) => e.contains(document.activeElement))).toBe(true);
+
+      await page.keyboard.press('Escape');
+      await expect(sheet).toBeHidden();
+      await expect(cartButton(page)).toBeFocused();
+    }
+  });
 });
 
 /** Nothing cut: within the screen's width and showing all of its own content. */
