@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { EmailCodeMode } from './accounts/email_codes.js';
+import { DEFAULT_CORS_ORIGINS } from './http/cors.js';
 
 const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 
@@ -24,6 +25,8 @@ export interface Settings {
   /** How long after its expiry a token can still be refreshed (the session then lives on). */
   refreshWindowSeconds: number;
   adminToken: string;
+  /** Origins whose pages may call this server (the native shells when they run without native HTTP). */
+  corsOrigins: string[];
   /** Which forwarding proxies to believe about the client's address (Fastify's `trustProxy`). */
   trustProxy: boolean | number | string[];
   demoEmail: string;
@@ -120,10 +123,16 @@ function trustProxy(value: string | undefined): boolean | number | string[] {
   if (v === '' || ['0', 'off', 'false', 'no'].includes(v.toLowerCase())) return false;
   if (['on', 'true', 'yes'].includes(v.toLowerCase())) return 1;
   if (/^\d+$/.test(v)) return Number(v);
-  return v
+  return list(v) ?? [];
+}
+
+/** A comma-separated list; undefined when the variable is unset or empty. */
+function list(value: string | undefined): string[] | undefined {
+  const parts = (value ?? '')
     .split(',')
     .map((part) => part.trim())
     .filter(Boolean);
+  return parts.length > 0 ? parts : undefined;
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -145,6 +154,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenLifetimeSeconds: positiveInt(env.TOKEN_LIFETIME_SECONDS, 3600),
     refreshWindowSeconds: int(env.TOKEN_REFRESH_WINDOW_SECONDS, 30 * 24 * 3600),
     adminToken: storedSecret(dataDir, 'admin-token', 'ADMIN_TOKEN', env.ADMIN_TOKEN),
+    corsOrigins: list(env.CORS_ORIGINS) ?? DEFAULT_CORS_ORIGINS,
     trustProxy: trustProxy(env.TRUST_PROXY),
     demoEmail: (env.DEMO_EMAIL || 'demo@tolvek.ec').toLowerCase(),
     demoPassword: env.DEMO_PASSWORD || 'Tolvek2026',
