@@ -18,7 +18,12 @@ export interface Settings {
   appDir: string;
   apiBase: string;
   mapsBase: string;
+  /** Key the app sends to the maps routes (public: it is written into "/.env"). */
   mapsKey: string;
+  /** Google's key for its map web services: the maps routes forward to Google when set. Never sent out. */
+  googleMapsKey: string;
+  /** Base of Google's map web services, ending in "/". */
+  googleMapsUrl: string;
   jwtSecret: string;
   /** Lifetime of one access token. */
   tokenLifetimeSeconds: number;
@@ -150,6 +155,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     apiBase: base(env.API_BASE, 'api'),
     mapsBase: base(env.MAPS_BASE, 'maps'),
     mapsKey: env.MAPS_KEY || 'tolvek-dev-maps-key',
+    googleMapsKey: env.GOOGLE_MAPS_KEY ?? '',
+    googleMapsUrl: `${(env.GOOGLE_MAPS_URL || 'https://maps.googleapis.com/maps/api').replace(/\/+$/, '')}/`,
     jwtSecret: storedSecret(dataDir, 'jwt-secret', 'JWT_SECRET', env.JWT_SECRET),
     tokenLifetimeSeconds: positiveInt(env.TOKEN_LIFETIME_SECONDS, 3600),
     refreshWindowSeconds: int(env.TOKEN_REFRESH_WINDOW_SECONDS, 30 * 24 * 3600),
