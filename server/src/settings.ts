@@ -186,6 +186,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     appEnv: {
       TELEMETRY: env.APP_TELEMETRY || 'local',
       MAP_TILES: env.APP_MAP_TILES ?? '',
+      MAP_ATTRIBUTION: env.APP_MAP_ATTRIBUTION ?? '',
       LAT: env.APP_LAT ?? '-2.9001',
       LNG: env.APP_LNG ?? '-79.0059',
       ENTERPRISE_NAME: env.APP_ENTERPRISE_NAME ?? 'Tolvek',
