@@ -2,11 +2,12 @@
 // android/ and ios/ projects; `npm run native -- <command>` runs any other CLI command (add, open, run).
 // The CLI needs Node 22 or newer: on an older Node this installs a Node 22 build from the npm
 // registry (its packages carry Node.js binaries) beside the CLI, outside the workspace's packages,
-// so the workspace's own install stays free of the CLI's engine requirement.
+// so the workspace's own install stays free of the CLI's engine requirement. (Linux and macOS: on
+// Windows, run it under a Node 22 of your own.)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
-import { buildApp, root } from './ensure_install.mjs';
+import { buildApp, ensureInstall, root } from './ensure_install.mjs';
 
 const CLI_VERSION = '8.7.1';
 const NODE_VERSION = '22.24.0';
@@ -70,6 +71,7 @@ if (
   install(wanted, path);
 }
 
+await ensureInstall();
 const args = process.argv.slice(2);
 if (args[0] === 'sync') buildApp();
 run(join(nodeDir, 'node'), [cli, ...args], {
