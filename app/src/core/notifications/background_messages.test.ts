@@ -7,9 +7,10 @@ function fakeRegistration(firebaseShown: BackgroundPayload[] = []) {
   const shown: { title: string; options?: NotificationOptions }[] = [];
   const registration = {
     getNotifications: async () =>
-      firebaseShown.map((payload) => ({
-        data: { FCM_MSG: payload },
-        close: () => closed.push(payload.messageId ?? ''),
+      // Firebase's own form of the payload names the message "fcmMessageId".
+      firebaseShown.map(({ messageId, ...rest }) => ({
+        data: { FCM_MSG: { ...rest, fcmMessageId: messageId } },
+        close: () => closed.push(messageId ?? ''),
       })) as unknown as Notification[],
     showNotification: async (title: string, options?: NotificationOptions) => {
       shown.push({ title, options });

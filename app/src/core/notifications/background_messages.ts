@@ -11,7 +11,7 @@ export interface BackgroundPayload {
 /** Where a message finds the customer when no page of the app is open: on no screen at all. */
 const APP_CLOSED = { isOnRestaurantsScreen: () => false, isOnSeeOrder: () => false };
 
-/** Firebase keeps its payload under this key of the notifications it shows itself. */
+/** Firebase keeps its own form of the payload under this key of the notifications it shows. */
 const FIREBASE_PAYLOAD = 'FCM_MSG';
 
 type Notifications = Pick<ServiceWorkerRegistration, 'getNotifications' | 'showNotification'>;
@@ -29,8 +29,10 @@ export async function showBackgroundMessage(
   const message: PushMessage = { data: payload.data ?? {}, notification: payload.notification };
   const action = routePush(message, APP_CLOSED);
   for (const shown of await registration.getNotifications()) {
-    const own = (shown.data as Record<string, { messageId?: string }> | null)?.[FIREBASE_PAYLOAD];
-    if (own && own.messageId === payload.messageId) shown.close();
+    const own = (shown.data as Record<string, { fcmMessageId?: string }> | null)?.[
+      FIREBASE_PAYLOAD
+    ];
+    if (own && own.fcmMessageId === payload.messageId) shown.close();
   }
   if (action.kind !== 'system-notification') return;
   await registration.showNotification(action.title, {
