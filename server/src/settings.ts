@@ -58,9 +58,11 @@ export interface RateLimits {
   register: number;
   verifyCode: number;
   upload: number;
-  /** Failed sign-ins (or password checks) in a row that lock the account for `accountLockSeconds`. */
+  /** Failed sign-ins (or password checks) from one address that lock it out of the account for `accountLockSeconds`. */
   accountFailures: number;
   accountLockSeconds: number;
+  /** Failures for one account from every address after which each further try waits longer. */
+  accountCeiling: number;
 }
 
 /** A setting that keeps the server from starting; the message says what to change. */
@@ -165,6 +167,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       upload: positiveInt(env.RATE_LIMIT_UPLOAD, 60),
       accountFailures: positiveInt(env.LOGIN_ACCOUNT_FAILURES, 5),
       accountLockSeconds: positiveInt(env.LOGIN_ACCOUNT_LOCK_SECONDS, 60),
+      accountCeiling: positiveInt(env.LOGIN_ACCOUNT_CEILING, 20),
     },
     appEnv: {
       TELEMETRY: env.APP_TELEMETRY || 'local',

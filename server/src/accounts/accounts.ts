@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import { badRequest, conflict, unauthorized } from '../http/errors.js';
-import type { FailedAttempts } from './failed_attempts.js';
+import type { FailedAttempts, GuessSource } from './failed_attempts.js';
 import { hashPassword, verifyPassword } from './passwords.js';
 import type { UploadStore } from './uploads.js';
 
@@ -99,18 +99,33 @@ export async function checkCredentials(
   return (await verifyPassword(row.password_hash, password)) ? row.id : undefined;
 }
 
+/** Whether the device signed in to the account of this e-mail before. */
+async function isKnownDevice(db: Db, email: string, fcmToken: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('device_token')
+    .innerJoin('user', 'user.id', 'device_token.user_id')
+    .select('device_token.token')
+    .where('user.email', '=', email)
+    .where('device_token.token', '=', fcmToken)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
 /**
  * The account id for a right e-mail and password, else a 400; wrong passwords count against the
- * account (`attempts`), which answers 429 for a while after too many.
+ * account and the client's address (`attempts`), which answer 429 for a while after too many.
  */
 export async function signIn(
   db: Db,
   attempts: FailedAttempts,
-  email: string,
-  password: string,
+  credentials: { email: string; password: string; fcmToken?: string | null },
+  address: string,
 ): Promise<string> {
+  const { email, password, fcmToken } = credentials;
+  const source: GuessSource = { address };
+  if (fcmToken && (await isKnownDevice(db, email, fcmToken))) source.knownDevice = fcmToken;
   let userId: string | undefined;
-  await attempts.guard(`email:${email}`, async () => {
+  await attempts.guard(`email:${email}`, source, async () => {
     userId = await checkCredentials(db, email, password);
     return userId !== undefined;
   });
@@ -133,11 +148,12 @@ export async function changePassword(
   db: Db,
   attempts: FailedAttempts,
   userId: string,
-  actualPassword: string,
-  newPassword: string,
+  passwords: { actualPassword: string; newPassword: string },
+  address: string,
 ): Promise<void> {
+  const { actualPassword, newPassword } = passwords;
   const account = await ownAccount(db, userId);
-  const right = await attempts.guard(`user:${userId}`, () =>
+  const right = await attempts.guard(`user:${userId}`, { address }, () =>
     verifyPassword(account.password_hash, actualPassword),
   );
   if (!right) throw badRequest('La contraseña actual no es correcta');

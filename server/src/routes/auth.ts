@@ -87,6 +87,7 @@ export function authRoutes(ctx: Context) {
   const attempts = new FailedAttempts({
     failures: settings.rateLimits.accountFailures,
     lockSeconds: settings.rateLimits.accountLockSeconds,
+    accountCeiling: settings.rateLimits.accountCeiling,
   });
 
   return async (app: FastifyInstance) => {
@@ -98,7 +99,8 @@ export function authRoutes(ctx: Context) {
       },
       async (request) => {
         const { password, fcmToken } = request.body;
-        const userId = await signIn(db, attempts, emailKey(request.body.email), password);
+        const email = emailKey(request.body.email);
+        const userId = await signIn(db, attempts, { email, password, fcmToken }, request.ip);
         if (fcmToken) await registerDevice(db, userId, fcmToken);
         return sessionAnswer(ctx, request, userId, 'Inicio de sesión exitoso');
       },
@@ -160,9 +162,8 @@ export function authRoutes(ctx: Context) {
         schema: { body: changePasswordBody, response: { 200: doneAnswer } },
       },
       async (request) => {
-        const { actualPassword, newPassword } = request.body;
-        checkNewPassword(newPassword, 'La nueva contraseña');
-        await changePassword(db, attempts, request.userId, actualPassword, newPassword);
+        checkNewPassword(request.body.newPassword, 'La nueva contraseña');
+        await changePassword(db, attempts, request.userId, request.body, request.ip);
         // Whoever else holds a token of this account is signed out; this device stays signed in.
         await ctx.sessions.endOthers(request.userId, request.sessionId);
         return { ok: true, message: 'Contraseña actualizada' };
