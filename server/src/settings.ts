@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { CodeLimitRules } from './accounts/code_limits.js';
 import type { EmailCodeMode } from './accounts/email_codes.js';
 
 const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
@@ -34,6 +35,8 @@ export interface Settings {
   push: 'dev' | 'none';
   /** Who compares the e-mail verification code: the app ("contract") or this server ("server"). */
   emailCodes: EmailCodeMode;
+  /** Codes mailed to, and wrong codes tried for, one address per hour. */
+  codeLimits: CodeLimitRules;
   /** Largest accepted profile photo, in bytes. */
   uploadMaxBytes: number;
   /** Total size the upload folder may reach; uploads beyond it are refused. */
@@ -154,6 +157,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     simulatorPaceMs: int(env.SIMULATOR_PACE_MS, 8000),
     push: env.PUSH === 'none' ? 'none' : 'dev',
     emailCodes: env.EMAIL_CODES === 'server' ? 'server' : 'contract',
+    codeLimits: {
+      sendsPerHour: positiveInt(env.EMAIL_CODES_PER_HOUR, 5),
+      wrongTriesPerHour: positiveInt(env.EMAIL_CODE_TRIES_PER_HOUR, 10),
+    },
     uploadMaxBytes: positiveInt(env.UPLOAD_MAX_BYTES, 5 * 1024 * 1024),
     uploadQuotaBytes: positiveInt(env.UPLOAD_QUOTA_BYTES, 1024 * 1024 * 1024),
     uploadGraceMinutes: positiveInt(env.UPLOAD_GRACE_MINUTES, 30),

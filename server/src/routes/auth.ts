@@ -40,6 +40,7 @@ import {
   optionalText,
   requiredText,
 } from '../accounts/input.js';
+import { CodeLimits } from '../accounts/code_limits.js';
 import { codeSchema, EmailCodes } from '../accounts/email_codes.js';
 import { perClientAddress } from '../accounts/rate_limit.js';
 import { sessionAnswer } from '../accounts/session.js';
@@ -81,7 +82,7 @@ const imageQuery = objectOf({ image: text(UPLOAD_KEY_MAX) }, ['image']);
 /** Sign-in, registration, the e-mail code and the profile operations under "auth". */
 export function authRoutes(ctx: Context) {
   const { db, settings, uploads } = ctx;
-  const emailCodes = new EmailCodes(db, settings.emailCodes);
+  const emailCodes = new EmailCodes(db, settings.emailCodes, new CodeLimits(settings.codeLimits));
   const limit = (max: number) => perClientAddress(settings, max);
   // Shared by sign-in and password change: both are password guesses.
   const attempts = new FailedAttempts({
@@ -188,6 +189,7 @@ export function authRoutes(ctx: Context) {
       '/auth/email',
       {
         onRequest: ctx.requireUser,
+        config: limit(settings.rateLimits.verifyCode),
         schema: { querystring: emailChangeQuery, response: { 200: doneAnswer } },
       },
       async (request) => {
