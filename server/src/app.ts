@@ -19,7 +19,7 @@ import { GroupCommit } from './db/group_commit.js';
 import { authenticate, authenticateAdmin } from './http/authenticate.js';
 import { ApiError, errorBody } from './http/errors.js';
 import { COMPRESS_THRESHOLD_BYTES } from './catalogue/answer_cache.js';
-import { requestOrigin } from './http/origin.js';
+import { canonicalOrigin } from './http/origin.js';
 import { Tokens } from './http/tokens.js';
 import { adminRoutes, apiRoutes, rootRoutes } from './routes/index.js';
 import type { Settings } from './settings.js';
@@ -101,6 +101,7 @@ export async function buildApp(
   });
   const ctx: Context = {
     settings,
+    origin: canonicalOrigin(settings, () => app.server.address()),
     db,
     commits: new GroupCommit(db),
     tokens,
@@ -159,11 +160,11 @@ export async function buildApp(
   );
   for (const routes of rootRoutes) await app.register(routes(ctx));
 
-  app.get('/.env', async (request, reply) => {
+  app.get('/.env', async (_request, reply) => {
     return reply
       .type('text/plain; charset=utf-8')
       .header('cache-control', 'no-store')
-      .send(appEnvFile(settings, requestOrigin(settings, request)));
+      .send(appEnvFile(settings, ctx.origin()));
   });
 
   const hasApp = existsSync(join(settings.appDir, 'index.html'));

@@ -9,6 +9,8 @@ import type { Settings } from './settings.js';
 /** What every route module is built from. */
 export interface Context {
   settings: Settings;
+  /** Where absolute links point: `PUBLIC_URL`, else the listening address (never the Host header). */
+  origin: () => string;
   db: Db;
   /** Small writes that share a commit with the others arriving at the same time. */
   commits: GroupCommit;

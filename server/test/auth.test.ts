@@ -119,7 +119,7 @@ describe('accounts', () => {
         },
       });
       const image = String(claimsOf(res.json().token).image);
-      expect(image).toBe(`http://localhost:80/api/file/${key}`);
+      expect(image).toBe(`http://127.0.0.1:8080/api/file/${key}`);
       const served = await inject({ method: 'GET', url: new URL(image).pathname });
       expect(served.headers['content-type']).toBe('image/png');
     });
@@ -320,7 +320,7 @@ describe('accounts', () => {
       expect(res.json()).toEqual({
         ok: true,
         message: 'Imagen de perfil actualizada',
-        data: `http://localhost:80/api/file/${key}`,
+        data: `http://127.0.0.1:8080/api/file/${key}`,
       });
       expect(claimsOf((await refresh(user.headers)).json().token).image).toBe(res.json().data);
       expect((await setImage('ffffffffffffffffffffffffffffffff.png')).statusCode).toBe(400);

@@ -1,9 +1,7 @@
-import type { FastifyRequest } from 'fastify';
 import { hasAddress } from '../addresses/addresses.js';
 import type { Context } from '../context.js';
 import { unauthorized } from '../http/errors.js';
 import type { TokenClaims } from '../http/tokens.js';
-import { requestOrigin } from '../http/origin.js';
 import type { SessionAnswer } from './answers.js';
 import { uploadUrl } from './uploads.js';
 
@@ -11,11 +9,7 @@ import { uploadUrl } from './uploads.js';
  * The claims as the account stands now. "isComplete" means the account has a delivery address: the app
  * sends an account without one to address completion.
  */
-export async function currentClaims(
-  ctx: Context,
-  request: FastifyRequest,
-  userId: string,
-): Promise<TokenClaims> {
+export async function currentClaims(ctx: Context, userId: string): Promise<TokenClaims> {
   const user = await ctx.db
     .selectFrom('user')
     .select(['id', 'email', 'name', 'phone', 'image_key'])
@@ -26,9 +20,7 @@ export async function currentClaims(
     id: user.id,
     email: user.email,
     name: user.name,
-    image: user.image_key
-      ? uploadUrl(ctx.settings, requestOrigin(ctx.settings, request), user.image_key)
-      : null,
+    image: user.image_key ? uploadUrl(ctx, user.image_key) : null,
     phone: user.phone,
     isComplete: await hasAddress(ctx.db, userId),
   };
@@ -40,12 +32,11 @@ export async function currentClaims(
  */
 export async function sessionAnswer(
   ctx: Context,
-  request: FastifyRequest,
   userId: string,
   message: string,
   sessionId?: string,
 ): Promise<SessionAnswer> {
-  const claims = await currentClaims(ctx, request, userId);
+  const claims = await currentClaims(ctx, userId);
   let session = sessionId;
   if (session) await ctx.sessions.extend(session);
   else session = await ctx.sessions.start(userId);

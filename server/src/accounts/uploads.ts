@@ -3,7 +3,7 @@ import { mkdirSync, readdirSync, statSync } from 'node:fs';
 import { readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { ApiError } from '../http/errors.js';
-import type { Settings } from '../settings.js';
+import type { Context } from '../context.js';
 
 interface ImageKind {
   extension: string;
@@ -197,5 +197,5 @@ export class UploadStore {
   }
 }
 
-export const uploadUrl = (settings: Settings, origin: string, key: string): string =>
-  `${origin}${settings.apiBase}file/${key}`;
+export const uploadUrl = (ctx: Pick<Context, 'origin' | 'settings'>, key: string): string =>
+  `${ctx.origin()}${ctx.settings.apiBase}file/${key}`;

@@ -45,7 +45,6 @@ import { codeSchema, EmailCodes } from '../accounts/email_codes.js';
 import { perClientAddress } from '../accounts/rate_limit.js';
 import { sessionAnswer } from '../accounts/session.js';
 import { UPLOAD_KEY_MAX, uploadUrl } from '../accounts/uploads.js';
-import { requestOrigin } from '../http/origin.js';
 import type { Context } from '../context.js';
 import { badRequest, conflict } from '../http/errors.js';
 
@@ -103,7 +102,7 @@ export function authRoutes(ctx: Context) {
         const email = emailKey(request.body.email);
         const userId = await signIn(db, attempts, { email, password, fcmToken }, request.ip);
         if (fcmToken) await registerDevice(db, userId, fcmToken);
-        return sessionAnswer(ctx, request, userId, 'Inicio de sesión exitoso');
+        return sessionAnswer(ctx, userId, 'Inicio de sesión exitoso');
       },
     );
 
@@ -111,8 +110,7 @@ export function authRoutes(ctx: Context) {
     app.get<{ Reply: SessionAnswer }>(
       '/auth/refresh-token',
       { onRequest: ctx.requireRefreshable, schema: { response: { 200: sessionAnswerSchema } } },
-      (request) =>
-        sessionAnswer(ctx, request, request.userId, 'Sesión renovada', request.sessionId),
+      (request) => sessionAnswer(ctx, request.userId, 'Sesión renovada', request.sessionId),
     );
 
     app.post<{ Body: FromSchema<typeof registerBody>; Reply: SessionAnswer }>(
@@ -136,7 +134,7 @@ export function authRoutes(ctx: Context) {
           body.fcmToken,
         );
         await emailCodes.consume(email);
-        return sessionAnswer(ctx, request, userId, 'Cuenta creada');
+        return sessionAnswer(ctx, userId, 'Cuenta creada');
       },
     );
 
@@ -181,7 +179,7 @@ export function authRoutes(ctx: Context) {
         const name = requiredText(request.body.name, NAME_REQUIRED);
         const phone = optionalPhone(request.body.phone);
         await updateProfile(db, request.userId, { name, phone });
-        return sessionAnswer(ctx, request, request.userId, 'Perfil actualizado', request.sessionId);
+        return sessionAnswer(ctx, request.userId, 'Perfil actualizado', request.sessionId);
       },
     );
 
@@ -220,7 +218,7 @@ export function authRoutes(ctx: Context) {
         return {
           ok: true,
           message: 'Imagen de perfil actualizada',
-          data: uploadUrl(settings, requestOrigin(settings, request), key),
+          data: uploadUrl(ctx, key),
         };
       },
     );
