@@ -20,6 +20,7 @@ import { authenticate, authenticateAdmin } from './http/authenticate.js';
 import { ApiError, errorBody } from './http/errors.js';
 import { COMPRESS_THRESHOLD_BYTES } from './catalogue/answer_cache.js';
 import { canonicalOrigin } from './http/origin.js';
+import { securityHeaders } from './http/security_headers.js';
 import { Tokens } from './http/tokens.js';
 import { adminRoutes, apiRoutes, rootRoutes } from './routes/index.js';
 import type { Settings } from './settings.js';
@@ -115,6 +116,7 @@ export async function buildApp(
     requireRefreshable: authenticate(tokens, sessions, settings.refreshWindowSeconds),
     requireAdmin: authenticateAdmin(settings.adminToken),
   };
+  securityHeaders(app, settings, ctx.origin);
   const stopHousekeeping = startHousekeeping(ctx, app.log);
   app.addHook('onClose', async () => stopHousekeeping());
 

@@ -25,6 +25,8 @@ export interface Settings {
   /** How long after its expiry a token can still be refreshed (the session then lives on). */
   refreshWindowSeconds: number;
   adminToken: string;
+  /** The server is reached over HTTPS only: answers carry Strict-Transport-Security. */
+  hsts: boolean;
   /** Which forwarding proxies to believe about the client's address (Fastify's `trustProxy`). */
   trustProxy: boolean | number | string[];
   demoEmail: string;
@@ -150,6 +152,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenLifetimeSeconds: positiveInt(env.TOKEN_LIFETIME_SECONDS, 3600),
     refreshWindowSeconds: int(env.TOKEN_REFRESH_WINDOW_SECONDS, 30 * 24 * 3600),
     adminToken: storedSecret(dataDir, 'admin-token', 'ADMIN_TOKEN', env.ADMIN_TOKEN),
+    hsts: flag(env.HSTS, false),
     trustProxy: trustProxy(env.TRUST_PROXY),
     demoEmail: (env.DEMO_EMAIL || 'demo@tolvek.ec').toLowerCase(),
     demoPassword: env.DEMO_PASSWORD || 'Tolvek2026',

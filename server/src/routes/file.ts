@@ -89,7 +89,6 @@ export function fileRoutes(ctx: Context) {
         return reply
           .type(contentTypeOfKey(key))
           .header('cache-control', 'public, max-age=31536000, immutable')
-          .header('x-content-type-options', 'nosniff')
           .send(bytes);
       },
     );
