@@ -44,7 +44,7 @@ describe('accounts', () => {
       expect(body).toMatchObject({ ok: true, isComplete: false, token: expect.any(String) });
       const claims = claimsOf(body.token);
       expect(Object.keys(claims).sort()).toEqual(
-        ['email', 'exp', 'iat', 'id', 'image', 'isComplete', 'name', 'phone', 'sid'].sort(),
+        ['email', 'exp', 'gen', 'iat', 'id', 'image', 'isComplete', 'name', 'phone', 'sid'].sort(),
       );
       expect(claims).toMatchObject({
         email: 'ana.perez@correo.ec',

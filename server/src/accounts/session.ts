@@ -3,6 +3,8 @@ import type { Context } from '../context.js';
 import { unauthorized } from '../http/errors.js';
 import type { TokenClaims } from '../http/tokens.js';
 import type { SessionAnswer } from './answers.js';
+
+const REUSED = 'Sesión terminada, inicie sesión nuevamente';
 import { uploadUrl } from './uploads.js';
 
 /**
@@ -26,20 +28,35 @@ export async function currentClaims(ctx: Context, userId: string): Promise<Token
   };
 }
 
-/**
- * A fresh token with the account's current claims: of the request's own session when it has one
- * (refresh, profile change), else of a new session (sign-in, registration).
- */
+/** How the token of an answer relates to the request's session. */
+export type SessionStep =
+  /** Sign-in, registration: a new session. */
+  | { start: true }
+  /** Profile change: a new token of the same session and refresh count. */
+  | { sessionId: string }
+  /** Refresh: the next token of the session; the one presented can never refresh again. */
+  | { sessionId: string; rotateFrom: number };
+
+/** A fresh token with the account's current claims, of the session `step` says. */
 export async function sessionAnswer(
   ctx: Context,
   userId: string,
   message: string,
-  sessionId?: string,
+  step: SessionStep,
 ): Promise<SessionAnswer> {
   const claims = await currentClaims(ctx, userId);
-  let session = sessionId;
-  if (session) await ctx.sessions.extend(session);
-  else session = await ctx.sessions.start(userId);
-  const token = await ctx.tokens.sign(claims, session);
+  let session: string;
+  let generation = 0;
+  if ('start' in step) session = await ctx.sessions.start(userId);
+  else if ('rotateFrom' in step) {
+    session = step.sessionId;
+    const next = await ctx.sessions.rotate(session, step.rotateFrom);
+    if (next === null) throw unauthorized(REUSED);
+    generation = next;
+  } else {
+    session = step.sessionId;
+    generation = await ctx.sessions.extend(session);
+  }
+  const token = await ctx.tokens.sign(claims, session, generation);
   return { ok: true, message, token, isComplete: claims.isComplete };
 }

@@ -102,15 +102,20 @@ export function authRoutes(ctx: Context) {
         const email = emailKey(request.body.email);
         const userId = await signIn(db, attempts, { email, password, fcmToken }, request.ip);
         if (fcmToken) await registerDevice(db, userId, fcmToken);
-        return sessionAnswer(ctx, userId, 'Inicio de sesión exitoso');
+        return sessionAnswer(ctx, userId, 'Inicio de sesión exitoso', { start: true });
       },
     );
 
-    // An expired token within the refresh window is accepted here: the session goes on.
+    // An expired token within the refresh window is accepted here: the session goes on. Each token
+    // refreshes once; presenting one again ends the session.
     app.get<{ Reply: SessionAnswer }>(
       '/auth/refresh-token',
       { onRequest: ctx.requireRefreshable, schema: { response: { 200: sessionAnswerSchema } } },
-      (request) => sessionAnswer(ctx, request.userId, 'Sesión renovada', request.sessionId),
+      (request) =>
+        sessionAnswer(ctx, request.userId, 'Sesión renovada', {
+          sessionId: request.sessionId,
+          rotateFrom: request.tokenGeneration,
+        }),
     );
 
     app.post<{ Body: FromSchema<typeof registerBody>; Reply: SessionAnswer }>(
@@ -134,7 +139,7 @@ export function authRoutes(ctx: Context) {
           body.fcmToken,
         );
         await emailCodes.consume(email);
-        return sessionAnswer(ctx, userId, 'Cuenta creada');
+        return sessionAnswer(ctx, userId, 'Cuenta creada', { start: true });
       },
     );
 
@@ -179,7 +184,9 @@ export function authRoutes(ctx: Context) {
         const name = requiredText(request.body.name, NAME_REQUIRED);
         const phone = optionalPhone(request.body.phone);
         await updateProfile(db, request.userId, { name, phone });
-        return sessionAnswer(ctx, request.userId, 'Perfil actualizado', request.sessionId);
+        return sessionAnswer(ctx, request.userId, 'Perfil actualizado', {
+          sessionId: request.sessionId,
+        });
       },
     );
 

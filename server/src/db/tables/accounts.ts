@@ -59,6 +59,8 @@ export interface SessionTable {
   created_at: string;
   /** After this the session can no longer be refreshed: its last token's expiry plus the refresh window. */
   expires_at: string;
+  /** Refreshes so far; a token carries the count it was issued at, and only the latest refreshes. */
+  generation: Generated<number>;
 }
 
 /** The last code sent to an address, when the server checks codes itself (`EMAIL_CODES=server`). */
