@@ -9,6 +9,7 @@ import Fastify, {
 } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { isPhotoShown } from './accounts/accounts.js';
 import { startHousekeeping } from './accounts/housekeeping.js';
 import { Sessions } from './accounts/sessions.js';
 import { diskFull, isNoSpace, UploadStore, type WriteFile } from './accounts/uploads.js';
@@ -109,7 +110,8 @@ export async function buildApp(
     sessions,
     uploads: new UploadStore(
       settings.dataDir,
-      { quotaBytes: settings.uploadQuotaBytes },
+      { quotaBytes: settings.uploadQuotaBytes, budgetBytesPerHour: settings.uploadBudgetBytes },
+      (key) => isPhotoShown(db, key),
       options.writeUpload,
     ),
     requireUser: authenticate(tokens, sessions),

@@ -41,8 +41,10 @@ export interface Settings {
   codeLimits: CodeLimitRules;
   /** Largest accepted profile photo, in bytes. */
   uploadMaxBytes: number;
-  /** Total size the upload folder may reach; uploads beyond it are refused. */
+  /** Total size the upload folder may reach; unclaimed photos make room, else uploads are refused. */
   uploadQuotaBytes: number;
+  /** Bytes one client address may upload per hour. */
+  uploadBudgetBytes: number;
   /** A photo no profile shows is deleted this many minutes after its upload. */
   uploadGraceMinutes: number;
   /** Open development push streams per device token; a new one beyond it ends the oldest. */
@@ -166,6 +168,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     },
     uploadMaxBytes: positiveInt(env.UPLOAD_MAX_BYTES, 5 * 1024 * 1024),
     uploadQuotaBytes: positiveInt(env.UPLOAD_QUOTA_BYTES, 1024 * 1024 * 1024),
+    uploadBudgetBytes: positiveInt(env.UPLOAD_BUDGET_BYTES_PER_HOUR, 50 * 1024 * 1024),
     uploadGraceMinutes: positiveInt(env.UPLOAD_GRACE_MINUTES, 30),
     pushStreamsPerDevice: positiveInt(env.PUSH_STREAMS_PER_DEVICE, 3),
     // High enough that a browser suite signing in many times from one address is never throttled.

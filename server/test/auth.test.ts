@@ -327,23 +327,28 @@ describe('accounts', () => {
       expect((await setImage('../tolvek.sqlite')).statusCode).toBe(400);
     });
 
-    it('keeps a photo file while another account still shows it', async () => {
+    it("refuses another customer's photo, at registration and as a profile image", async () => {
       const upload = async () =>
         (await inject({ method: 'PUT', url: '/api/file', payload: photoForm(PNG) })).json()
           .key as string;
       const setImage = (headers: Record<string, string>, key: string) =>
         inject({ method: 'PUT', url: `/api/auth/image?image=${key}`, headers });
-      const served = async (key: string) =>
-        (await inject({ method: 'GET', url: `/api/file/${key}` })).statusCode;
-      const [first, second] = [await signUp(server), await signUp(server)];
-      const shared = await upload();
-      await setImage(first.headers, shared);
-      await setImage(second.headers, shared);
+      const [owner, other] = [await signUp(server), await signUp(server)];
+      const taken = await upload();
+      expect((await setImage(owner.headers, taken)).statusCode).toBe(200);
+      expect((await setImage(owner.headers, taken)).statusCode).toBe(200);
 
-      await setImage(first.headers, await upload());
-      expect(await served(shared)).toBe(200);
-      await inject({ method: 'PUT', url: '/api/auth/delete-account', headers: second.headers });
-      expect(await served(shared)).toBe(404);
+      expect((await setImage(other.headers, taken)).json()).toEqual({
+        ok: false,
+        message: 'La imagen no es válida, vuelva a subirla',
+      });
+      const registration = await inject({
+        method: 'POST',
+        url: '/api/auth/register',
+        payload: { email: 'nuevo@correo.ec', password: 'secreto1', name: 'Ana', photo: taken },
+      });
+      expect(registration.json()).toEqual({ ok: false, message: 'La foto de perfil no es válida' });
+      expect((await setImage(other.headers, await upload())).statusCode).toBe(200);
     });
 
     it('deletes the account with its rows: the token dies and the e-mail is free again', async () => {

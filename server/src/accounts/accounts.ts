@@ -183,14 +183,14 @@ export async function changeEmail(db: Db, userId: string, email: string): Promis
   );
 }
 
-/** Whether any account shows the photo (its key is public in its URL: another may have taken it). */
-export async function isPhotoShown(db: Db, key: string): Promise<boolean> {
-  const row = await db
-    .selectFrom('user')
-    .select('id')
-    .where('image_key', '=', key)
-    .executeTakeFirst();
-  return row !== undefined;
+/**
+ * Whether any account (but `except`) shows the photo. Its key is public in its URL: a photo shown
+ * is claimed, and no other account may take it.
+ */
+export async function isPhotoShown(db: Db, key: string, except?: string): Promise<boolean> {
+  let query = db.selectFrom('user').select('id').where('image_key', '=', key);
+  if (except !== undefined) query = query.where('id', '!=', except);
+  return (await query.executeTakeFirst()) !== undefined;
 }
 
 /** Removes a photo no account shows any more. */

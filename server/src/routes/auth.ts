@@ -6,6 +6,7 @@ import {
   deleteAccount,
   EMAIL_TAKEN,
   findAccountIdByEmail,
+  isPhotoShown,
   registerDevice,
   removePhotoIfUnused,
   setPhoto,
@@ -130,7 +131,7 @@ export function authRoutes(ctx: Context) {
         checkNewPassword(body.password);
         const name = requiredText(body.name, NAME_REQUIRED);
         const photo = optionalText(body.photo);
-        if (photo !== null && !(await uploads.exists(photo)))
+        if (photo !== null && (!(await uploads.exists(photo)) || (await isPhotoShown(db, photo))))
           throw badRequest('La foto de perfil no es válida');
         await emailCodes.check(email, body.code);
         const userId = await createAccount(
@@ -218,7 +219,7 @@ export function authRoutes(ctx: Context) {
       },
       async (request) => {
         const key = request.query.image.trim();
-        if (!(await uploads.exists(key)))
+        if (!(await uploads.exists(key)) || (await isPhotoShown(db, key, request.userId)))
           throw badRequest('La imagen no es válida, vuelva a subirla');
         const replaced = await setPhoto(db, request.userId, key);
         if (replaced) await removeQuietly(replaced);
