@@ -49,6 +49,8 @@ export interface Settings {
   uploadGraceMinutes: number;
   /** Open development push streams per device token; a new one beyond it ends the oldest. */
   pushStreamsPerDevice: number;
+  /** Open development push streams per account, all its devices together. */
+  pushStreamsPerAccount: number;
   /** Requests per client address and window on the open account routes; tests lower them to see the 429. */
   rateLimits: RateLimits;
   /** Keys the generated "/.env" passes to the app besides the server's own addresses. */
@@ -171,6 +173,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadBudgetBytes: positiveInt(env.UPLOAD_BUDGET_BYTES_PER_HOUR, 50 * 1024 * 1024),
     uploadGraceMinutes: positiveInt(env.UPLOAD_GRACE_MINUTES, 30),
     pushStreamsPerDevice: positiveInt(env.PUSH_STREAMS_PER_DEVICE, 3),
+    pushStreamsPerAccount: positiveInt(env.PUSH_STREAMS_PER_ACCOUNT, 6),
     // High enough that a browser suite signing in many times from one address is never throttled.
     rateLimits: {
       windowSeconds: positiveInt(env.RATE_LIMIT_WINDOW_SECONDS, 60),

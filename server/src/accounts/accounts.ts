@@ -39,42 +39,40 @@ export async function findAccountIdByEmail(db: Db, email: string): Promise<strin
   return row?.id;
 }
 
-/** Creates the account (and its device, when given) and returns its id; 409 when the e-mail is taken. */
-export async function createAccount(
-  db: Db,
-  account: NewAccount,
-  fcmToken?: string | null,
-): Promise<string> {
+/** Creates the account and returns its id; 409 when the e-mail is taken. */
+export async function createAccount(db: Db, account: NewAccount): Promise<string> {
   if (await findAccountIdByEmail(db, account.email)) throw conflict(EMAIL_TAKEN);
   const id = randomUUID();
   const passwordHash = await hashPassword(account.password);
   await unlessEmailTaken(() =>
-    db.transaction().execute(async (trx) => {
-      await trx
-        .insertInto('user')
-        .values({
-          id,
-          email: account.email,
-          password_hash: passwordHash,
-          name: account.name,
-          phone: account.phone ?? null,
-          image_key: account.imageKey,
-          created_at: new Date().toISOString(),
-        })
-        .execute();
-      if (fcmToken) await registerDevice(trx, id, fcmToken);
-    }),
+    db
+      .insertInto('user')
+      .values({
+        id,
+        email: account.email,
+        password_hash: passwordHash,
+        name: account.name,
+        phone: account.phone ?? null,
+        image_key: account.imageKey,
+        created_at: new Date().toISOString(),
+      })
+      .execute(),
   );
   return id;
 }
 
-/** A device belongs to the account that signed in on it last. */
-export async function registerDevice(db: Db, userId: string, token: string): Promise<void> {
-  const created_at = new Date().toISOString();
+/** A device belongs to the account and session that signed in on it last. */
+export async function registerDevice(
+  db: Db,
+  userId: string,
+  token: string,
+  sessionId: string,
+): Promise<void> {
+  const row = { user_id: userId, session_id: sessionId, created_at: new Date().toISOString() };
   await db
     .insertInto('device_token')
-    .values({ token, user_id: userId, created_at })
-    .onConflict((oc) => oc.column('token').doUpdateSet({ user_id: userId, created_at }))
+    .values({ token, ...row })
+    .onConflict((oc) => oc.column('token').doUpdateSet(row))
     .execute();
 }
 

@@ -1,4 +1,5 @@
 import { hasAddress } from '../addresses/addresses.js';
+import { registerDevice } from './accounts.js';
 import type { Context } from '../context.js';
 import { unauthorized } from '../http/errors.js';
 import type { TokenClaims } from '../http/tokens.js';
@@ -28,35 +29,35 @@ export async function currentClaims(ctx: Context, userId: string): Promise<Token
   };
 }
 
-/** How the token of an answer relates to the request's session. */
-export type SessionStep =
-  /** Sign-in, registration: a new session. */
-  | { start: true }
-  /** Profile change: a new token of the same session and refresh count. */
-  | { sessionId: string }
-  /** Refresh: the next token of the session; the one presented can never refresh again. */
-  | { sessionId: string; rotateFrom: number };
-
-/** A fresh token with the account's current claims, of the session `step` says. */
+/**
+ * A fresh token with the account's current claims, of the session `id`. With `rotateFrom` (the
+ * refresh) it is the session's next token, and the one presented can never refresh again.
+ */
 export async function sessionAnswer(
   ctx: Context,
   userId: string,
   message: string,
-  step: SessionStep,
+  session: { id: string; rotateFrom?: number },
 ): Promise<SessionAnswer> {
   const claims = await currentClaims(ctx, userId);
-  let session: string;
-  let generation = 0;
-  if ('start' in step) session = await ctx.sessions.start(userId);
-  else if ('rotateFrom' in step) {
-    session = step.sessionId;
-    const next = await ctx.sessions.rotate(session, step.rotateFrom);
+  let generation: number;
+  if (session.rotateFrom === undefined) generation = await ctx.sessions.extend(session.id);
+  else {
+    const next = await ctx.sessions.rotate(session.id, session.rotateFrom);
     if (next === null) throw unauthorized(REUSED);
     generation = next;
-  } else {
-    session = step.sessionId;
-    generation = await ctx.sessions.extend(session);
   }
-  const token = await ctx.tokens.sign(claims, session, generation);
+  const token = await ctx.tokens.sign(claims, session.id, generation);
   return { ok: true, message, token, isComplete: claims.isComplete };
+}
+
+/** A new session for a sign-in or a registration, with the device it came from. */
+export async function startSession(
+  ctx: Context,
+  userId: string,
+  fcmToken: string | null | undefined,
+): Promise<{ id: string }> {
+  const id = await ctx.sessions.start(userId);
+  if (fcmToken) await registerDevice(ctx.db, userId, fcmToken, id);
+  return { id };
 }

@@ -7,7 +7,6 @@ import {
   EMAIL_TAKEN,
   findAccountIdByEmail,
   isPhotoShown,
-  registerDevice,
   removePhotoIfUnused,
   setPhoto,
   signIn,
@@ -44,7 +43,7 @@ import {
 import { CodeLimits } from '../accounts/code_limits.js';
 import { codeSchema, EmailCodes } from '../accounts/email_codes.js';
 import { perClientAddress } from '../accounts/rate_limit.js';
-import { sessionAnswer } from '../accounts/session.js';
+import { sessionAnswer, startSession } from '../accounts/session.js';
 import { UPLOAD_KEY_MAX, uploadUrl } from '../accounts/uploads.js';
 import type { Context } from '../context.js';
 import { badRequest, conflict } from '../http/errors.js';
@@ -102,8 +101,8 @@ export function authRoutes(ctx: Context) {
         const { password, fcmToken } = request.body;
         const email = emailKey(request.body.email);
         const userId = await signIn(db, attempts, { email, password, fcmToken }, request.ip);
-        if (fcmToken) await registerDevice(db, userId, fcmToken);
-        return sessionAnswer(ctx, userId, 'Inicio de sesión exitoso', { start: true });
+        const session = await startSession(ctx, userId, fcmToken);
+        return sessionAnswer(ctx, userId, 'Inicio de sesión exitoso', session);
       },
     );
 
@@ -114,7 +113,7 @@ export function authRoutes(ctx: Context) {
       { onRequest: ctx.requireRefreshable, schema: { response: { 200: sessionAnswerSchema } } },
       (request) =>
         sessionAnswer(ctx, request.userId, 'Sesión renovada', {
-          sessionId: request.sessionId,
+          id: request.sessionId,
           rotateFrom: request.tokenGeneration,
         }),
     );
@@ -134,13 +133,15 @@ export function authRoutes(ctx: Context) {
         if (photo !== null && (!(await uploads.exists(photo)) || (await isPhotoShown(db, photo))))
           throw badRequest('La foto de perfil no es válida');
         await emailCodes.check(email, body.code);
-        const userId = await createAccount(
-          db,
-          { email, password: body.password, name, imageKey: photo },
-          body.fcmToken,
-        );
+        const userId = await createAccount(db, {
+          email,
+          password: body.password,
+          name,
+          imageKey: photo,
+        });
         await emailCodes.consume(email);
-        return sessionAnswer(ctx, userId, 'Cuenta creada', { start: true });
+        const session = await startSession(ctx, userId, body.fcmToken);
+        return sessionAnswer(ctx, userId, 'Cuenta creada', session);
       },
     );
 
@@ -185,9 +186,7 @@ export function authRoutes(ctx: Context) {
         const name = requiredText(request.body.name, NAME_REQUIRED);
         const phone = optionalPhone(request.body.phone);
         await updateProfile(db, request.userId, { name, phone });
-        return sessionAnswer(ctx, request.userId, 'Perfil actualizado', {
-          sessionId: request.sessionId,
-        });
+        return sessionAnswer(ctx, request.userId, 'Perfil actualizado', { id: request.sessionId });
       },
     );
 

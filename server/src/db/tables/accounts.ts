@@ -32,6 +32,8 @@ export interface DeviceTokenTable {
   token: string;
   user_id: string;
   created_at: string;
+  /** The session it signed in with; the row leaves with it. */
+  session_id: string | null;
 }
 
 /** Key-value state an operator changes at run time (for example the service status). */
