@@ -21,6 +21,7 @@ import { authenticate, authenticateAdmin } from './http/authenticate.js';
 import { ApiError, errorBody } from './http/errors.js';
 import { COMPRESS_THRESHOLD_BYTES } from './catalogue/answer_cache.js';
 import { canonicalOrigin } from './http/origin.js';
+import { requestForLog } from './http/log_redaction.js';
 import { securityHeaders } from './http/security_headers.js';
 import { Tokens } from './http/tokens.js';
 import { adminRoutes, apiRoutes, rootRoutes } from './routes/index.js';
@@ -29,6 +30,8 @@ import type { Settings } from './settings.js';
 export interface BuildOptions {
   /** Log requests (off in tests). */
   logger?: boolean;
+  /** Where log lines go (standard output unless tests read them). */
+  logStream?: { write(line: string): void };
   /** How uploads are written (tests simulate a full disk). */
   writeUpload?: WriteFile;
 }
@@ -73,7 +76,9 @@ export async function buildApp(
     logger: options.logger
       ? {
           level: settings.logLevel,
-          // Tokens and passwords never reach the log.
+          ...(options.logStream && { stream: options.logStream }),
+          // Tokens, passwords, codes and e-mails never reach the log.
+          serializers: { req: requestForLog },
           redact: [
             'req.headers.authorization',
             'req.body.password',
