@@ -8,6 +8,7 @@ import Fastify, {
   type FastifyReply,
 } from 'fastify';
 import { existsSync } from 'node:fs';
+import type { Duplex } from 'node:stream';
 import { join } from 'node:path';
 import { isPhotoShown } from './accounts/accounts.js';
 import { startHousekeeping } from './accounts/housekeeping.js';
@@ -64,6 +65,23 @@ function validationMessage(error: FastifyError): string {
     : 'Los datos enviados no son válidos';
 }
 
+/** A request the HTTP parser could not take, answered on its socket in the contract's error shape. */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, reason, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'La dirección solicitada es demasiado larga']
+      : [400, 'Bad Request', 'La solicitud no es válida'];
+  const body = JSON.stringify(errorBody(message));
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\ncontent-type: application/json; charset=utf-8\r\n` +
+      `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+  );
+}
+
 /** Believes the nearest `hops` forwarders (the n-th hop's address is the client's). */
 const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops;
 
@@ -94,6 +112,8 @@ export async function buildApp(
       typeof settings.trustProxy === 'number'
         ? trustHops(settings.trustProxy)
         : settings.trustProxy,
+    // What Node's parser refuses (an address or headers past its size) answers in the error shape too.
+    clientErrorHandler: answerClientError,
     // Malformed URLs and over-long path parameters are refused before routing: same error shape.
     frameworkErrors: (_error, _request, reply) => {
       void (reply as FastifyReply)

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CodeLimitRules } from './accounts/code_limits.js';
@@ -125,6 +125,19 @@ function storedSecret(dataDir: string, name: string, variable: string, fromEnv?:
   return secret;
 }
 
+/** Takes group and others' rights off the folder; a folder it cannot tighten stops the start. */
+function privateFolder(dir: string): void {
+  if ((statSync(dir).mode & 0o077) === 0) return;
+  try {
+    chmodSync(dir, 0o700);
+  } catch {
+    throw new SettingsError(
+      `DATA_DIR: la carpeta ${dir} puede ser leída por otros usuarios y no se pudo restringir. ` +
+        `Ejecute "chmod 700 ${dir}" con su propietario.`,
+    );
+  }
+}
+
 /** "true" believes the one proxy in front; a number, that many hops; otherwise a list of addresses or ranges. */
 function trustProxy(value: string | undefined): boolean | number | string[] {
   const v = value?.trim() ?? '';
@@ -139,8 +152,10 @@ function trustProxy(value: string | undefined): boolean | number | string[] {
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const dataDir = resolve(env.DATA_DIR || join(repoRoot, 'data'));
-  // Database, uploads and secrets: readable by the service's user only.
+  // Database, uploads and secrets: readable by the service's user only, also in a folder made
+  // earlier by someone else's hand.
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  privateFolder(dataDir);
   const host = env.HOST || '127.0.0.1';
   const port = int(env.PORT, 8080);
   return {
