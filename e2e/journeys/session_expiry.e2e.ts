@@ -42,12 +42,12 @@ async function signInElsewhere(server: RunningServer): Promise<string> {
   return String(token);
 }
 
-async function firstTag(server: RunningServer) {
+async function firstTag(server: RunningServer, index = 0) {
   const headers = { authorization: `Bearer ${await signInElsewhere(server)}` };
   const { tags } = (await api(server, 'tag', { headers })) as {
     tags: { id: string; name: string }[];
   };
-  const tag = tags[0]!;
+  const tag = tags[index]!;
   const { meta } = (await api(server, `restaurant?page=1&limit=30&tagId=${tag.id}`, {
     headers,
   })) as { meta: { total: number } };
@@ -88,6 +88,41 @@ test('the list keeps working after the token expires: it is refreshed on the way
   await expect(page.getByRole('heading', { name: `${total} restaurantes` })).toBeVisible();
   await expect(cards(page)).toHaveCount(Math.min(total, 30));
   expect(refreshes.length).toBe(atStart + 1);
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+/** Waits until a token issued now has expired: so has every token the page holds. */
+async function tokensExpired(server: RunningServer) {
+  const headers = { authorization: `Bearer ${await signInElsewhere(server)}` };
+  await expect
+    .poll(async () => (await fetch(`${server.url}/api/tag`, { headers })).status, {
+      timeout: (LIFETIME_SECONDS + 5) * 1000,
+    })
+    .toBe(401);
+}
+
+test('each renewal stores the new token: a refreshed token is never presented again', async ({
+  page,
+  server,
+}) => {
+  const tags = [await firstTag(server, 0), await firstTag(server, 1)];
+  const refreshes = requestsTo(page, '/api/auth/refresh-token');
+  const presented: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/auth/refresh-token')
+      presented.push(request.headers().authorization ?? '');
+  });
+  await signInThroughUi(page);
+  await expect(cards(page).first()).toBeVisible();
+  const atStart = refreshes.length;
+
+  for (const [i, { tag, total }] of tags.entries()) {
+    await tokensExpired(server);
+    await page.getByRole('button', { name: tag, exact: true }).click();
+    await expect(page.getByRole('heading', { name: `${total} restaurantes` })).toBeVisible();
+    expect(refreshes.length).toBe(atStart + i + 1);
+  }
+  expect(new Set(presented).size).toBe(presented.length);
   await expect(page).toHaveURL(/\/home$/);
 });
 
