@@ -11,6 +11,7 @@ import { existsSync } from 'node:fs';
 import type { Duplex } from 'node:stream';
 import { join } from 'node:path';
 import { isPhotoShown } from './accounts/accounts.js';
+import { CodeLimits } from './accounts/code_limits.js';
 import { startHousekeeping } from './accounts/housekeeping.js';
 import { Sessions } from './accounts/sessions.js';
 import { diskFull, isNoSpace, UploadStore, type WriteFile } from './accounts/uploads.js';
@@ -133,6 +134,7 @@ export async function buildApp(
     commits: new GroupCommit(db),
     tokens,
     sessions,
+    codeLimits: new CodeLimits(settings.codeLimits),
     uploads: new UploadStore(
       settings.dataDir,
       { quotaBytes: settings.uploadQuotaBytes, budgetBytesPerHour: settings.uploadBudgetBytes },

@@ -40,7 +40,6 @@ import {
   optionalText,
   requiredText,
 } from '../accounts/input.js';
-import { CodeLimits } from '../accounts/code_limits.js';
 import { codeSchema, EmailCodes } from '../accounts/email_codes.js';
 import { perClientAddress } from '../accounts/rate_limit.js';
 import { sessionAnswer, startSession } from '../accounts/session.js';
@@ -81,7 +80,7 @@ const imageQuery = objectOf({ image: text(UPLOAD_KEY_MAX) }, ['image']);
 /** Sign-in, registration, the e-mail code and the profile operations under "auth". */
 export function authRoutes(ctx: Context) {
   const { db, settings, uploads } = ctx;
-  const emailCodes = new EmailCodes(db, settings.emailCodes, new CodeLimits(settings.codeLimits));
+  const emailCodes = new EmailCodes(db, settings.emailCodes, ctx.codeLimits);
   const limit = (max: number) => perClientAddress(settings, max);
   // Shared by sign-in and password change: both are password guesses.
   const attempts = new FailedAttempts({
