@@ -246,7 +246,10 @@ describe('the upload folder', () => {
 
     it('makes room in a full folder from the oldest unclaimed photos, never from a profile', async () => {
       vi.useFakeTimers({ toFake: ['Date'] });
-      server = await startTestServer({ UPLOAD_QUOTA_BYTES: String(3 * IMAGES.png.length) });
+      server = await startTestServer({
+        UPLOAD_QUOTA_BYTES: String(3 * IMAGES.png.length),
+        UPLOAD_BUDGET_BYTES_PER_HOUR: String(IMAGES.png.length),
+      });
       const shown = (await from('10.0.0.9')).json().key as string;
       const user = await signUp(server);
       await server.app.inject({
@@ -260,6 +263,11 @@ describe('the upload folder', () => {
         expect(res.statusCode).toBe(200);
         flood.push(res.json().key as string);
       }
+      // An address past its budget makes no room.
+      const before = folder().sort();
+      expect((await from('10.0.1.1')).statusCode).toBe(429);
+      expect(folder().sort()).toEqual(before);
+
       const photo = await from('10.0.0.2');
       expect(photo.statusCode).toBe(200);
       expect((await register(photo.json().key)).statusCode).toBe(200);

@@ -4,9 +4,9 @@ import type { Context } from '../context.js';
 import { unauthorized } from '../http/errors.js';
 import type { TokenClaims } from '../http/tokens.js';
 import type { SessionAnswer } from './answers.js';
+import { uploadUrl } from './uploads.js';
 
 const REUSED = 'Sesión terminada, inicie sesión nuevamente';
-import { uploadUrl } from './uploads.js';
 
 /**
  * The claims as the account stands now. "isComplete" means the account has a delivery address: the app

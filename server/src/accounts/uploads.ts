@@ -141,26 +141,35 @@ export class UploadStore {
   ): Promise<{ key: string; contentType: string } | undefined> {
     const kind = imageKindOf(bytes);
     if (!kind) return undefined;
+    // Taken first, so that an address past its budget cannot make the store evict anything.
+    const undoBudget = this.byAddress.take(address, this.limits.budgetBytesPerHour, bytes.length);
+    if (!undoBudget) throw budgetUsed();
+    try {
+      return { key: await this.store(bytes, kind.extension), contentType: kind.contentType };
+    } catch (error) {
+      undoBudget();
+      throw error;
+    }
+  }
+
+  private async store(bytes: Buffer, extension: string): Promise<string> {
     const excess = this.used + bytes.length - this.limits.quotaBytes;
     if (excess > 0) await this.evictUnclaimed(excess);
     if (this.used + bytes.length > this.limits.quotaBytes) throw quotaFull();
-    // Both reserved before the first await, so that parallel uploads cannot overshoot together.
-    const undoBudget = this.byAddress.take(address, this.limits.budgetBytesPerHour, bytes.length);
-    if (!undoBudget) throw budgetUsed();
-    const key = `${randomBytes(16).toString('hex')}.${kind.extension}`;
+    const key = `${randomBytes(16).toString('hex')}.${extension}`;
     const partial = join(this.dir, PARTIAL + key);
+    // Reserved together with the check above, so that parallel uploads cannot overshoot the quota.
     this.used += bytes.length;
     try {
       await this.write(partial, bytes);
       await rename(partial, join(this.dir, key));
     } catch (error) {
       this.used -= bytes.length;
-      undoBudget();
       await rm(partial, { force: true }).catch(() => undefined);
       if (isNoSpace(error)) throw diskFull();
       throw error;
     }
-    return { key, contentType: kind.contentType };
+    return key;
   }
 
   async exists(key: string): Promise<boolean> {
