@@ -1,5 +1,5 @@
 import type { InjectOptions } from 'fastify';
-import { readdirSync } from 'node:fs';
+import { readdirSync, utimesSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -262,6 +262,9 @@ describe('the upload folder', () => {
         const res = await from(`10.0.1.${i}`);
         expect(res.statusCode).toBe(200);
         flood.push(res.json().key as string);
+        // Written a second apart, whatever the file system's clock resolution.
+        const written = new Date(Date.now() - (10 - i) * 1000);
+        utimesSync(join(server.settings.dataDir, 'uploads', flood.at(-1)!), written, written);
       }
       // An address past its budget makes no room.
       const before = folder().sort();
