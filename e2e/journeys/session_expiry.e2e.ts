@@ -91,38 +91,30 @@ test('the list keeps working after the token expires: it is refreshed on the way
   await expect(page).toHaveURL(/\/home$/);
 });
 
-/** Waits until a token issued now has expired: so has every token the page holds. */
-async function tokensExpired(server: RunningServer) {
-  const headers = { authorization: `Bearer ${await signInElsewhere(server)}` };
-  await expect
-    .poll(async () => (await fetch(`${server.url}/api/tag`, { headers })).status, {
-      timeout: (LIFETIME_SECONDS + 5) * 1000,
-    })
-    .toBe(401);
-}
-
 test('each renewal stores the new token: a refreshed token is never presented again', async ({
   page,
   server,
 }) => {
   const tags = [await firstTag(server, 0), await firstTag(server, 1)];
-  const refreshes = requestsTo(page, '/api/auth/refresh-token');
   const presented: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/api/auth/refresh-token')
       presented.push(request.headers().authorization ?? '');
   });
+  const traffic = watchApi(page);
   await signInThroughUi(page);
-  await expect(cards(page).first()).toBeVisible();
-  const atStart = refreshes.length;
+  await homeSettled(page, traffic);
+  const atStart = presented.length;
 
   for (const [i, { tag, total }] of tags.entries()) {
-    await tokensExpired(server);
+    await untilExpired(server, traffic.tokens.at(-1)!);
     await page.getByRole('button', { name: tag, exact: true }).click();
     await expect(page.getByRole('heading', { name: `${total} restaurantes` })).toBeVisible();
-    expect(refreshes.length).toBe(atStart + i + 1);
+    await traffic.quiet();
+    expect(presented.length).toBe(atStart + i + 1);
   }
-  expect(new Set(presented).size).toBe(presented.length);
+  // Each renewal sent the token the one before it answered.
+  expect(presented.slice(-2)).toEqual(traffic.tokens.slice(-3, -1).map((t) => `Bearer ${t}`));
   await expect(page).toHaveURL(/\/home$/);
 });
 
