@@ -23,7 +23,7 @@ const MIN_PACE_MS = 250;
 // Orders read at once: a round over thousands never holds them all, nor the database, for long.
 const BATCH = 200;
 // Well under what a customer notices, however many orders are in progress.
-const SLICE_MS = 5;
+const SLICE_MS = 2;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
