@@ -1,13 +1,13 @@
 // One customer's latency of `GET tag` and of restaurant page 1 while another client sends the same
 // requests as fast as it can, first always with the server's own Host header (the anchor), then
 // with a new Host on every request. Goal: varying Host changes the customer's median by at most 10 %.
-// Run: npx tsx e2e/measure/host_latency.ts  (SAMPLES=400 by default per route, phase and round)
+// Run: npx tsx e2e/measure/host_latency.ts  (SAMPLES=200 by default per route, phase and round)
 import { Agent, request } from 'node:http';
 import { DEMO, startServer } from '../support/server';
 import { median } from './support/browser';
 
-const samples = Number(process.env.SAMPLES ?? 400);
-const ROUNDS = 4;
+const samples = Number(process.env.SAMPLES ?? 200);
+const ROUNDS = 10;
 const ATTACKERS = 4;
 
 const server = await startServer({ LOG_LEVEL: '' });
@@ -51,18 +51,27 @@ try {
 
   const own = () => ownHost;
   const varying = (i: number) => `h${i}.example`;
-  // A warm-up, then the two kinds of phase in turns, so that drifts of the machine touch both.
+  // A warm-up, then the two kinds of phase in turns, so that drifts of the machine touch both;
+  // each round's ratio compares two phases seconds apart.
   await phase(own, {});
-  const times = { own: {}, varying: {} } as Record<'own' | 'varying', Record<string, number[]>>;
+  const ratios: Record<string, number[]> = {};
+  const all = { own: {}, varying: {} } as Record<'own' | 'varying', Record<string, number[]>>;
   for (let round = 0; round < ROUNDS; round++) {
+    const times = { own: {}, varying: {} } as typeof all;
     await phase(own, times.own);
     await phase(varying, times.varying);
+    for (const route of routes) {
+      (ratios[route] ??= []).push(median(times.varying[route]!) / median(times.own[route]!));
+      for (const kind of ['own', 'varying'] as const)
+        (all[kind][route] ??= []).push(...times[kind][route]!);
+    }
   }
   for (const route of routes) {
-    const [a, v] = [median(times.own[route]!), median(times.varying[route]!)];
+    const [a, v] = [median(all.own[route]!), median(all.varying[route]!)];
+    const change = (median(ratios[route]!) - 1) * 100;
     console.log(
       `${route.padEnd(34)} median ${a.toFixed(3)} ms with its own Host, ${v.toFixed(3)} ms ` +
-        `with varying Host: ${((v / a - 1) * 100).toFixed(1)} % (goal <= 10 %)`,
+        `with varying Host; median change over ${ROUNDS} rounds ${change.toFixed(1)} % (goal <= 10 %)`,
     );
   }
 } finally {
