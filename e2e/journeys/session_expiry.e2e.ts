@@ -42,12 +42,12 @@ async function signInElsewhere(server: RunningServer): Promise<string> {
   return String(token);
 }
 
-async function firstTag(server: RunningServer) {
+async function firstTag(server: RunningServer, index = 0) {
   const headers = { authorization: `Bearer ${await signInElsewhere(server)}` };
   const { tags } = (await api(server, 'tag', { headers })) as {
     tags: { id: string; name: string }[];
   };
-  const tag = tags[0]!;
+  const tag = tags[index]!;
   const { meta } = (await api(server, `restaurant?page=1&limit=30&tagId=${tag.id}`, {
     headers,
   })) as { meta: { total: number } };
@@ -88,6 +88,33 @@ test('the list keeps working after the token expires: it is refreshed on the way
   await expect(page.getByRole('heading', { name: `${total} restaurantes` })).toBeVisible();
   await expect(cards(page)).toHaveCount(Math.min(total, 30));
   expect(refreshes.length).toBe(atStart + 1);
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('each renewal stores the new token: a refreshed token is never presented again', async ({
+  page,
+  server,
+}) => {
+  const tags = [await firstTag(server, 0), await firstTag(server, 1)];
+  const presented: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/auth/refresh-token')
+      presented.push(request.headers().authorization ?? '');
+  });
+  const traffic = watchApi(page);
+  await signInThroughUi(page);
+  await homeSettled(page, traffic);
+  const atStart = presented.length;
+
+  for (const [i, { tag, total }] of tags.entries()) {
+    await untilExpired(server, traffic.tokens.at(-1)!);
+    await page.getByRole('button', { name: tag, exact: true }).click();
+    await expect(page.getByRole('heading', { name: `${total} restaurantes` })).toBeVisible();
+    await traffic.quiet();
+    expect(presented.length).toBe(atStart + i + 1);
+  }
+  // Each renewal sent the token the one before it answered.
+  expect(presented.slice(-2)).toEqual(traffic.tokens.slice(-3, -1).map((t) => `Bearer ${t}`));
   await expect(page).toHaveURL(/\/home$/);
 });
 

@@ -8,7 +8,10 @@ import Fastify, {
   type FastifyReply,
 } from 'fastify';
 import { existsSync } from 'node:fs';
+import type { Duplex } from 'node:stream';
 import { join } from 'node:path';
+import { isPhotoShown } from './accounts/accounts.js';
+import { CodeLimits } from './accounts/code_limits.js';
 import { startHousekeeping } from './accounts/housekeeping.js';
 import { Sessions } from './accounts/sessions.js';
 import { diskFull, isNoSpace, UploadStore, type WriteFile } from './accounts/uploads.js';
@@ -20,7 +23,9 @@ import { authenticate, authenticateAdmin } from './http/authenticate.js';
 import { cors } from './http/cors.js';
 import { ApiError, errorBody } from './http/errors.js';
 import { COMPRESS_THRESHOLD_BYTES } from './catalogue/answer_cache.js';
-import { requestOrigin } from './http/origin.js';
+import { canonicalOrigin } from './http/origin.js';
+import { requestForLog } from './http/log_redaction.js';
+import { securityHeaders } from './http/security_headers.js';
 import { Tokens } from './http/tokens.js';
 import { adminRoutes, apiRoutes, rootRoutes } from './routes/index.js';
 import type { Settings } from './settings.js';
@@ -28,6 +33,8 @@ import type { Settings } from './settings.js';
 export interface BuildOptions {
   /** Log requests (off in tests). */
   logger?: boolean;
+  /** Where log lines go (standard output unless tests read them). */
+  logStream?: { write(line: string): void };
   /** How uploads are written (tests simulate a full disk). */
   writeUpload?: WriteFile;
 }
@@ -60,6 +67,23 @@ function validationMessage(error: FastifyError): string {
     : 'Los datos enviados no son válidos';
 }
 
+/** A request the HTTP parser could not take, answered on its socket in the contract's error shape. */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, reason, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'La dirección solicitada es demasiado larga']
+      : [400, 'Bad Request', 'La solicitud no es válida'];
+  const body = JSON.stringify(errorBody(message));
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\ncontent-type: application/json; charset=utf-8\r\n` +
+      `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+  );
+}
+
 /** Believes the nearest `hops` forwarders (the n-th hop's address is the client's). */
 const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops;
 
@@ -72,7 +96,9 @@ export async function buildApp(
     logger: options.logger
       ? {
           level: settings.logLevel,
-          // Tokens and passwords never reach the log.
+          ...(options.logStream && { stream: options.logStream }),
+          // Tokens, passwords, codes and e-mails never reach the log.
+          serializers: { req: requestForLog },
           redact: [
             'req.headers.authorization',
             'req.body.password',
@@ -88,6 +114,8 @@ export async function buildApp(
       typeof settings.trustProxy === 'number'
         ? trustHops(settings.trustProxy)
         : settings.trustProxy,
+    // What Node's parser refuses (an address or headers past its size) answers in the error shape too.
+    clientErrorHandler: answerClientError,
     // Malformed URLs and over-long path parameters are refused before routing: same error shape.
     frameworkErrors: (_error, _request, reply) => {
       void (reply as FastifyReply)
@@ -102,19 +130,23 @@ export async function buildApp(
   });
   const ctx: Context = {
     settings,
+    origin: canonicalOrigin(settings, () => app.server.address()),
     db,
     commits: new GroupCommit(db),
     tokens,
     sessions,
+    codeLimits: new CodeLimits(settings.codeLimits),
     uploads: new UploadStore(
       settings.dataDir,
-      { quotaBytes: settings.uploadQuotaBytes },
+      { quotaBytes: settings.uploadQuotaBytes, budgetBytesPerHour: settings.uploadBudgetBytes },
+      (key) => isPhotoShown(db, key),
       options.writeUpload,
     ),
     requireUser: authenticate(tokens, sessions),
     requireRefreshable: authenticate(tokens, sessions, settings.refreshWindowSeconds),
     requireAdmin: authenticateAdmin(settings.adminToken),
   };
+  securityHeaders(app, settings, ctx.origin);
   const stopHousekeeping = startHousekeeping(ctx, app.log);
   app.addHook('onClose', async () => stopHousekeeping());
 
@@ -161,11 +193,11 @@ export async function buildApp(
   );
   for (const routes of rootRoutes) await app.register(routes(ctx));
 
-  app.get('/.env', async (request, reply) => {
+  app.get('/.env', async (_request, reply) => {
     return reply
       .type('text/plain; charset=utf-8')
       .header('cache-control', 'no-store')
-      .send(appEnvFile(settings, requestOrigin(settings, request)));
+      .send(appEnvFile(settings, ctx.origin()));
   });
 
   const hasApp = existsSync(join(settings.appDir, 'index.html'));

@@ -1,4 +1,5 @@
 import type { onRequestAsyncHookHandler, preHandlerAsyncHookHandler } from 'fastify';
+import type { CodeLimits } from './accounts/code_limits.js';
 import type { Sessions } from './accounts/sessions.js';
 import type { UploadStore } from './accounts/uploads.js';
 import type { Db } from './db/database.js';
@@ -9,11 +10,15 @@ import type { Settings } from './settings.js';
 /** What every route module is built from. */
 export interface Context {
   settings: Settings;
+  /** Where absolute links point: `PUBLIC_URL`, else the listening address (never the Host header). */
+  origin: () => string;
   db: Db;
   /** Small writes that share a commit with the others arriving at the same time. */
   commits: GroupCommit;
   tokens: Tokens;
   sessions: Sessions;
+  /** Codes mailed to and tried for each address, shared by every route that sends or checks one. */
+  codeLimits: CodeLimits;
   /** The one store of uploaded photos, which keeps the folder's quota. */
   uploads: UploadStore;
   /** preHandler of the customer routes: sets request.userId and request.sessionId or answers 401. */

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { CodeLimitRules } from './accounts/code_limits.js';
 import type { EmailCodeMode } from './accounts/email_codes.js';
 import { DEFAULT_CORS_ORIGINS } from './http/cors.js';
 
@@ -32,6 +33,8 @@ export interface Settings {
   adminToken: string;
   /** Origins whose pages may call this server (the native shells when they run without native HTTP). */
   corsOrigins: string[];
+  /** The server is reached over HTTPS only: answers carry Strict-Transport-Security. */
+  hsts: boolean;
   /** Which forwarding proxies to believe about the client's address (Fastify's `trustProxy`). */
   trustProxy: boolean | number | string[];
   demoEmail: string;
@@ -42,14 +45,20 @@ export interface Settings {
   push: 'dev' | 'none';
   /** Who compares the e-mail verification code: the app ("contract") or this server ("server"). */
   emailCodes: EmailCodeMode;
+  /** Codes mailed to, and wrong codes tried for, one address per hour. */
+  codeLimits: CodeLimitRules;
   /** Largest accepted profile photo, in bytes. */
   uploadMaxBytes: number;
-  /** Total size the upload folder may reach; uploads beyond it are refused. */
+  /** Total size the upload folder may reach; unclaimed photos make room, else uploads are refused. */
   uploadQuotaBytes: number;
+  /** Bytes one client address may upload per hour. */
+  uploadBudgetBytes: number;
   /** A photo no profile shows is deleted this many minutes after its upload. */
   uploadGraceMinutes: number;
   /** Open development push streams per device token; a new one beyond it ends the oldest. */
   pushStreamsPerDevice: number;
+  /** Open development push streams per account, all its devices together. */
+  pushStreamsPerAccount: number;
   /** Requests per client address and window on the open account routes; tests lower them to see the 429. */
   rateLimits: RateLimits;
   /** Keys the generated "/.env" passes to the app besides the server's own addresses. */
@@ -66,9 +75,11 @@ export interface RateLimits {
   register: number;
   verifyCode: number;
   upload: number;
-  /** Failed sign-ins (or password checks) in a row that lock the account for `accountLockSeconds`. */
+  /** Failed sign-ins (or password checks) from one address that lock it out of the account for `accountLockSeconds`. */
   accountFailures: number;
   accountLockSeconds: number;
+  /** Failures for one account from every address after which each further try waits longer. */
+  accountCeiling: number;
 }
 
 /** A setting that keeps the server from starting; the message says what to change. */
@@ -122,6 +133,19 @@ function storedSecret(dataDir: string, name: string, variable: string, fromEnv?:
   return secret;
 }
 
+/** Takes group and others' rights off the folder; a folder it cannot tighten stops the start. */
+function privateFolder(dir: string): void {
+  if ((statSync(dir).mode & 0o077) === 0) return;
+  try {
+    chmodSync(dir, 0o700);
+  } catch {
+    throw new SettingsError(
+      `DATA_DIR: la carpeta ${dir} puede ser leída por otros usuarios y no se pudo restringir. ` +
+        `Ejecute "chmod 700 ${dir}" con su propietario.`,
+    );
+  }
+}
+
 /** "true" believes the one proxy in front; a number, that many hops; otherwise a list of addresses or ranges. */
 function trustProxy(value: string | undefined): boolean | number | string[] {
   const v = value?.trim() ?? '';
@@ -142,8 +166,10 @@ function list(value: string | undefined): string[] | undefined {
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const dataDir = resolve(env.DATA_DIR || join(repoRoot, 'data'));
-  // Database, uploads and secrets: readable by the service's user only.
+  // Database, uploads and secrets: readable by the service's user only, also in a folder made
+  // earlier by someone else's hand.
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  privateFolder(dataDir);
   const host = env.HOST || '127.0.0.1';
   const port = int(env.PORT, 8080);
   return {
@@ -162,6 +188,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     refreshWindowSeconds: int(env.TOKEN_REFRESH_WINDOW_SECONDS, 30 * 24 * 3600),
     adminToken: storedSecret(dataDir, 'admin-token', 'ADMIN_TOKEN', env.ADMIN_TOKEN),
     corsOrigins: list(env.CORS_ORIGINS) ?? DEFAULT_CORS_ORIGINS,
+    hsts: flag(env.HSTS, false),
     trustProxy: trustProxy(env.TRUST_PROXY),
     demoEmail: (env.DEMO_EMAIL || 'demo@tolvek.ec').toLowerCase(),
     demoPassword: env.DEMO_PASSWORD || 'Tolvek2026',
@@ -169,10 +196,16 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     simulatorPaceMs: int(env.SIMULATOR_PACE_MS, 8000),
     push: env.PUSH === 'none' ? 'none' : 'dev',
     emailCodes: env.EMAIL_CODES === 'server' ? 'server' : 'contract',
+    codeLimits: {
+      sendsPerHour: positiveInt(env.EMAIL_CODES_PER_HOUR, 5),
+      wrongTriesPerHour: positiveInt(env.EMAIL_CODE_TRIES_PER_HOUR, 10),
+    },
     uploadMaxBytes: positiveInt(env.UPLOAD_MAX_BYTES, 5 * 1024 * 1024),
     uploadQuotaBytes: positiveInt(env.UPLOAD_QUOTA_BYTES, 1024 * 1024 * 1024),
+    uploadBudgetBytes: positiveInt(env.UPLOAD_BUDGET_BYTES_PER_HOUR, 50 * 1024 * 1024),
     uploadGraceMinutes: positiveInt(env.UPLOAD_GRACE_MINUTES, 30),
     pushStreamsPerDevice: positiveInt(env.PUSH_STREAMS_PER_DEVICE, 3),
+    pushStreamsPerAccount: positiveInt(env.PUSH_STREAMS_PER_ACCOUNT, 6),
     // High enough that a browser suite signing in many times from one address is never throttled.
     rateLimits: {
       windowSeconds: positiveInt(env.RATE_LIMIT_WINDOW_SECONDS, 60),
@@ -182,6 +215,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       upload: positiveInt(env.RATE_LIMIT_UPLOAD, 60),
       accountFailures: positiveInt(env.LOGIN_ACCOUNT_FAILURES, 5),
       accountLockSeconds: positiveInt(env.LOGIN_ACCOUNT_LOCK_SECONDS, 60),
+      accountCeiling: positiveInt(env.LOGIN_ACCOUNT_CEILING, 20),
     },
     appEnv: {
       TELEMETRY: env.APP_TELEMETRY || 'local',

@@ -44,7 +44,7 @@ describe('accounts', () => {
       expect(body).toMatchObject({ ok: true, isComplete: false, token: expect.any(String) });
       const claims = claimsOf(body.token);
       expect(Object.keys(claims).sort()).toEqual(
-        ['email', 'exp', 'iat', 'id', 'image', 'isComplete', 'name', 'phone', 'sid'].sort(),
+        ['email', 'exp', 'gen', 'iat', 'id', 'image', 'isComplete', 'name', 'phone', 'sid'].sort(),
       );
       expect(claims).toMatchObject({
         email: 'ana.perez@correo.ec',
@@ -119,7 +119,7 @@ describe('accounts', () => {
         },
       });
       const image = String(claimsOf(res.json().token).image);
-      expect(image).toBe(`http://localhost:80/api/file/${key}`);
+      expect(image).toBe(`http://127.0.0.1:8080/api/file/${key}`);
       const served = await inject({ method: 'GET', url: new URL(image).pathname });
       expect(served.headers['content-type']).toBe('image/png');
     });
@@ -320,30 +320,35 @@ describe('accounts', () => {
       expect(res.json()).toEqual({
         ok: true,
         message: 'Imagen de perfil actualizada',
-        data: `http://localhost:80/api/file/${key}`,
+        data: `http://127.0.0.1:8080/api/file/${key}`,
       });
       expect(claimsOf((await refresh(user.headers)).json().token).image).toBe(res.json().data);
       expect((await setImage('ffffffffffffffffffffffffffffffff.png')).statusCode).toBe(400);
       expect((await setImage('../tolvek.sqlite')).statusCode).toBe(400);
     });
 
-    it('keeps a photo file while another account still shows it', async () => {
+    it("refuses another customer's photo, at registration and as a profile image", async () => {
       const upload = async () =>
         (await inject({ method: 'PUT', url: '/api/file', payload: photoForm(PNG) })).json()
           .key as string;
       const setImage = (headers: Record<string, string>, key: string) =>
         inject({ method: 'PUT', url: `/api/auth/image?image=${key}`, headers });
-      const served = async (key: string) =>
-        (await inject({ method: 'GET', url: `/api/file/${key}` })).statusCode;
-      const [first, second] = [await signUp(server), await signUp(server)];
-      const shared = await upload();
-      await setImage(first.headers, shared);
-      await setImage(second.headers, shared);
+      const [owner, other] = [await signUp(server), await signUp(server)];
+      const taken = await upload();
+      expect((await setImage(owner.headers, taken)).statusCode).toBe(200);
+      expect((await setImage(owner.headers, taken)).statusCode).toBe(200);
 
-      await setImage(first.headers, await upload());
-      expect(await served(shared)).toBe(200);
-      await inject({ method: 'PUT', url: '/api/auth/delete-account', headers: second.headers });
-      expect(await served(shared)).toBe(404);
+      expect((await setImage(other.headers, taken)).json()).toEqual({
+        ok: false,
+        message: 'La imagen no es válida, vuelva a subirla',
+      });
+      const registration = await inject({
+        method: 'POST',
+        url: '/api/auth/register',
+        payload: { email: 'nuevo@correo.ec', password: 'secreto1', name: 'Ana', photo: taken },
+      });
+      expect(registration.json()).toEqual({ ok: false, message: 'La foto de perfil no es válida' });
+      expect((await setImage(other.headers, await upload())).statusCode).toBe(200);
     });
 
     it('deletes the account with its rows: the token dies and the e-mail is free again', async () => {
@@ -457,37 +462,85 @@ describe('sign-in limits behind a proxy and per account', () => {
     expect((await attempt(spoofing(3), 'a3@correo.ec')).statusCode).toBe(429);
   });
 
-  it('locks an account for a short while after repeated wrong passwords from any address', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    server = await startTestServer({
-      LOGIN_ACCOUNT_FAILURES: '3',
-      LOGIN_ACCOUNT_LOCK_SECONDS: '60',
-    });
-    const user = await signUp(server, { email: 'luis@correo.ec', password: 'secreto1' });
-    for (let i = 1; i <= 3; i++)
-      expect((await attempt({ remoteAddress: `10.1.0.${i}` }, user.email, 'otra')).statusCode).toBe(
-        400,
+  describe('per account', () => {
+    const OWNER = { email: 'luis@correo.ec', password: 'secreto1' };
+    const statuses = (answers: { statusCode: number }[]) =>
+      answers.map((a) => a.statusCode).sort((a, b) => a - b);
+    const count = (list: number[], status: number) => list.filter((s) => s === status).length;
+
+    it.each([
+      ['from one address, the per-address limit', () => '10.1.0.1', 3],
+      ['from as many addresses, the account-wide ceiling', (i: number) => `10.1.${i}.1`, 8],
+    ])('compares at most the limit of 100 parallel wrong passwords %s', async (_c, from, max) => {
+      server = await startTestServer({ LOGIN_ACCOUNT_FAILURES: '3', LOGIN_ACCOUNT_CEILING: '8' });
+      await signUp(server, OWNER);
+      const answers = await Promise.all(
+        Array.from({ length: 100 }, (_, i) =>
+          attempt({ remoteAddress: from(i) }, OWNER.email, `mala-${i}`),
+        ),
       );
-
-    const locked = await attempt({ remoteAddress: '10.2.0.1' }, user.email, 'secreto1');
-    expect(locked.statusCode).toBe(429);
-    expect(locked.json()).toEqual({
-      ok: false,
-      message: 'Demasiados intentos fallidos con esta cuenta. Espere 1 minuto e intente nuevamente',
+      const list = statuses(answers);
+      expect(count(list, 400)).toBe(max);
+      expect(count(list, 429)).toBe(100 - max);
     });
-    // Other accounts are not affected.
-    const other = await signUp(server);
-    expect(
-      (await attempt({ remoteAddress: '10.1.0.1' }, other.email, other.password)).statusCode,
-    ).toBe(200);
 
-    vi.setSystemTime(Date.now() + 61_000);
-    expect((await attempt({ remoteAddress: '10.2.0.1' }, user.email, 'secreto1')).statusCode).toBe(
-      200,
-    );
+    it("locks a stranger's address out for a while, never the owner's", async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      server = await startTestServer({
+        LOGIN_ACCOUNT_FAILURES: '3',
+        LOGIN_ACCOUNT_LOCK_SECONDS: '60',
+      });
+      await signUp(server, OWNER);
+      const stranger = { remoteAddress: '10.1.0.1' };
+      for (let i = 1; i <= 3; i++)
+        expect((await attempt(stranger, OWNER.email, 'otra')).statusCode).toBe(400);
+
+      const locked = await attempt(stranger, OWNER.email, OWNER.password);
+      expect(locked.statusCode).toBe(429);
+      expect(locked.json()).toEqual({
+        ok: false,
+        message:
+          'Demasiados intentos fallidos con esta cuenta. Espere 1 minuto e intente nuevamente',
+      });
+      expect(
+        (await attempt({ remoteAddress: '10.2.0.1' }, OWNER.email, OWNER.password)).statusCode,
+      ).toBe(200);
+
+      vi.setSystemTime(Date.now() + 61_000);
+      expect((await attempt(stranger, OWNER.email, OWNER.password)).statusCode).toBe(200);
+    });
+
+    it('slows guesses from everywhere past the ceiling with growing waits, except from a known device', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      server = await startTestServer({ LOGIN_ACCOUNT_CEILING: '4' });
+      await signUp(server, OWNER);
+      const device = { email: OWNER.email, password: OWNER.password, fcmToken: 'phone-of-luis' };
+      const signInOnDevice = (remoteAddress: string) =>
+        server.app.inject({
+          method: 'POST',
+          url: '/api/auth/login',
+          remoteAddress,
+          payload: device,
+        });
+      expect((await signInOnDevice('10.9.0.1')).statusCode).toBe(200);
+
+      let address = 0;
+      const stranger = () => attempt({ remoteAddress: `10.3.0.${++address}` }, OWNER.email, 'mala');
+      for (let i = 0; i < 4; i++) expect((await stranger()).statusCode).toBe(400);
+      for (const waitMs of [1000, 2000, 4000]) {
+        expect((await stranger()).statusCode).toBe(429);
+        vi.setSystemTime(Date.now() + waitMs - 1);
+        expect((await stranger()).statusCode).toBe(429);
+        vi.setSystemTime(Date.now() + 1);
+        expect((await stranger()).statusCode).toBe(400);
+      }
+      const owner = await attempt({ remoteAddress: '10.9.0.2' }, OWNER.email, OWNER.password);
+      expect(owner.statusCode).toBe(429);
+      expect((await signInOnDevice('10.9.0.2')).statusCode).toBe(200);
+    });
   });
 
-  it('limits password changes like sign-ins: per address and per account', async () => {
+  it('limits password changes like sign-ins: per address, and per account and address', async () => {
     server = await startTestServer({ RATE_LIMIT_LOGIN: '3', LOGIN_ACCOUNT_FAILURES: '2' });
     const [user, other] = [await signUp(server), await signUp(server)];
     const change = (who: typeof user, actualPassword: string, remoteAddress: string) =>
@@ -499,8 +552,8 @@ describe('sign-in limits behind a proxy and per account', () => {
         payload: { actualPassword, newPassword: 'Nueva2026' },
       });
     expect((await change(user, 'mala-1', '10.3.0.1')).statusCode).toBe(400);
-    expect((await change(user, 'mala-2', '10.3.0.2')).statusCode).toBe(400);
-    const locked = await change(user, user.password, '10.3.0.3');
+    expect((await change(user, 'mala-2', '10.3.0.1')).statusCode).toBe(400);
+    const locked = await change(user, user.password, '10.3.0.1');
     expect(locked.statusCode).toBe(429);
     expect(locked.json().message).toMatch(/intentos fallidos con esta cuenta/);
 

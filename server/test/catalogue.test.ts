@@ -275,7 +275,7 @@ describe('access', () => {
   it('serves the catalogue pictures it links to, with their content type and without a token', async () => {
     const restaurant = (await api.get('/api/restaurant?page=1&limit=30')).json().data[0];
     for (const url of [restaurant.image, restaurant.coverImage]) {
-      expect(url).toMatch(/^http:\/\/localhost(:\d+)?\/api\/catalogue-image\//);
+      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:8080\/api\/catalogue-image\//);
       const res = await server.app.inject({ method: 'GET', url: new URL(url).pathname });
       expect(res.statusCode).toBe(200);
       expect(res.headers['content-type']).toContain('image/svg+xml');

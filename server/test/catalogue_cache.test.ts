@@ -228,7 +228,7 @@ describe('verified tokens', () => {
         },
         's1',
       );
-      const subject = { userId: 'u1', sessionId: 's1' };
+      const subject = { userId: 'u1', sessionId: 's1', generation: 0 };
       expect(await tokens.verify(token)).toEqual(subject);
       expect(await tokens.verify(token)).toEqual(subject);
       vi.setSystemTime(Date.UTC(2026, 0, 5, 12, 1, 1));

@@ -1,10 +1,12 @@
 import type { InjectOptions } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAccount } from '../src/accounts/accounts.js';
+import { CodeLimits, TOO_MANY_CODES, TOO_MANY_TRIES } from '../src/accounts/code_limits.js';
 import { EmailCodes, NO_CODE, WRONG_CODE } from '../src/accounts/email_codes.js';
 import { listMail } from '../src/accounts/outbox.js';
 import { openDatabase, type Db } from '../src/db/database.js';
 import { bearer, type TestServer } from './customers.js';
-import { startTestServer } from './harness.js';
+import { bearerFor, startTestServer } from './harness.js';
 
 const registration = (email: string, code?: string) => ({
   email,
@@ -90,6 +92,14 @@ describe.each(['contract', 'server'] as const)('e-mail codes kept by the %s', (m
       );
     }
   });
+
+  it('mails one address at most the codes of an hour, whoever asks', async () => {
+    for (let i = 0; i < 5; i++) expect((await requestCode('nueva@correo.ec')).statusCode).toBe(200);
+    const refused = await requestCode('NUEVA@correo.ec');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ ok: false, message: TOO_MANY_CODES });
+    expect((await requestCode('otra@correo.ec')).statusCode).toBe(200);
+  });
 });
 
 describe('EmailCodes on the server', () => {
@@ -99,7 +109,13 @@ describe('EmailCodes on the server', () => {
   beforeEach(async () => {
     db = await openDatabase(':memory:');
     now = Date.parse('2026-05-01T12:00:00Z');
-    codes = new EmailCodes(db, 'server', () => now);
+    const clock = () => now;
+    codes = new EmailCodes(
+      db,
+      'server',
+      new CodeLimits({ sendsPerHour: 100, wrongTriesPerHour: 100 }, clock),
+      clock,
+    );
   });
   afterEach(() => db.destroy());
 
@@ -136,5 +152,74 @@ describe('EmailCodes on the server', () => {
     expect(await outcome('ana@correo.ec', first)).toBe(WRONG_CODE);
     expect(await outcome('luis@correo.ec', second)).toBe(NO_CODE);
     expect(await outcome('ana@correo.ec', second)).toBe('accepted');
+  });
+});
+
+describe('guessing codes on the server', () => {
+  let server: TestServer;
+  afterEach(() => {
+    vi.useRealTimers();
+    return server.app.close();
+  });
+
+  const VICTIM = 'victima@correo.ec';
+  const start = async (env: Record<string, string> = {}) => {
+    server = await startTestServer({
+      EMAIL_CODES: 'server',
+      EMAIL_CODES_PER_HOUR: '100',
+      TOKEN_LIFETIME_SECONDS: '86400',
+      ...env,
+    });
+    // Registration needs a code in this mode: the attacker's own account is made directly.
+    const id = await createAccount(server.db, {
+      email: 'atacante@correo.ec',
+      password: 'secreto1',
+      name: 'Atacante',
+      imageKey: null,
+    });
+    return bearerFor(server, id, 'atacante@correo.ec');
+  };
+  const requestCode = () =>
+    server.app.inject({ method: 'GET', url: `/api/auth/send-verify-token?email=${VICTIM}` });
+  const mailed = async () => {
+    const [mail] = await listMail(server.db, VICTIM, 1);
+    return /\b(\d{4})\b/.exec(mail?.body ?? '')![1]!;
+  };
+  const take = (headers: Record<string, string>, code: string) =>
+    server.app.inject({
+      method: 'PUT',
+      url: `/api/auth/email?${new URLSearchParams({ email: VICTIM, code })}`,
+      headers,
+    });
+  const wrongFor = (code: string, i: number) =>
+    String((Number(code) + 1 + i) % 10_000).padStart(4, '0');
+
+  it('fresh codes do not give more wrong tries than the hour allows', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const attacker = await start();
+    const outcomes: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      await requestCode();
+      const code = await mailed();
+      for (let i = 0; i < 4; i++)
+        outcomes.push((await take(attacker, wrongFor(code, i))).statusCode);
+    }
+    expect(outcomes).toEqual([...Array<number>(10).fill(400), 429, 429]);
+    const right = await take(attacker, await mailed());
+    expect(right.json()).toEqual({ ok: false, message: TOO_MANY_TRIES });
+
+    vi.setSystemTime(Date.now() + 60 * 60 * 1000 + 1);
+    await requestCode();
+    expect((await take(attacker, await mailed())).statusCode).toBe(200);
+  });
+
+  it('rate-limits the e-mail change per client address', async () => {
+    const attacker = await start({ RATE_LIMIT_VERIFY_CODE: '2' });
+    await take(attacker, '0000');
+    await take(attacker, '0000');
+    expect((await take(attacker, '0000')).json()).toEqual({
+      ok: false,
+      message: 'Demasiados intentos, espere un momento e intente nuevamente',
+    });
   });
 });

@@ -1,8 +1,8 @@
 import type { InjectOptions } from 'fastify';
-import { readdirSync } from 'node:fs';
+import { readdirSync, utimesSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { removeUnusedPhotos } from '../src/accounts/housekeeping.js';
 import { signUp, type TestServer } from './customers.js';
 import { startTestServer } from './harness.js';
@@ -155,7 +155,10 @@ describe('file upload', () => {
 
 describe('the upload folder', () => {
   let server: TestServer;
-  afterEach(() => server.app.close());
+  afterEach(() => {
+    vi.useRealTimers();
+    return server.app.close();
+  });
 
   const upload = (bytes: Buffer) =>
     server.app.inject({ method: 'PUT', url: '/api/file', payload: form(bytes) });
@@ -184,9 +187,16 @@ describe('the upload folder', () => {
     expect(server.ctx.uploads.usedBytes).toBe(IMAGES.png.length);
   });
 
-  it('refuses uploads past the quota with a 4xx while orders and sign-in keep working', async () => {
+  it('refuses uploads past a quota of photos in use with a 4xx while orders and sign-in keep working', async () => {
     server = await startTestServer({ UPLOAD_QUOTA_BYTES: String(IMAGES.png.length + 10) });
-    expect((await upload(IMAGES.png)).statusCode).toBe(200);
+    const shown = await upload(IMAGES.png);
+    expect(shown.statusCode).toBe(200);
+    // Shown by a profile, so nothing can make room.
+    await server.app.inject({
+      method: 'PUT',
+      url: `/api/auth/image?image=${shown.json().key}`,
+      headers: (await signUp(server)).headers,
+    });
 
     const refused = await upload(IMAGES.gif);
     expect(refused.statusCode).toBe(413);
@@ -202,6 +212,71 @@ describe('the upload folder', () => {
       payload: { email: user.email, password: user.password, fcmToken: null },
     });
     expect(login.statusCode).toBe(200);
+  });
+
+  describe('shared fairly', () => {
+    const from = (remoteAddress: string, bytes: Buffer = IMAGES.png) =>
+      server.app.inject({ method: 'PUT', url: '/api/file', payload: form(bytes), remoteAddress });
+    const register = (photo: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/auth/register',
+        payload: { email: 'nueva@correo.ec', password: 'secreto1', name: 'Ana', photo },
+      });
+
+    it("keeps one address within its bytes of the hour while another's registration with a photo works", async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      server = await startTestServer({
+        UPLOAD_BUDGET_BYTES_PER_HOUR: String(3 * IMAGES.png.length),
+      });
+      for (let i = 0; i < 3; i++) expect((await from('10.0.0.1')).statusCode).toBe(200);
+      const refused = await from('10.0.0.1');
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json()).toEqual({
+        ok: false,
+        message: 'Se subieron demasiadas fotos desde esta conexión, intente más tarde',
+      });
+
+      const photo = await from('10.0.0.2');
+      expect(photo.statusCode).toBe(200);
+      expect((await register(photo.json().key)).statusCode).toBe(200);
+      vi.setSystemTime(Date.now() + 60 * 60 * 1000 + 1);
+      expect((await from('10.0.0.1')).statusCode).toBe(200);
+    });
+
+    it('makes room in a full folder from the oldest unclaimed photos, never from a profile', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      server = await startTestServer({
+        UPLOAD_QUOTA_BYTES: String(3 * IMAGES.png.length),
+        UPLOAD_BUDGET_BYTES_PER_HOUR: String(IMAGES.png.length),
+      });
+      const shown = (await from('10.0.0.9')).json().key as string;
+      const user = await signUp(server);
+      await server.app.inject({
+        method: 'PUT',
+        url: `/api/auth/image?image=${shown}`,
+        headers: user.headers,
+      });
+      const flood: string[] = [];
+      for (let i = 1; i <= 6; i++) {
+        const res = await from(`10.0.1.${i}`);
+        expect(res.statusCode).toBe(200);
+        flood.push(res.json().key as string);
+        // Written a second apart, whatever the file system's clock resolution.
+        const written = new Date(Date.now() - (10 - i) * 1000);
+        utimesSync(join(server.settings.dataDir, 'uploads', flood.at(-1)!), written, written);
+      }
+      // An address past its budget makes no room.
+      const before = folder().sort();
+      expect((await from('10.0.1.1')).statusCode).toBe(429);
+      expect(folder().sort()).toEqual(before);
+
+      const photo = await from('10.0.0.2');
+      expect(photo.statusCode).toBe(200);
+      expect((await register(photo.json().key)).statusCode).toBe(200);
+      expect(folder().sort()).toEqual([shown, flood.at(-1), photo.json().key].sort());
+      expect(server.ctx.uploads.usedBytes).toBe(3 * IMAGES.png.length);
+    });
   });
 
   it('answers a full disk with a 5xx in the error shape, leaves nothing behind and recovers by itself', async () => {

@@ -138,6 +138,63 @@ describe('development push channel', () => {
     third.close();
   });
 
+  it('keeps at most the set number of streams per account, whatever its devices', async () => {
+    server = await startTestServer({ PUSH: 'dev', PUSH_STREAMS_PER_ACCOUNT: '2' });
+    const base = await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const hub = pushChannel(server.ctx).devHub;
+    const { id } = await customer(server, ['phone-x', 'phone-y', 'phone-z']);
+    const first = await listen(base, 'phone-x');
+    const second = await listen(base, 'phone-y');
+    await until(() => hub?.accountListenerCount(id) === 2);
+    const third = await listen(base, 'phone-z');
+    await first.ended;
+    expect(hub?.accountListenerCount(id)).toBe(2);
+    expect(hub?.listenerCount('phone-x')).toBe(0);
+    second.close();
+    third.close();
+  });
+
+  it.each([
+    ['a password change on another device', 'change-password'],
+    ['a stolen token refreshed twice', 'reuse'],
+  ])('stops serving a device whose session ended by %s', async (_case, how) => {
+    server = await startTestServer({ PUSH: 'dev' });
+    const credentials = { email: 'luis@correo.ec', password: 'secreto1' };
+    const signedIn = async (fcmToken: string) =>
+      (
+        await server.app.inject({
+          method: 'POST',
+          url: '/api/auth/login',
+          payload: { ...credentials, fcmToken },
+        })
+      ).json<{ token: string }>().token;
+    await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/register',
+      payload: { ...credentials, name: 'Luis', photo: null, fcmToken: null },
+    });
+    const [lost, kept] = [await signedIn('phone-lost'), await signedIn('phone-kept')];
+    const channel = pushChannel(server.ctx);
+    const ownerId = await channel.deviceOwner('phone-kept');
+    expect(await channel.deviceOwner('phone-lost')).toBe(ownerId);
+
+    const auth = (token: string) => ({ authorization: `Bearer ${token}` });
+    if (how === 'change-password')
+      await server.app.inject({
+        method: 'POST',
+        url: '/api/auth/change-password',
+        headers: auth(kept),
+        payload: { actualPassword: credentials.password, newPassword: 'Nueva2026' },
+      });
+    else
+      for (let i = 0; i < 2; i++)
+        await server.app.inject({ url: '/api/auth/refresh-token', headers: auth(lost) });
+    expect(await channel.deviceOwner('phone-lost')).toBeUndefined();
+    expect(await channel.deviceOwner('phone-kept')).toBe(ownerId);
+    const stream = await server.app.inject({ url: '/push/stream?token=phone-lost' });
+    expect(stream.statusCode).toBe(404);
+  });
+
   it('refuses a stream request without a token', async () => {
     server = await startTestServer({ PUSH: 'dev' });
     const res = await server.app.inject({ method: 'GET', url: '/push/stream' });

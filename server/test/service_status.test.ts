@@ -62,6 +62,18 @@ describe('service status and app configuration', () => {
     expect(res.json()).toEqual({ ok: false, message: 'La dirección solicitada no es válida' });
   });
 
+  it('answers an address too long for the HTTP parser in the error shape', async () => {
+    server = await startTestServer();
+    const base = await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const res = await fetch(`${base}/api/tag?q=${'a'.repeat(20_000)}`);
+    expect(res.status).toBe(431);
+    expect(await res.json()).toEqual({
+      ok: false,
+      message: 'La dirección solicitada es demasiado larga',
+    });
+    expect((await fetch(`${base}/api/auth/is-working`)).status).toBe(200);
+  });
+
   it('answers unknown API paths with a JSON 404', async () => {
     server = await startTestServer();
     const res = await server.app.inject({ method: 'GET', url: '/api/no-such-thing' });

@@ -72,6 +72,50 @@ describe('sessions', () => {
     expect(claimsOf(edited.json().token).sid).toBe(claimsOf(user.token).sid);
   });
 
+  describe('refresh rotation', () => {
+    it('refreshes each token once; presenting a used one ends the session for every token of it', async () => {
+      server = await startTestServer();
+      const user = await signUp(server);
+      const other = (await login(user.email, user.password)).json().token as string;
+      const first = await refresh(user.token);
+      expect(first.statusCode).toBe(200);
+      const next = first.json().token as string;
+      expect((await refresh(next)).statusCode).toBe(200);
+
+      const reused = await refresh(user.token);
+      expect(reused.statusCode).toBe(401);
+      expect(reused.json()).toEqual({
+        ok: false,
+        message: 'Sesión terminada, inicie sesión nuevamente',
+      });
+      for (const token of [next, user.token]) expect((await addresses(token)).statusCode).toBe(401);
+      // The account's other sessions are not the thief's.
+      expect((await addresses(other)).statusCode).toBe(200);
+    });
+
+    it('lets only one of two parallel refreshes of a token through', async () => {
+      server = await startTestServer();
+      const user = await signUp(server);
+      const answers = await Promise.all([refresh(user.token), refresh(user.token)]);
+      expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 401]);
+    });
+
+    it('keeps the refresh count through a profile change: the new token refreshes once', async () => {
+      server = await startTestServer();
+      const user = await signUp(server);
+      const refreshed = (await refresh(user.token)).json().token as string;
+      const edited = await server.app.inject({
+        method: 'PUT',
+        url: '/api/auth',
+        headers: bearer(refreshed),
+        payload: { name: 'Ana Lucía', phone: null },
+      });
+      const fromEdit = edited.json().token as string;
+      expect((await refresh(fromEdit)).statusCode).toBe(200);
+      expect((await refresh(refreshed)).statusCode).toBe(401);
+    });
+  });
+
   it('ends every session with the account', async () => {
     server = await startTestServer();
     const user = await signUp(server);

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -98,6 +98,13 @@ describe('files of the data folder', () => {
     ]);
     expect(modeOf(join(dir, 'uploads'))).toBe(0o700);
     expect(modeOf(join(dir, 'uploads', key))).toBe(0o600);
+  });
+
+  it('are kept in a folder tightened at start when it was made open to others', () => {
+    const dir = freshDir();
+    chmodSync(dir, 0o755);
+    loadSettings({ DATA_DIR: dir, JWT_SECRET: LONG, ADMIN_TOKEN: LONG });
+    expect(modeOf(dir)).toBe(0o700);
   });
 });
 

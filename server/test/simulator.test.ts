@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { orderTransitions } from '../src/orders/services.js';
 import type { OrderTransitions } from '../src/orders/transitions.js';
@@ -23,7 +24,11 @@ const fakeLog = () =>
   };
 
 /** A simulator whose clock the test moves, one pace per tick. */
-function simulator(options: { refusalRate: number; transitions?: OrderTransitions }) {
+function simulator(options: {
+  refusalRate: number;
+  transitions?: OrderTransitions;
+  sliceMs?: number;
+}) {
   let now = Date.now();
   const log = fakeLog();
   const sim = new OrderSimulator(
@@ -33,6 +38,7 @@ function simulator(options: { refusalRate: number; transitions?: OrderTransition
     {
       paceMs: PACE,
       refusalRate: options.refusalRate,
+      sliceMs: options.sliceMs,
       now: () => new Date(now),
     },
   );
@@ -114,6 +120,45 @@ describe('order simulator', () => {
       expect.any(String),
     );
     expect(await stateOf(healthy.orderId)).toBe('ready_for_pickup');
+  });
+
+  it('walks many orders in batches, letting other work run between its slices', async () => {
+    const { orderId } = await placed(server);
+    await server.db
+      .updateTable('customer_order')
+      .set({ state: 'preparing' })
+      .where('id', '=', orderId)
+      .execute();
+    const COPIES = 450;
+    const columns = (
+      await sql<{ name: string }>`pragma table_info(customer_order)`.execute(server.db)
+    ).rows
+      .map((c) => c.name)
+      .filter((name) => name !== 'id' && name !== 'number');
+    const list = sql.join(columns.map((c) => sql.ref(c)));
+    for (let i = 1; i <= COPIES; i++)
+      await sql`insert into customer_order (id, number, ${list})
+        select ${`copia-${i}`}, number + ${i}, ${list} from customer_order where id = ${orderId}`.execute(
+        server.db,
+      );
+    const advanced: string[] = [];
+    const transitions = {
+      advance: vi.fn(async (id: string) => void advanced.push(id)),
+    } as unknown as OrderTransitions;
+    const { sim } = simulator({ refusalRate: 0, transitions, sliceMs: 0 });
+
+    let turns = 0;
+    let done = false;
+    const counting = (): void => {
+      turns += 1;
+      if (!done) setImmediate(counting);
+    };
+    setImmediate(counting);
+    await sim.tick();
+    done = true;
+    expect(new Set(advanced).size).toBe(COPIES + 1);
+    expect(advanced).toHaveLength(COPIES + 1);
+    expect(turns).toBeGreaterThanOrEqual(COPIES);
   });
 
   it('never throws out of a tick, even without a database', async () => {

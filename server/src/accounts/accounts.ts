@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import { badRequest, conflict, unauthorized } from '../http/errors.js';
-import type { FailedAttempts } from './failed_attempts.js';
+import type { FailedAttempts, GuessSource } from './failed_attempts.js';
 import { hashPassword, verifyPassword } from './passwords.js';
 import type { UploadStore } from './uploads.js';
 
@@ -39,42 +39,40 @@ export async function findAccountIdByEmail(db: Db, email: string): Promise<strin
   return row?.id;
 }
 
-/** Creates the account (and its device, when given) and returns its id; 409 when the e-mail is taken. */
-export async function createAccount(
-  db: Db,
-  account: NewAccount,
-  fcmToken?: string | null,
-): Promise<string> {
+/** Creates the account and returns its id; 409 when the e-mail is taken. */
+export async function createAccount(db: Db, account: NewAccount): Promise<string> {
   if (await findAccountIdByEmail(db, account.email)) throw conflict(EMAIL_TAKEN);
   const id = randomUUID();
   const passwordHash = await hashPassword(account.password);
   await unlessEmailTaken(() =>
-    db.transaction().execute(async (trx) => {
-      await trx
-        .insertInto('user')
-        .values({
-          id,
-          email: account.email,
-          password_hash: passwordHash,
-          name: account.name,
-          phone: account.phone ?? null,
-          image_key: account.imageKey,
-          created_at: new Date().toISOString(),
-        })
-        .execute();
-      if (fcmToken) await registerDevice(trx, id, fcmToken);
-    }),
+    db
+      .insertInto('user')
+      .values({
+        id,
+        email: account.email,
+        password_hash: passwordHash,
+        name: account.name,
+        phone: account.phone ?? null,
+        image_key: account.imageKey,
+        created_at: new Date().toISOString(),
+      })
+      .execute(),
   );
   return id;
 }
 
-/** A device belongs to the account that signed in on it last. */
-export async function registerDevice(db: Db, userId: string, token: string): Promise<void> {
-  const created_at = new Date().toISOString();
+/** A device belongs to the account and session that signed in on it last. */
+export async function registerDevice(
+  db: Db,
+  userId: string,
+  token: string,
+  sessionId: string,
+): Promise<void> {
+  const row = { user_id: userId, session_id: sessionId, created_at: new Date().toISOString() };
   await db
     .insertInto('device_token')
-    .values({ token, user_id: userId, created_at })
-    .onConflict((oc) => oc.column('token').doUpdateSet({ user_id: userId, created_at }))
+    .values({ token, ...row })
+    .onConflict((oc) => oc.column('token').doUpdateSet(row))
     .execute();
 }
 
@@ -99,18 +97,33 @@ export async function checkCredentials(
   return (await verifyPassword(row.password_hash, password)) ? row.id : undefined;
 }
 
+/** Whether the device signed in to the account of this e-mail before. */
+async function isKnownDevice(db: Db, email: string, fcmToken: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('device_token')
+    .innerJoin('user', 'user.id', 'device_token.user_id')
+    .select('device_token.token')
+    .where('user.email', '=', email)
+    .where('device_token.token', '=', fcmToken)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
 /**
  * The account id for a right e-mail and password, else a 400; wrong passwords count against the
- * account (`attempts`), which answers 429 for a while after too many.
+ * account and the client's address (`attempts`), which answer 429 for a while after too many.
  */
 export async function signIn(
   db: Db,
   attempts: FailedAttempts,
-  email: string,
-  password: string,
+  credentials: { email: string; password: string; fcmToken?: string | null },
+  address: string,
 ): Promise<string> {
+  const { email, password, fcmToken } = credentials;
+  const source: GuessSource = { address };
+  if (fcmToken && (await isKnownDevice(db, email, fcmToken))) source.knownDevice = fcmToken;
   let userId: string | undefined;
-  await attempts.guard(`email:${email}`, async () => {
+  await attempts.guard(`email:${email}`, source, async () => {
     userId = await checkCredentials(db, email, password);
     return userId !== undefined;
   });
@@ -133,11 +146,12 @@ export async function changePassword(
   db: Db,
   attempts: FailedAttempts,
   userId: string,
-  actualPassword: string,
-  newPassword: string,
+  passwords: { actualPassword: string; newPassword: string },
+  address: string,
 ): Promise<void> {
+  const { actualPassword, newPassword } = passwords;
   const account = await ownAccount(db, userId);
-  const right = await attempts.guard(`user:${userId}`, () =>
+  const right = await attempts.guard(`user:${userId}`, { address }, () =>
     verifyPassword(account.password_hash, actualPassword),
   );
   if (!right) throw badRequest('La contraseña actual no es correcta');
@@ -167,14 +181,14 @@ export async function changeEmail(db: Db, userId: string, email: string): Promis
   );
 }
 
-/** Whether any account shows the photo (its key is public in its URL: another may have taken it). */
-export async function isPhotoShown(db: Db, key: string): Promise<boolean> {
-  const row = await db
-    .selectFrom('user')
-    .select('id')
-    .where('image_key', '=', key)
-    .executeTakeFirst();
-  return row !== undefined;
+/**
+ * Whether any account (but `except`) shows the photo. Its key is public in its URL: a photo shown
+ * is claimed, and no other account may take it.
+ */
+export async function isPhotoShown(db: Db, key: string, except?: string): Promise<boolean> {
+  let query = db.selectFrom('user').select('id').where('image_key', '=', key);
+  if (except !== undefined) query = query.where('id', '!=', except);
+  return (await query.executeTakeFirst()) !== undefined;
 }
 
 /** Removes a photo no account shows any more. */

@@ -1,6 +1,6 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import { badRequest } from '../http/errors.js';
+import { codeDigest, type CodeLimits } from './code_limits.js';
 import { sendVerificationCode } from './outbox.js';
 
 /**
@@ -21,21 +21,24 @@ const CODE_MAX = 16;
 /** The optional "code" key the app adds when the server keeps the code; others ignore it. */
 export const codeSchema = { type: ['string', 'null'], maxLength: CODE_MAX } as const;
 
-const digest = (code: string) => createHash('sha256').update(code).digest();
-
 export class EmailCodes {
   constructor(
     private readonly db: Db,
     private readonly mode: EmailCodeMode,
+    private readonly limits: CodeLimits,
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Sends a fresh code to the address; answers it only when the app is the one to compare it. */
+  /**
+   * Sends a fresh code to the address (a 429 past the address's codes per hour); answers it only when
+   * the app is the one to compare it.
+   */
   async send(email: string): Promise<string | undefined> {
+    this.limits.countSend(email);
     const code = await sendVerificationCode(this.db, email);
     if (this.mode === 'contract') return code;
     const row = {
-      code_hash: digest(code).toString('hex'),
+      code_hash: codeDigest(code),
       expires_at: new Date(this.now() + CODE_LIFETIME_MS).toISOString(),
       attempts: 0,
     };
@@ -49,7 +52,7 @@ export class EmailCodes {
 
   /**
    * When the server keeps the codes: the last code sent to the address must come along (400
-   * otherwise). Call `consume` once the operation it guards has succeeded.
+   * otherwise; 429 past the address's wrong tries per hour). Call `consume` once the operation it guards has succeeded.
    */
   async check(
     email: string,
@@ -65,8 +68,7 @@ export class EmailCodes {
     if (!row || Date.parse(row.expires_at) <= this.now() || row.attempts >= MAX_ATTEMPTS) {
       throw badRequest(NO_CODE);
     }
-    const given = digest((code ?? '').trim());
-    if (!timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
+    if (!this.limits.tryCode(email, code, row.code_hash)) {
       await this.db
         .updateTable('email_code')
         .set((eb) => ({ attempts: eb('attempts', '+', 1) }))

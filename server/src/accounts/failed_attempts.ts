@@ -1,24 +1,28 @@
 import { ApiError } from '../http/errors.js';
+import { WindowCounter } from '../limits/window_counter.js';
 
 export interface LockRules {
-  /** Failures in a row that lock the account. */
+  /** Wrong passwords from one address (or one known device) that lock that source out of the account. */
   failures: number;
   lockSeconds: number;
+  /** Wrong passwords for the account from everywhere after which each further try must wait longer. */
+  accountCeiling: number;
 }
 
-interface Entry {
-  failures: number;
-  lastFailure: number;
-  lockedUntil: number;
+/** Where a password guess comes from. */
+export interface GuessSource {
+  address: string;
+  /** A device that signed in to this account before: strangers' failures do not hold it back. */
+  knownDevice?: string;
 }
 
 /** Failures older than this are forgotten, so an occasional typo never adds up to a lock. */
 const MEMORY_MS = 15 * 60 * 1000;
-/** Accounts remembered at once; the oldest go first, so a flood of names cannot exhaust memory. */
-const MAX_ENTRIES = 50_000;
+/** The longest wait the account-wide ceiling asks for. */
+const MAX_DELAY_MS = MEMORY_MS;
 
-export const accountLocked = (seconds: number) => {
-  const minutes = Math.max(1, Math.ceil(seconds / 60));
+export const accountLocked = (ms: number) => {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
   return new ApiError(
     429,
     `Demasiados intentos fallidos con esta cuenta. Espere ${minutes} ${minutes === 1 ? 'minuto' : 'minutos'} e intente nuevamente`,
@@ -26,63 +30,62 @@ export const accountLocked = (seconds: number) => {
 };
 
 /**
- * Wrong passwords counted per account, whatever address they come from: after `failures` in a row the
- * account refuses every attempt for `lockSeconds`, then counts afresh. The lock is short on purpose:
- * it slows a guesser down without keeping the owner out for long.
+ * Wrong passwords counted per account and source (client address, or a device known to the account),
+ * and per account from everywhere. A source that fails `failures` times is locked out of the account
+ * for `lockSeconds`; past `accountCeiling` failures from everywhere, each further guess waits twice
+ * as long as the last (1 s, 2 s, 4 s, ... up to 15 minutes) — except from a known device, so that a
+ * stranger cannot keep the owner out. A guess counts as a failure from before the password is
+ * checked until it proves right, so parallel guesses cannot overtake the limits.
  */
 export class FailedAttempts {
-  private readonly entries = new Map<string, Entry>();
+  private readonly bySource: WindowCounter;
+  private readonly byAccount: WindowCounter;
 
   constructor(
     private readonly rules: LockRules,
     private readonly now: () => number = Date.now,
-  ) {}
-
-  /** Throws the 429 while the account is locked. */
-  checkNotLocked(account: string): void {
-    const entry = this.current(account);
-    if (entry && entry.lockedUntil > this.now())
-      throw accountLocked((entry.lockedUntil - this.now()) / 1000);
+  ) {
+    this.bySource = new WindowCounter(MEMORY_MS, now);
+    this.byAccount = new WindowCounter(MEMORY_MS, now);
   }
 
-  failed(account: string): void {
-    const now = this.now();
-    const entry = this.current(account) ?? { failures: 0, lastFailure: now, lockedUntil: 0 };
-    entry.failures += 1;
-    entry.lastFailure = now;
-    if (entry.failures >= this.rules.failures) {
-      entry.failures = 0;
-      entry.lockedUntil = now + this.rules.lockSeconds * 1000;
+  /** Runs a password check under the limits: a wrong password counts, a right one clears its source. */
+  async guard(
+    account: string,
+    source: GuessSource,
+    check: () => Promise<boolean>,
+  ): Promise<boolean> {
+    const sourceKey = `${account}\n${source.knownDevice ? `device:${source.knownDevice}` : `address:${source.address}`}`;
+    this.refuseIfLocked(sourceKey);
+    if (!source.knownDevice) this.refuseIfSlowed(account);
+    const undoSource = this.bySource.add(sourceKey);
+    const undoAccount = this.byAccount.add(account);
+    let right = false;
+    try {
+      right = await check();
+    } finally {
+      if (right) {
+        undoSource();
+        undoAccount();
+        this.bySource.clear(sourceKey);
+      }
     }
-    this.entries.delete(account);
-    this.entries.set(account, entry);
-    if (this.entries.size > MAX_ENTRIES) {
-      const oldest = this.entries.keys().next().value;
-      if (oldest !== undefined) this.entries.delete(oldest);
-    }
-  }
-
-  succeeded(account: string): void {
-    this.entries.delete(account);
-  }
-
-  /** Runs a password check under the lock: a wrong password counts, a right one clears the count. */
-  async guard(account: string, check: () => Promise<boolean>): Promise<boolean> {
-    this.checkNotLocked(account);
-    const right = await check();
-    if (right) this.succeeded(account);
-    else this.failed(account);
     return right;
   }
 
-  private current(account: string): Entry | undefined {
-    const entry = this.entries.get(account);
-    if (!entry) return undefined;
-    const now = this.now();
-    if (entry.lockedUntil <= now && now - entry.lastFailure > MEMORY_MS) {
-      this.entries.delete(account);
-      return undefined;
-    }
-    return entry;
+  private refuseIfLocked(sourceKey: string): void {
+    if (this.bySource.total(sourceKey) < this.rules.failures) return;
+    const until = (this.bySource.newest(sourceKey) ?? 0) + this.rules.lockSeconds * 1000;
+    if (until > this.now()) throw accountLocked(until - this.now());
+    // The lock is over: counting starts afresh.
+    this.bySource.clear(sourceKey);
+  }
+
+  private refuseIfSlowed(account: string): void {
+    const beyond = this.byAccount.total(account) - this.rules.accountCeiling;
+    if (beyond < 0) return;
+    const delay = Math.min(MAX_DELAY_MS, 1000 * 2 ** beyond);
+    const until = (this.byAccount.newest(account) ?? 0) + delay;
+    if (until > this.now()) throw accountLocked(until - this.now());
   }
 }

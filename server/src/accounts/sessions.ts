@@ -37,13 +37,36 @@ export class Sessions {
     return (await activeSession.first(this.db, sessionId, userId, now.toISOString())) !== undefined;
   }
 
-  /** A new token was issued: the session may be refreshed until that token's window closes. */
-  async extend(sessionId: string, now = new Date()): Promise<void> {
-    await this.db
+  /**
+   * A new token of the same refresh count was issued (a profile change): the session may be
+   * refreshed until that token's window closes. Returns the count to sign it with.
+   */
+  async extend(sessionId: string, now = new Date()): Promise<number> {
+    const row = await this.db
       .updateTable('session')
       .set({ expires_at: this.expiry(now) })
       .where('id', '=', sessionId)
-      .execute();
+      .returning('generation')
+      .executeTakeFirst();
+    return row?.generation ?? 0;
+  }
+
+  /**
+   * Exchanges a token of refresh count `generation` for the next count, in one statement so that
+   * two refreshes of one token cannot both succeed. A token already exchanged (stolen and used by
+   * someone, or by its owner) ends the whole session: null.
+   */
+  async rotate(sessionId: string, generation: number, now = new Date()): Promise<number | null> {
+    const row = await this.db
+      .updateTable('session')
+      .set((eb) => ({ generation: eb('generation', '+', 1), expires_at: this.expiry(now) }))
+      .where('id', '=', sessionId)
+      .where('generation', '=', generation)
+      .returning('generation')
+      .executeTakeFirst();
+    if (row) return row.generation;
+    await this.db.deleteFrom('session').where('id', '=', sessionId).execute();
+    return null;
   }
 
   /** Ends every session of the user except `keep` (the one that asked). */

@@ -3,7 +3,8 @@ import { mkdirSync, readdirSync, statSync } from 'node:fs';
 import { readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { ApiError } from '../http/errors.js';
-import type { Settings } from '../settings.js';
+import { WindowCounter } from '../limits/window_counter.js';
+import type { Context } from '../context.js';
 
 interface ImageKind {
   extension: string;
@@ -62,6 +63,10 @@ export function contentTypeOfKey(key: string): string {
 export const quotaFull = () =>
   new ApiError(413, 'No hay espacio para más fotos en este momento, intente más tarde');
 
+/** One client address used up its bytes of the hour; others keep uploading. */
+export const budgetUsed = () =>
+  new ApiError(429, 'Se subieron demasiadas fotos desde esta conexión, intente más tarde');
+
 /** The disk itself is full: a server fault, answered in the error shape. */
 export const diskFull = () =>
   new ApiError(507, 'El servidor no tiene espacio disponible en este momento, intente más tarde');
@@ -76,7 +81,11 @@ const PARTIAL = '.partial-';
 
 export interface UploadLimits {
   quotaBytes: number;
+  /** Bytes one client address may upload per hour. */
+  budgetBytesPerHour: number;
 }
+
+const HOUR_MS = 60 * 60 * 1000;
 
 /** How the store writes; tests give it one that runs out of space. */
 export type WriteFile = (path: string, bytes: Buffer) => Promise<void>;
@@ -86,18 +95,25 @@ const writePrivate: WriteFile = (path, bytes) =>
 
 /**
  * Profile photos under `<dataDir>/uploads/`, one file per key, readable by the service only. The
- * folder keeps within its quota; a file appears under its key only once completely written.
+ * folder keeps within its quota, each client address within its hourly budget; when the quota is
+ * reached the oldest photos nobody claimed make room. A file appears under its key only once
+ * completely written.
  */
 export class UploadStore {
   private readonly dir: string;
   /** Bytes in the folder, counting uploads being written. */
   private used: number;
+  private readonly byAddress: WindowCounter;
 
   constructor(
     dataDir: string,
     private readonly limits: UploadLimits,
+    /** Whether a profile shows the photo: such photos are never evicted. */
+    private readonly isClaimed: (key: string) => Promise<boolean>,
     private readonly write: WriteFile = writePrivate,
+    now: () => number = Date.now,
   ) {
+    this.byAddress = new WindowCounter(HOUR_MS, now);
     this.dir = join(dataDir, 'uploads');
     mkdirSync(this.dir, { recursive: true, mode: 0o700 });
     this.used = readdirSync(this.dir).reduce((sum, name) => {
@@ -114,16 +130,35 @@ export class UploadStore {
   }
 
   /**
-   * Stores a recognised image and returns its new key, or undefined when the bytes are no image.
-   * Throws `quotaFull` (4xx) past the quota and `diskFull` (5xx) when the disk has no room left.
+   * Stores a recognised image from `address` and returns its new key, or undefined when the bytes
+   * are no image. Throws `budgetUsed` (4xx) past the address's bytes of the hour, `quotaFull` (4xx)
+   * past the quota when no unclaimed photo can make room, and `diskFull` (5xx) when the disk has no
+   * room left.
    */
-  async save(bytes: Buffer): Promise<{ key: string; contentType: string } | undefined> {
+  async save(
+    bytes: Buffer,
+    address: string,
+  ): Promise<{ key: string; contentType: string } | undefined> {
     const kind = imageKindOf(bytes);
     if (!kind) return undefined;
+    // Taken first, so that an address past its budget cannot make the store evict anything.
+    const undoBudget = this.byAddress.take(address, this.limits.budgetBytesPerHour, bytes.length);
+    if (!undoBudget) throw budgetUsed();
+    try {
+      return { key: await this.store(bytes, kind.extension), contentType: kind.contentType };
+    } catch (error) {
+      undoBudget();
+      throw error;
+    }
+  }
+
+  private async store(bytes: Buffer, extension: string): Promise<string> {
+    const excess = this.used + bytes.length - this.limits.quotaBytes;
+    if (excess > 0) await this.evictUnclaimed(excess);
     if (this.used + bytes.length > this.limits.quotaBytes) throw quotaFull();
-    const key = `${randomBytes(16).toString('hex')}.${kind.extension}`;
+    const key = `${randomBytes(16).toString('hex')}.${extension}`;
     const partial = join(this.dir, PARTIAL + key);
-    // Reserved before the first await, so that parallel uploads cannot overshoot the quota together.
+    // Reserved together with the check above, so that parallel uploads cannot overshoot the quota.
     this.used += bytes.length;
     try {
       await this.write(partial, bytes);
@@ -134,7 +169,7 @@ export class UploadStore {
       if (isNoSpace(error)) throw diskFull();
       throw error;
     }
-    return { key, contentType: kind.contentType };
+    return key;
   }
 
   async exists(key: string): Promise<boolean> {
@@ -184,6 +219,25 @@ export class UploadStore {
     return removed;
   }
 
+  /** Removes the oldest photos no profile shows until `bytes` are free (or none is left to remove). */
+  private async evictUnclaimed(bytes: number): Promise<void> {
+    const files: { name: string; written: number }[] = [];
+    for (const name of await readdir(this.dir)) {
+      if (!isUploadKey(name)) continue;
+      try {
+        files.push({ name, written: (await stat(join(this.dir, name))).mtimeMs });
+      } catch {
+        // Removed meanwhile.
+      }
+    }
+    files.sort((a, b) => a.written - b.written);
+    const target = this.used - bytes;
+    for (const { name } of files) {
+      if (this.used <= target) return;
+      if (!(await this.isClaimed(name))) await this.unlink(name);
+    }
+  }
+
   private async unlink(name: string): Promise<void> {
     const path = join(this.dir, name);
     let size: number;
@@ -197,5 +251,5 @@ export class UploadStore {
   }
 }
 
-export const uploadUrl = (settings: Settings, origin: string, key: string): string =>
-  `${origin}${settings.apiBase}file/${key}`;
+export const uploadUrl = (ctx: Pick<Context, 'origin' | 'settings'>, key: string): string =>
+  `${ctx.origin()}${ctx.settings.apiBase}file/${key}`;

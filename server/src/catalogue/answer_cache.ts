@@ -8,27 +8,33 @@ const catalogueVersion = new Statement<[], { version: number }>(
   'select version from catalogue_version where id = 1',
 );
 
-/** An answer serialised once, with its compressed forms made on first demand. */
-export class CachedBody {
-  private brotli: Buffer | undefined;
-  private gzip: Buffer | undefined;
-
-  constructor(readonly json: string) {}
-
-  encoded(encoding: 'br' | 'gzip'): Buffer {
-    if (encoding === 'br')
-      return (this.brotli ??= brotliCompressSync(this.json, {
-        params: {
-          [constants.BROTLI_PARAM_QUALITY]: 9,
-          [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(this.json),
-        },
-      }));
-    return (this.gzip ??= gzipSync(this.json, { level: 9 }));
-  }
-}
-
 /** Below this size compressing costs more than it saves (the same threshold as live answers). */
 export const COMPRESS_THRESHOLD_BYTES = 1024;
+
+/**
+ * An answer serialised and compressed once, when the entry is built, at levels that keep a rebuild
+ * within a few milliseconds: a request never waits for a slow compression.
+ */
+export class CachedBody {
+  private readonly brotli: Buffer | undefined;
+  private readonly gzip: Buffer | undefined;
+
+  constructor(readonly json: string) {
+    if (json.length < COMPRESS_THRESHOLD_BYTES) return;
+    this.brotli = brotliCompressSync(json, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 5,
+        [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(json),
+      },
+    });
+    this.gzip = gzipSync(json, { level: 6 });
+  }
+
+  /** The compressed form, or undefined for an answer too small to be worth it. */
+  encoded(encoding: 'br' | 'gzip'): Buffer | undefined {
+    return encoding === 'br' ? this.brotli : this.gzip;
+  }
+}
 
 type Encoding = 'br' | 'gzip' | null;
 
@@ -60,20 +66,17 @@ function negotiate(header: string): Encoding {
 /** Sends a cached answer in the client's best encoding, without serialising or compressing again. */
 export function sendCached(request: FastifyRequest, reply: FastifyReply, body: CachedBody) {
   reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
-  const encoding =
-    body.json.length >= COMPRESS_THRESHOLD_BYTES
-      ? acceptedEncoding(request.headers['accept-encoding'])
-      : null;
-  if (!encoding) return reply.send(body.json);
-  return reply.header('content-encoding', encoding).send(body.encoded(encoding));
+  const encoding = acceptedEncoding(request.headers['accept-encoding']);
+  const encoded = encoding ? body.encoded(encoding) : undefined;
+  if (!encoding || !encoded) return reply.send(body.json);
+  return reply.header('content-encoding', encoding).send(encoded);
 }
 
 /**
  * Answers built from the catalogue, kept until the catalogue changes (a counter the database raises
  * on every change, read once per request) or the minute turns (answers carry the open-now flag).
- * At most `capacity` entries, least recently used dropped first: keys include the origin the client
- * reached the server at, which the client chooses. Concurrent requests for the same key share one
- * build.
+ * At most `capacity` entries, least recently used dropped first. Concurrent requests for the same
+ * key share one build.
  */
 export class CatalogueCache {
   private version: number | null = null;

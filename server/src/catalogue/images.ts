@@ -1,18 +1,16 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.js';
 import type { Db } from '../db/database.js';
 import { notFound } from '../http/errors.js';
-import { requestOrigin } from '../http/origin.js';
-import type { Settings } from '../settings.js';
 
 const IMAGE_PATH = 'catalogue-image/';
 
 /**
- * The absolute API address a request reached ("http://host:port/api/"), so that picture URLs
- * load both in the web app served by this server and in a packaged app on another origin.
+ * The absolute API address ("http://host:port/api/"), so that picture URLs load both in the web
+ * app served by this server and in a packaged app on another origin.
  */
-export function publicApiBase(settings: Settings, request: FastifyRequest): string {
-  return `${requestOrigin(settings, request)}${settings.apiBase}`;
+export function publicApiBase(ctx: Context): string {
+  return `${ctx.origin()}${ctx.settings.apiBase}`;
 }
 
 /** URL of a stored catalogue picture (restaurant logo or cover, tag icon, dish), or null. */

@@ -10,6 +10,8 @@ declare module 'fastify' {
     userId: string;
     /** The session the request's token belongs to; set with `userId`. */
     sessionId: string;
+    /** The session's refresh count the token was issued at; set with `userId`. */
+    tokenGeneration: number;
   }
 }
 
@@ -27,6 +29,7 @@ export function authenticate(tokens: Tokens, sessions: Sessions, expiredFor = 0)
       throw unauthorized();
     request.userId = subject.userId;
     request.sessionId = subject.sessionId;
+    request.tokenGeneration = subject.generation;
   };
 }
 

@@ -14,6 +14,8 @@ export interface TokenClaims {
 export interface TokenSubject {
   userId: string;
   sessionId: string;
+  /** The session's refresh count when the token was issued. */
+  generation: number;
 }
 
 /** Verified tokens kept, so that a customer's every request does not check the signature again. */
@@ -32,9 +34,9 @@ export class Tokens {
     this.key = new TextEncoder().encode(secret);
   }
 
-  /** A token of the session; "sid" is the one claim the app does not read. */
-  sign(claims: TokenClaims, sessionId: string): Promise<string> {
-    return new SignJWT({ ...claims, sid: sessionId })
+  /** A token of the session; "sid" and "gen" are the claims the app does not read. */
+  sign(claims: TokenClaims, sessionId: string, generation = 0): Promise<string> {
+    return new SignJWT({ ...claims, sid: sessionId, gen: generation })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setIssuedAt()
       .setExpirationTime(`${this.lifetimeSeconds}s`)
@@ -54,9 +56,13 @@ export class Tokens {
         algorithms: ['HS256'],
         clockTolerance: expiredFor,
       });
-      const { id, sid, exp } = payload;
+      const { id, sid, gen, exp } = payload;
       if (typeof id !== 'string' || typeof sid !== 'string') return null;
-      const subject = { userId: id, sessionId: sid };
+      const subject = {
+        userId: id,
+        sessionId: sid,
+        generation: typeof gen === 'number' && Number.isInteger(gen) ? gen : 0,
+      };
       if (typeof exp === 'number') this.remember(token, subject, exp * 1000);
       return subject;
     } catch {

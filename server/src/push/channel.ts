@@ -16,14 +16,17 @@ export class PushChannel {
     readonly devHub: DevStreamHub | null,
   ) {}
 
-  /** A token some account registered at sign-in; the development stream serves only those. */
-  async isKnownDevice(token: string): Promise<boolean> {
+  /**
+   * The account that registered the token at sign-in, while that sign-in's session lasts; the
+   * development stream serves only those.
+   */
+  async deviceOwner(token: string): Promise<string | undefined> {
     const row = await this.db
       .selectFrom('device_token')
-      .select('token')
+      .select('user_id')
       .where('token', '=', token)
       .executeTakeFirst();
-    return row !== undefined;
+    return row?.user_id;
   }
 
   async notifyUser(userId: string, message: PushMessage): Promise<void> {

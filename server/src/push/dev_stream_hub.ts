@@ -8,28 +8,25 @@ import type { PushSender } from './sender.js';
  */
 export class DevStreamHub implements PushSender {
   private readonly streams = new Map<string, Set<Writable>>();
+  private readonly byAccount = new Map<string, Set<Writable>>();
   private nextEventId = 1;
 
   /**
-   * Attaches a stream to a token; the returned function detaches it. A token keeps at most
-   * `maxPerToken` streams: a new one ends the oldest (most likely a page that went away unnoticed).
+   * Attaches a stream to a token of an account; the returned function detaches it. A token keeps at
+   * most `limits.perToken` streams and an account `limits.perAccount`: a new one ends the oldest
+   * (most likely a page that went away unnoticed).
    */
-  subscribe(token: string, stream: Writable, maxPerToken = Infinity): () => void {
-    let set = this.streams.get(token);
-    if (!set) {
-      set = new Set();
-      this.streams.set(token, set);
-    }
-    for (const oldest of set) {
-      if (set.size < maxPerToken) break;
-      set.delete(oldest);
-      oldest.end();
-    }
-    set.add(stream);
+  subscribe(
+    token: string,
+    account: string,
+    stream: Writable,
+    limits: { perToken: number; perAccount: number },
+  ): () => void {
+    const ofToken = join(this.streams, token, stream, limits.perToken);
+    const ofAccount = join(this.byAccount, account, stream, limits.perAccount);
     return () => {
-      const current = this.streams.get(token);
-      current?.delete(stream);
-      if (current?.size === 0) this.streams.delete(token);
+      leave(this.streams, token, ofToken, stream);
+      leave(this.byAccount, account, ofAccount, stream);
     };
   }
 
@@ -46,9 +43,45 @@ export class DevStreamHub implements PushSender {
     return this.streams.get(token)?.size ?? 0;
   }
 
+  accountListenerCount(account: string): number {
+    return this.byAccount.get(account)?.size ?? 0;
+  }
+
   /** Ends every stream, so that a closing server is not held open by its listeners. */
   closeAll(): void {
     for (const set of this.streams.values()) for (const stream of set) stream.end();
     this.streams.clear();
+    this.byAccount.clear();
   }
+}
+
+/** Adds the stream to the group of `key`, ending the group's oldest beyond `max`. */
+function join(
+  groups: Map<string, Set<Writable>>,
+  key: string,
+  stream: Writable,
+  max: number,
+): Set<Writable> {
+  let set = groups.get(key);
+  if (!set) {
+    set = new Set();
+    groups.set(key, set);
+  }
+  for (const oldest of set) {
+    if (set.size < max) break;
+    set.delete(oldest);
+    oldest.end();
+  }
+  set.add(stream);
+  return set;
+}
+
+function leave(
+  groups: Map<string, Set<Writable>>,
+  key: string,
+  set: Set<Writable>,
+  stream: Writable,
+): void {
+  set.delete(stream);
+  if (set.size === 0 && groups.get(key) === set) groups.delete(key);
 }

@@ -6,7 +6,7 @@ import {
   deleteAccount,
   EMAIL_TAKEN,
   findAccountIdByEmail,
-  registerDevice,
+  isPhotoShown,
   removePhotoIfUnused,
   setPhoto,
   signIn,
@@ -42,9 +42,8 @@ import {
 } from '../accounts/input.js';
 import { codeSchema, EmailCodes } from '../accounts/email_codes.js';
 import { perClientAddress } from '../accounts/rate_limit.js';
-import { sessionAnswer } from '../accounts/session.js';
+import { sessionAnswer, startSession } from '../accounts/session.js';
 import { UPLOAD_KEY_MAX, uploadUrl } from '../accounts/uploads.js';
-import { requestOrigin } from '../http/origin.js';
 import type { Context } from '../context.js';
 import { badRequest, conflict } from '../http/errors.js';
 
@@ -81,12 +80,13 @@ const imageQuery = objectOf({ image: text(UPLOAD_KEY_MAX) }, ['image']);
 /** Sign-in, registration, the e-mail code and the profile operations under "auth". */
 export function authRoutes(ctx: Context) {
   const { db, settings, uploads } = ctx;
-  const emailCodes = new EmailCodes(db, settings.emailCodes);
+  const emailCodes = new EmailCodes(db, settings.emailCodes, ctx.codeLimits);
   const limit = (max: number) => perClientAddress(settings, max);
   // Shared by sign-in and password change: both are password guesses.
   const attempts = new FailedAttempts({
     failures: settings.rateLimits.accountFailures,
     lockSeconds: settings.rateLimits.accountLockSeconds,
+    accountCeiling: settings.rateLimits.accountCeiling,
   });
 
   return async (app: FastifyInstance) => {
@@ -98,18 +98,23 @@ export function authRoutes(ctx: Context) {
       },
       async (request) => {
         const { password, fcmToken } = request.body;
-        const userId = await signIn(db, attempts, emailKey(request.body.email), password);
-        if (fcmToken) await registerDevice(db, userId, fcmToken);
-        return sessionAnswer(ctx, request, userId, 'Inicio de sesión exitoso');
+        const email = emailKey(request.body.email);
+        const userId = await signIn(db, attempts, { email, password, fcmToken }, request.ip);
+        const session = await startSession(ctx, userId, fcmToken);
+        return sessionAnswer(ctx, userId, 'Inicio de sesión exitoso', session);
       },
     );
 
-    // An expired token within the refresh window is accepted here: the session goes on.
+    // An expired token within the refresh window is accepted here: the session goes on. Each token
+    // refreshes once; presenting one again ends the session.
     app.get<{ Reply: SessionAnswer }>(
       '/auth/refresh-token',
       { onRequest: ctx.requireRefreshable, schema: { response: { 200: sessionAnswerSchema } } },
       (request) =>
-        sessionAnswer(ctx, request, request.userId, 'Sesión renovada', request.sessionId),
+        sessionAnswer(ctx, request.userId, 'Sesión renovada', {
+          id: request.sessionId,
+          rotateFrom: request.tokenGeneration,
+        }),
     );
 
     app.post<{ Body: FromSchema<typeof registerBody>; Reply: SessionAnswer }>(
@@ -124,16 +129,18 @@ export function authRoutes(ctx: Context) {
         checkNewPassword(body.password);
         const name = requiredText(body.name, NAME_REQUIRED);
         const photo = optionalText(body.photo);
-        if (photo !== null && !(await uploads.exists(photo)))
+        if (photo !== null && (!(await uploads.exists(photo)) || (await isPhotoShown(db, photo))))
           throw badRequest('La foto de perfil no es válida');
         await emailCodes.check(email, body.code);
-        const userId = await createAccount(
-          db,
-          { email, password: body.password, name, imageKey: photo },
-          body.fcmToken,
-        );
+        const userId = await createAccount(db, {
+          email,
+          password: body.password,
+          name,
+          imageKey: photo,
+        });
         await emailCodes.consume(email);
-        return sessionAnswer(ctx, request, userId, 'Cuenta creada');
+        const session = await startSession(ctx, userId, body.fcmToken);
+        return sessionAnswer(ctx, userId, 'Cuenta creada', session);
       },
     );
 
@@ -160,9 +167,8 @@ export function authRoutes(ctx: Context) {
         schema: { body: changePasswordBody, response: { 200: doneAnswer } },
       },
       async (request) => {
-        const { actualPassword, newPassword } = request.body;
-        checkNewPassword(newPassword, 'La nueva contraseña');
-        await changePassword(db, attempts, request.userId, actualPassword, newPassword);
+        checkNewPassword(request.body.newPassword, 'La nueva contraseña');
+        await changePassword(db, attempts, request.userId, request.body, request.ip);
         // Whoever else holds a token of this account is signed out; this device stays signed in.
         await ctx.sessions.endOthers(request.userId, request.sessionId);
         return { ok: true, message: 'Contraseña actualizada' };
@@ -179,7 +185,7 @@ export function authRoutes(ctx: Context) {
         const name = requiredText(request.body.name, NAME_REQUIRED);
         const phone = optionalPhone(request.body.phone);
         await updateProfile(db, request.userId, { name, phone });
-        return sessionAnswer(ctx, request, request.userId, 'Perfil actualizado', request.sessionId);
+        return sessionAnswer(ctx, request.userId, 'Perfil actualizado', { id: request.sessionId });
       },
     );
 
@@ -187,6 +193,7 @@ export function authRoutes(ctx: Context) {
       '/auth/email',
       {
         onRequest: ctx.requireUser,
+        config: limit(settings.rateLimits.verifyCode),
         schema: { querystring: emailChangeQuery, response: { 200: doneAnswer } },
       },
       async (request) => {
@@ -210,14 +217,14 @@ export function authRoutes(ctx: Context) {
       },
       async (request) => {
         const key = request.query.image.trim();
-        if (!(await uploads.exists(key)))
+        if (!(await uploads.exists(key)) || (await isPhotoShown(db, key, request.userId)))
           throw badRequest('La imagen no es válida, vuelva a subirla');
         const replaced = await setPhoto(db, request.userId, key);
         if (replaced) await removeQuietly(replaced);
         return {
           ok: true,
           message: 'Imagen de perfil actualizada',
-          data: uploadUrl(settings, requestOrigin(settings, request), key),
+          data: uploadUrl(ctx, key),
         };
       },
     );

@@ -58,7 +58,8 @@ export function fileRoutes(ctx: Context) {
       },
     });
 
-    // Past the folder's quota a 413, on a full disk a 507: either way nothing is left half-written.
+    // Past the address's budget a 429, past the folder's quota a 413, on a full disk a 507: either
+    // way nothing is left half-written.
     app.put<{ Reply: FileAnswer }>(
       '/file',
       {
@@ -67,7 +68,7 @@ export function fileRoutes(ctx: Context) {
       },
       async (request) => {
         const { bytes, name } = await readImagePart(request, maxBytes);
-        const stored = await uploads.save(bytes);
+        const stored = await uploads.save(bytes, request.ip);
         if (!stored) throw badRequest(NOT_AN_IMAGE);
         return {
           ok: true,
@@ -89,7 +90,6 @@ export function fileRoutes(ctx: Context) {
         return reply
           .type(contentTypeOfKey(key))
           .header('cache-control', 'public, max-age=31536000, immutable')
-          .header('x-content-type-options', 'nosniff')
           .send(bytes);
       },
     );

@@ -57,7 +57,7 @@ export function orderRoutes(ctx: Context) {
       '/order/in-progress',
       { preHandler: ctx.requireUser, schema: { response: { 200: ordersInProgressJsonSchema } } },
       async (request) => {
-        const apiBase = publicApiBase(ctx.settings, request);
+        const apiBase = publicApiBase(ctx);
         const orders = await ordersInProgress(ctx.db, request.userId);
         return { ok: true, message: '', orders: orders.map((o) => orderInfoJson(o, apiBase)) };
       },
@@ -70,7 +70,7 @@ export function orderRoutes(ctx: Context) {
         schema: { querystring: historyQuerySchema, response: { 200: historyPageJsonSchema } },
       },
       async (request) => {
-        const apiBase = publicApiBase(ctx.settings, request);
+        const apiBase = publicApiBase(ctx);
         const query = request.query;
         const { orders, total } = await historyPage(ctx.db, request.userId, query, new Date());
         return {
@@ -94,7 +94,7 @@ export function orderRoutes(ctx: Context) {
         return {
           ok: true,
           message: '',
-          order: orderInfoJson(order, publicApiBase(ctx.settings, request)),
+          order: orderInfoJson(order, publicApiBase(ctx)),
         };
       },
     );

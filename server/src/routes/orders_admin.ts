@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { publicApiBase } from '../catalogue/images.js';
 import type { Context } from '../context.js';
 import { orderInfoJson } from '../orders/json.js';
@@ -18,14 +18,14 @@ type ById = { Params: { id: string } };
 export function ordersAdminRoutes(ctx: Context) {
   return async (app: FastifyInstance) => {
     const transitions = orderTransitions(ctx, app.log);
-    const operatorJson = (order: FullOrder, request: FastifyRequest) => ({
-      ...orderInfoJson(order, publicApiBase(ctx.settings, request)),
+    const operatorJson = (order: FullOrder) => ({
+      ...orderInfoJson(order, publicApiBase(ctx)),
       userId: order.order.user_id,
     });
     /** The answer of every control: the order as it is after the change. */
-    const changed = async (row: OrderRow, request: FastifyRequest) => ({
+    const changed = async (row: OrderRow) => ({
       ok: true,
-      order: operatorJson(await detailsOf(ctx.db, row), request),
+      order: operatorJson(await detailsOf(ctx.db, row)),
     });
 
     app.get<{ Querystring: { limit: number; state?: string } }>(
@@ -43,12 +43,12 @@ export function ordersAdminRoutes(ctx: Context) {
       },
       async (request) => {
         const orders = await recentOrders(ctx.db, request.query);
-        return { ok: true, orders: orders.map((o) => operatorJson(o, request)) };
+        return { ok: true, orders: orders.map((o) => operatorJson(o)) };
       },
     );
 
     app.post<ById>('/orders/:id/advance', { schema: { params: idParams } }, async (request) =>
-      changed(await transitions.advance(request.params.id), request),
+      changed(await transitions.advance(request.params.id)),
     );
 
     app.post<ById & { Body: { reason?: string } | undefined }>(
@@ -62,8 +62,7 @@ export function ordersAdminRoutes(ctx: Context) {
           },
         },
       },
-      async (request) =>
-        changed(await transitions.refuse(request.params.id, request.body?.reason), request),
+      async (request) => changed(await transitions.refuse(request.params.id, request.body?.reason)),
     );
 
     app.post<ById & { Body: { latitude: number; longitude: number } | undefined }>(
@@ -83,10 +82,7 @@ export function ordersAdminRoutes(ctx: Context) {
         },
       },
       async (request) =>
-        changed(
-          await transitions.moveCourier(request.params.id, request.body ?? undefined),
-          request,
-        ),
+        changed(await transitions.moveCourier(request.params.id, request.body ?? undefined)),
     );
   };
 }

@@ -32,11 +32,11 @@ export function productRoutes(ctx: Context) {
           loadCartCounts(ctx.db, request.userId, restaurantId),
         ]);
         if (!menu) throw notFound(RESTAURANT_NOT_FOUND);
-        const apiBase = publicApiBase(ctx.settings, request);
+        const apiBase = publicApiBase(ctx);
         if (counts.size > 0) return menuAnswer(menu, counts, apiBase);
         // Without a cart here the answer is the same for every customer: kept ready to send.
         const body = await menus.get(
-          `body ${apiBase} ${restaurantId}`,
+          `body ${restaurantId}`,
           async () => new CachedBody(reply.serialize(menuAnswer(menu, counts, apiBase)) as string),
         );
         return sendCached(request, reply, body);
@@ -68,7 +68,7 @@ export function productRoutes(ctx: Context) {
         return {
           ok: true,
           message: '',
-          product: productJson(view, publicApiBase(ctx.settings, request)),
+          product: productJson(view, publicApiBase(ctx)),
         };
       },
     );

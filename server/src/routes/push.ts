@@ -9,7 +9,7 @@ const KEEP_ALIVE_MS = 15_000;
 /**
  * "push/stream?token=<device token>": the development push channel. Each message sent to the
  * token arrives as one server-sent event whose data is the message as JSON. Only a token an account
- * registered at sign-in is served (404 otherwise), with a few streams at most per token.
+ * registered at sign-in is served (404 otherwise), with a few streams at most per token and account.
  */
 export function pushRoutes(ctx: Context) {
   return async (app: FastifyInstance) => {
@@ -33,14 +33,13 @@ export function pushRoutes(ctx: Context) {
         },
       },
       async (request, reply) => {
-        if (!(await channel.isKnownDevice(request.query.token)))
-          throw notFound('Dispositivo no registrado');
+        const owner = await channel.deviceOwner(request.query.token);
+        if (!owner) throw notFound('Dispositivo no registrado');
         const stream = new PassThrough();
-        const unsubscribe = hub.subscribe(
-          request.query.token,
-          stream,
-          ctx.settings.pushStreamsPerDevice,
-        );
+        const unsubscribe = hub.subscribe(request.query.token, owner, stream, {
+          perToken: ctx.settings.pushStreamsPerDevice,
+          perAccount: ctx.settings.pushStreamsPerAccount,
+        });
         const keepAlive = setInterval(() => stream.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
         let stopped = false;
         const stop = () => {

@@ -58,10 +58,10 @@ export function restaurantRoutes(ctx: Context) {
       async (request, reply) => {
         const { page, limit } = request.query;
         const tagId = request.query.tagId || undefined;
-        const apiBase = publicApiBase(ctx.settings, request);
+        const apiBase = publicApiBase(ctx);
         // The same for every customer: kept, serialised and compressed, until the catalogue
         // changes or the minute (and with it an open-now flag) turns.
-        const body = await pages.get(`${apiBase} ${page} ${limit} ${tagId ?? ''}`, async () => {
+        const body = await pages.get(`${page} ${limit} ${tagId ?? ''}`, async () => {
           const answer = await restaurantPage(ctx.db, { page, limit, tagId }, apiBase, new Date());
           return new CachedBody(reply.serialize(answer) as string);
         });
@@ -90,7 +90,7 @@ export function restaurantRoutes(ctx: Context) {
         const restaurant = await findRestaurant(
           ctx.db,
           { id, userId: request.userId, addressId: addressId || undefined },
-          publicApiBase(ctx.settings, request),
+          publicApiBase(ctx),
           new Date(),
         );
         return { ok: true, restaurant };

@@ -33,10 +33,7 @@ type RestaurantParams = FromSchema<typeof byRestaurant>;
 /** "shopping-cart": one cart per customer and restaurant; every change answers the fresh cart. */
 export function shoppingCartRoutes(ctx: Context) {
   const freshCart = async (request: FastifyRequest, restaurantId: string) =>
-    shoppingCartJson(
-      await loadCart(ctx.db, request.userId, restaurantId),
-      publicApiBase(ctx.settings, request),
-    );
+    shoppingCartJson(await loadCart(ctx.db, request.userId, restaurantId), publicApiBase(ctx));
 
   return async (app: FastifyInstance) => {
     // The token is checked before the input, so a stranger learns nothing from validation messages.
@@ -46,10 +43,7 @@ export function shoppingCartRoutes(ctx: Context) {
       '/shopping-cart/all',
       { schema: { response: { 200: allCartsJsonSchema } } },
       async (request) =>
-        allCartsJson(
-          await loadCartSummaries(ctx.db, request.userId),
-          publicApiBase(ctx.settings, request),
-        ),
+        allCartsJson(await loadCartSummaries(ctx.db, request.userId), publicApiBase(ctx)),
     );
 
     app.get<{ Params: RestaurantParams }>(
@@ -74,7 +68,7 @@ export function shoppingCartRoutes(ctx: Context) {
         return {
           ok: true,
           message: '',
-          product: productJson(product, publicApiBase(ctx.settings, request), line.choices),
+          product: productJson(product, publicApiBase(ctx), line.choices),
           scaId: line.id,
           restaurantId: line.restaurantId,
           quantity: line.quantity,
@@ -89,7 +83,7 @@ export function shoppingCartRoutes(ctx: Context) {
       async (request) =>
         shoppingCartJson(
           await addToCart(ctx.commits, request.userId, request.body),
-          publicApiBase(ctx.settings, request),
+          publicApiBase(ctx),
         ),
     );
 

@@ -13,9 +13,9 @@ export function tagRoutes(ctx: Context) {
       '/tag',
       { onRequest: ctx.requireUser, schema: { response: { 200: tagsAnswerSchema } } },
       async (request, reply) => {
-        const apiBase = publicApiBase(ctx.settings, request);
+        const apiBase = publicApiBase(ctx);
         const body = await answers.get(
-          apiBase,
+          'tags',
           async () => new CachedBody(reply.serialize(await tagList(ctx.db, apiBase)) as string),
         );
         return sendCached(request, reply, body);

@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+import { sql } from 'kysely';
 import type { Db } from '../db/database.js';
 import { samePosition } from '../orders/courier.js';
 import type { OrderRow } from '../orders/read.js';
@@ -12,12 +13,20 @@ export interface SimulatorOptions {
   refusalRate?: number;
   random?: () => number;
   now?: () => Date;
+  /** Longest stretch of work between two turns of the event loop (tests use 0). */
+  sliceMs?: number;
 }
 
 // A new order waits about two paces, so that the customer has time to cancel it.
 const PENDING_PACES = 2;
 // Faster than this would only load the database.
 const MIN_PACE_MS = 250;
+// Orders read at once: a round over thousands never holds them all, nor the database, for long.
+const BATCH = 200;
+// Well under what a customer notices, however many orders are in progress.
+const SLICE_MS = 2;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /**
  * Plays the restaurant and the couriers for demos: every pace each order in progress takes one
@@ -31,6 +40,7 @@ export class OrderSimulator {
   private readonly refusalRate: number;
   private readonly random: () => number;
   private readonly now: () => Date;
+  private readonly sliceMs: number;
 
   constructor(
     private readonly db: Db,
@@ -42,6 +52,7 @@ export class OrderSimulator {
     this.refusalRate = options.refusalRate ?? 0.1;
     this.random = options.random ?? seededRandom(Date.now());
     this.now = options.now ?? (() => new Date());
+    this.sliceMs = options.sliceMs ?? SLICE_MS;
   }
 
   start(): void {
@@ -55,32 +66,59 @@ export class OrderSimulator {
     this.timer = null;
   }
 
-  /** One round over the orders in progress; never throws, a failing order is logged and skipped. */
+  /**
+   * One round over the orders in progress, in batches, letting other requests run every few
+   * milliseconds (each step is synchronous work on the database underneath its awaits). Never
+   * throws: a failing order is logged and skipped.
+   */
   async tick(): Promise<void> {
     if (this.ticking) return;
     this.ticking = true;
+    let turn = performance.now();
     try {
-      const orders = await this.db
-        .selectFrom('customer_order')
-        .selectAll()
-        .where('state', 'not in', FINAL_STATES)
-        .orderBy('created_at')
-        .execute();
-      for (const order of orders) {
-        try {
-          await this.step(order);
-        } catch (error) {
-          // Usually a race with the customer or the operator, who changed the order first.
-          this.log.warn(
-            { err: error, orderId: order.id },
-            'El simulador no pudo avanzar el pedido',
-          );
+      let after = 0;
+      for (;;) {
+        const batch = await this.inProgressAfter(after);
+        for (const order of batch) {
+          await this.stepLogged(order);
+          if (performance.now() - turn >= this.sliceMs) {
+            await nextTurn();
+            turn = performance.now();
+          }
         }
+        if (batch.length < BATCH) break;
+        after = batch.at(-1)!.seq;
       }
     } catch (error) {
       this.log.error({ err: error }, 'El simulador no pudo leer los pedidos');
     } finally {
       this.ticking = false;
+    }
+  }
+
+  /**
+   * The next batch of orders in progress in the order they were placed, after row `seq`. Walking
+   * the table's own row numbers, each batch costs what it reads, never a sort of every order.
+   */
+  private inProgressAfter(seq: number): Promise<(OrderRow & { seq: number })[]> {
+    const rowid = sql<number>`rowid`;
+    return this.db
+      .selectFrom('customer_order')
+      .selectAll()
+      .select(rowid.as('seq'))
+      .where(rowid, '>', seq)
+      .where('state', 'not in', FINAL_STATES)
+      .orderBy(rowid)
+      .limit(BATCH)
+      .execute();
+  }
+
+  private async stepLogged(order: OrderRow): Promise<void> {
+    try {
+      await this.step(order);
+    } catch (error) {
+      // Usually a race with the customer or the operator, who changed the order first.
+      this.log.warn({ err: error, orderId: order.id }, 'El simulador no pudo avanzar el pedido');
     }
   }
 

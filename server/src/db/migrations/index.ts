@@ -5,6 +5,8 @@ import * as orders from './0003_orders.js';
 import * as sessions from './0004_sessions.js';
 import * as emailCodes from './0005_email_codes.js';
 import * as catalogueVersion from './0008_catalogue_version.js';
+import * as sessionRotation from './0009_session_rotation.js';
+import * as deviceSession from './0010_device_session.js';
 
 /** Numbered migrations, applied in key order at start. */
 export const migrations: Record<string, Migration> = {
@@ -14,4 +16,6 @@ export const migrations: Record<string, Migration> = {
   '0004_sessions': sessions,
   '0005_email_codes': emailCodes,
   '0008_catalogue_version': catalogueVersion,
+  '0009_session_rotation': sessionRotation,
+  '0010_device_session': deviceSession,
 };

@@ -32,6 +32,8 @@ export interface DeviceTokenTable {
   token: string;
   user_id: string;
   created_at: string;
+  /** The session it signed in with; the row leaves with it. */
+  session_id: string | null;
 }
 
 /** Key-value state an operator changes at run time (for example the service status). */
@@ -59,6 +61,8 @@ export interface SessionTable {
   created_at: string;
   /** After this the session can no longer be refreshed: its last token's expiry plus the refresh window. */
   expires_at: string;
+  /** Refreshes so far; a token carries the count it was issued at, and only the latest refreshes. */
+  generation: Generated<number>;
 }
 
 /** The last code sent to an address, when the server checks codes itself (`EMAIL_CODES=server`). */
