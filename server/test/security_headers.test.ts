@@ -67,6 +67,19 @@ describe('security headers', () => {
     );
   });
 
+  it('let the Firebase SDK reach its services only when the app runs with Firebase', async () => {
+    server = await start({ APP_TELEMETRY: 'firebase' });
+    const res = await server.app.inject({ url: '/' });
+    const csp = directives(res.headers['content-security-policy'] as string);
+    expect(csp['connect-src']).toEqual(
+      expect.arrayContaining([
+        'https://fcmregistrations.googleapis.com',
+        'https://*.google-analytics.com',
+      ]),
+    );
+    expect(csp['script-src']).toEqual(["'self'", 'https://www.googletagmanager.com']);
+  });
+
   it.each([
     ['https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png', 'https://*.tile.openstreetmap.org'],
     ['https://tiles.example.com:8443/{z}/{x}/{y}.png', 'https://tiles.example.com:8443'],

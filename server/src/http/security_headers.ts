@@ -14,6 +14,22 @@ export function tileSource(template: string): string | null {
 }
 
 /**
+ * What the Firebase JS SDK reaches from a browser (installations, push registration, logging,
+ * Analytics and the tag script it loads), allowed only when the app runs with Firebase.
+ */
+const FIREBASE_CONNECT = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+  'https://firebaseremoteconfig.googleapis.com',
+  'https://firebaselogging.googleapis.com',
+  'https://firebaselogging-pa.googleapis.com',
+  'https://*.google-analytics.com',
+  'https://*.analytics.google.com',
+  'https://*.googletagmanager.com',
+];
+const FIREBASE_SCRIPTS = ['https://www.googletagmanager.com'];
+
+/**
  * The policy of every answer: the app's own scripts only (its splash is inline markup and styles,
  * never script), pictures and calls from this server and its canonical origin, the configured map
  * tiles; no framing by anyone.
@@ -22,14 +38,15 @@ export function contentSecurityPolicy(settings: Settings, origin: string): strin
   const own = ["'self'", origin];
   const tiles = tileSource(settings.appEnv.MAP_TILES ?? '');
   const withTiles = tiles ? [...own, tiles] : own;
+  const firebase = settings.appEnv.TELEMETRY === 'firebase';
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...(firebase ? FIREBASE_SCRIPTS : [])]],
     // React and Leaflet position elements with style attributes.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', [...withTiles, 'data:', 'blob:']],
     // The service worker fetches tiles into its cache.
-    ['connect-src', withTiles],
+    ['connect-src', [...withTiles, ...(firebase ? FIREBASE_CONNECT : [])]],
     ['font-src', ["'self'", 'data:']],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
