@@ -24,6 +24,9 @@ import './resume_screen.css';
 
 registerResumeController();
 
+const receivedText = (orderNumber: string | undefined) =>
+  orderNumber ? `Tu pedido #${orderNumber} fue recibido` : 'Tu pedido fue recibido';
+
 /** The order summary of one restaurant's cart, and the "Comprar" that places the order. */
 export const ResumeScreen = observer(function ResumeScreen({
   args,
@@ -105,6 +108,7 @@ export const ResumeScreen = observer(function ResumeScreen({
     );
   };
   const restaurant = controller.restaurant;
+  const received = controller.receivedOrder;
   return (
     <div className="resume-screen">
       <header className="resume-bar">
@@ -162,30 +166,49 @@ export const ResumeScreen = observer(function ResumeScreen({
             repetirá.
           </p>
         )}
-        <button
-          type="button"
-          className="resume-checkout__buy"
-          aria-label="Comprar"
-          aria-disabled={state.isBusy}
-          onClick={() => void state.buy()}
-        >
-          {controller.isUpdating ? (
-            <LottieAnimation
-              name="rectangle1"
-              fit="fill"
-              className="resume-checkout__placeholder"
-            />
-          ) : (
-            'Comprar'
-          )}
-        </button>
+        {received ? (
+          <>
+            <p className="resume-checkout__received" role="status">
+              {receivedText(received.orderNumber)}
+            </p>
+            <button
+              type="button"
+              className="resume-checkout__buy"
+              onClick={() => void navigator.go('/seeOrder', { orderId: received.orderId })}
+            >
+              Ver seguimiento
+            </button>
+          </>
+        ) : (
+          <button
+            type="button"
+            className="resume-checkout__buy"
+            aria-label="Comprar"
+            aria-disabled={state.isBusy}
+            onClick={() => void state.buy()}
+          >
+            {controller.isUpdating ? (
+              <LottieAnimation
+                name="rectangle1"
+                fit="fill"
+                className="resume-checkout__placeholder"
+              />
+            ) : (
+              'Comprar'
+            )}
+          </button>
+        )}
       </footer>
       {controller.isLocked && (
         <div className="resume-barrier" aria-hidden="true">
           <Spinner color="var(--color-white)" />
         </div>
       )}
-      <OrderDialogs dialog={state.dialog} onCloseError={() => state.closeError()} />
+      <OrderDialogs
+        dialog={state.dialog}
+        onCloseError={() => state.closeError()}
+        onConfirm={() => void state.buy()}
+      />
     </div>
   );
 });
