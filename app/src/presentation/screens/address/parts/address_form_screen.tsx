@@ -18,7 +18,6 @@ interface AddressFormScreenProps {
   /** Whether a tap outside may close the waiting dialog. */
   dismissible: boolean;
   savedMessage: string;
-  savedPauseMs: number;
   /** After the success message: the lists and the session, whether or not the screen is shown. */
   completeSaved: () => void;
   /** Then, while the screen is still shown: where the app goes. */
@@ -33,7 +32,6 @@ export const AddressFormScreen = observer(function AddressFormScreen({
   texts,
   dismissible,
   savedMessage,
-  savedPauseMs,
   completeSaved,
   leave,
 }: AddressFormScreenProps) {
@@ -49,7 +47,6 @@ export const AddressFormScreen = observer(function AddressFormScreen({
       save: () => controller.save(),
       dismissible,
       savedMessage,
-      savedPauseMs,
       presence,
     });
     if (!saved) return;
