@@ -366,7 +366,7 @@ test.describe('checkout', () => {
       expect(sent).toHaveLength(0);
 
       await page.getByRole('button', { name: 'Ir al local' }).click();
-      await page.waitForURL(/\/home$/);
+      await expect(page).toHaveURL(new RegExp(`/restaurant\\?id=${restaurant.id}`));
     } finally {
       await api('DELETE', `client-address/${far}`);
     }

@@ -50,7 +50,13 @@ export const ProductScreen = observer(function ProductScreen({ args }: ScreenPro
     });
   }, [state, controller]);
 
-  const back = () => void navigator.pop();
+  // An added product belongs to its restaurant's menu, also when the page was reloaded on its own.
+  const back = () => {
+    const { mode, restaurantId, addressId } = state.args;
+    if (mode === 'add')
+      void navigator.popTo('/restaurant', { id: restaurantId, address: addressId });
+    else void navigator.pop();
+  };
   const product = controller.product;
   if (!state.ready) {
     return (

@@ -13,6 +13,7 @@ import { Spinner } from '../../shared/spinner';
 import { useScreenState } from '../../utils/screen_presence';
 import { CartLine } from '../cart/parts/cart_line';
 import { productPageArgsToJson } from '../product/product_page_args';
+import { addressOrDefault } from '../restaurants/controller/delivery_address';
 import { ResumeController } from './controller/resume_controller';
 import { registerResumeController } from './controller/resume_registration';
 import { DeliveryBlock } from './parts/delivery_block';
@@ -45,7 +46,10 @@ export const ResumeScreen = observer(function ResumeScreen({
     // The effect runs again each time the page comes back on top: that is the return from the
     // product page, whose save or back changed the cart.
     if (opened.current) void controller.reload();
-    else void controller.init(args.address, args.id, args.type);
+    else
+      void addressOrDefault(args.address).then((address) =>
+        controller.init(address, args.id, args.type),
+      );
     opened.current = true;
     return () => controller.close();
   }, [controller, args]);
@@ -91,6 +95,14 @@ export const ResumeScreen = observer(function ResumeScreen({
     );
   }
 
+  // The restaurant's page, the one below when the summary came from it.
+  const goToRestaurant = () => {
+    if (state.isBusy) return;
+    void navigator.popTo('/restaurant', {
+      id: controller.restaurantId,
+      address: controller.addressId,
+    });
+  };
   const removeLine = async (line: CartItemModel) => {
     await controller.deleteFromCartList(line);
     if (controller.cart.length === 0 && state.isOnScreen) leave();
@@ -131,7 +143,7 @@ export const ResumeScreen = observer(function ResumeScreen({
             <span className="resume-restaurant__logo resume-restaurant__logo--missing" />
           )}
           <h2 className="resume-restaurant__name">{restaurant?.name ?? ''}</h2>
-          <button type="button" className="resume-restaurant__go" onClick={leave}>
+          <button type="button" className="resume-restaurant__go" onClick={goToRestaurant}>
             Ir al local
           </button>
         </section>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppNavigator } from '../../../config/router/navigation_context';
 import type { JsonMap } from '../../../config/router/route_args';
 import type { ScreenProps } from '../../../config/router/screens';
@@ -9,6 +9,7 @@ import { formatCurrency } from '../../../domain/utils/string_help';
 import { Icon } from '../../shared/icons';
 import { dayText, stateLabel, timeText } from '../orders/parts/history_texts';
 import { OrderImage } from '../orders/parts/order_image';
+import { BottomNavController, ORDERS_TAB } from '../home/controller/bottom_nav_controller';
 import { SeeOrderDeliveredController } from './controller/see_order_delivered_controller';
 import { paymentAmounts } from './parts/payment_amounts';
 import './see_order_delivered_screen.css';
@@ -27,6 +28,8 @@ function readOrder(json: JsonMap): OrderHistory | null {
 
 /** "/see-order-delivered": one finished order from the history, with nothing read from the server. */
 export function SeeOrderDeliveredScreen({ args }: ScreenProps<JsonMap>) {
+  // Delivered orders come from "Pedidos": any back, also after a reload, lands on that tab.
+  useEffect(() => registry.get(BottomNavController).changePage(ORDERS_TAB), []);
   const [controller] = useState(() => {
     const created = registry.get(SeeOrderDeliveredController);
     const order = readOrder(args);

@@ -518,6 +518,17 @@ describe('orders in progress', () => {
   });
 });
 
+describe('the delivery address of a link without one', () => {
+  it('is the selected address, read first when none is loaded yet', async () => {
+    const { controller, addresses } = setUp();
+    expect(await controller.deliveryAddressId()).toBe('a-1');
+    expect(addresses.getAddresses).toHaveBeenCalledTimes(1);
+    await controller.setAddress(address('a-2'));
+    expect(await controller.deliveryAddressId()).toBe('a-2');
+    expect(addresses.getAddresses).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('keeping the strip current', () => {
   afterEach(() => vi.useRealTimers());
 

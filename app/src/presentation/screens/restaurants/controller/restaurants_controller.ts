@@ -198,6 +198,12 @@ export class RestaurantsController implements SessionScoped {
     }
   }
 
+  /** The customer's delivery address (the default one unless another was chosen); "" without any. */
+  async deliveryAddressId(): Promise<string> {
+    if (!this.selectedAddress) await this.loadAddress();
+    return this.selectedAddress?.cad_id ?? '';
+  }
+
   /**
    * The address book changed: the addresses again and, when the delivery address moved, the first
    * page again so that every card asks for its fee to the new one.
