@@ -197,6 +197,34 @@ test.describe('ordering', () => {
     await expect(page).toHaveURL(/\/products$/);
     await expect(page.getByLabel('Notas para este producto')).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Agregar', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveText(
+      'El restaurante está cerrado. Por ahora no tiene horario de atención.',
+    );
+  });
+
+  test('closed until later today: the page and a product with required options say when it opens', async ({
+    page,
+    server,
+  }) => {
+    // A Monday at 08:00 in Cuenca: it opens at 11:30.
+    await page.clock.install({ time: new Date('2026-12-21T08:00:00-05:00') });
+    const { products } = await menuOf(await demoApi(server), LUNCH_AND_DINNER);
+    const dish = products.find((product) =>
+      product.optionGroups.some((group) => group.required !== false),
+    )!;
+    await signInThroughUi(page);
+    await openRestaurant(page, LUNCH_AND_DINNER);
+    await expect(
+      restaurantPage(page).getByText('Cerrado ahora · Abre hoy a las 11:30'),
+    ).toBeVisible();
+
+    await productRow(page, dish.name).locator('.product-row__open').click();
+    await expect(page).toHaveURL(/\/products$/);
+    await expect(page.getByRole('status')).toHaveText(
+      'El restaurante está cerrado. Abre hoy a las 11:30.',
+    );
+    await expect(page.getByText('Selecciona', { exact: false })).toHaveCount(0);
+    await expect(page.locator('.option-group[data-missing]')).toHaveCount(0);
   });
 
   test("the information screen: both markers and today's hours by the clock", async ({
