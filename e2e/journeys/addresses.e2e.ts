@@ -225,6 +225,10 @@ test.describe('address book', () => {
     await expect(page.getByRole('heading', { name: 'Completa tu dirección' })).toBeVisible();
     await expect(page.locator('.address-form__header')).toContainText(street);
     await page.getByLabel('Nombre').fill('Gimnasio');
+    // A reload keeps what was typed and the street chosen on the map.
+    await page.reload();
+    await expect(page.getByLabel('Nombre')).toHaveValue('Gimnasio');
+    await expect(page.locator('.address-form__header')).toContainText(street);
     const phone = page.getByLabel('Teléfono');
     await phone.fill('');
     await phone.pressSequentially('099123456');

@@ -37,9 +37,9 @@ export const AddressFormScreen = observer(function AddressFormScreen({
 }: AddressFormScreenProps) {
   const navigator = useAppNavigator();
   const presence = useScreenPresence();
-  // Opened without its address (a reload on this page): the start decides again where to go.
+  // A reload on this page: the form as it was typed; without a draft, the start decides again.
   useEffect(() => {
-    if (!controller.isReady) void navigator.go('/splash');
+    if (!controller.isReady && !controller.restoreDraft()) void navigator.go('/splash');
   }, [controller, navigator]);
 
   const save = async () => {
