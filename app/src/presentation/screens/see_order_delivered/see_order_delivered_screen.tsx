@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useAppNavigator } from '../../../config/router/navigation_context';
 import type { JsonMap } from '../../../config/router/route_args';
 import type { ScreenProps } from '../../../config/router/screens';
@@ -28,8 +28,6 @@ function readOrder(json: JsonMap): OrderHistory | null {
 
 /** "/see-order-delivered": one finished order from the history, with nothing read from the server. */
 export function SeeOrderDeliveredScreen({ args }: ScreenProps<JsonMap>) {
-  // Delivered orders come from "Pedidos": any back, also after a reload, lands on that tab.
-  useEffect(() => registry.get(BottomNavController).changePage(ORDERS_TAB), []);
   const [controller] = useState(() => {
     const created = registry.get(SeeOrderDeliveredController);
     const order = readOrder(args);
@@ -52,7 +50,11 @@ const DeliveredOrder = observer(function DeliveredOrder({
       type="button"
       className="see-order-delivered__back"
       aria-label="Volver"
-      onClick={() => void navigator.pop()}
+      onClick={() => {
+        // Delivered orders are opened from "Pedidos": back lands there, also after a reload.
+        registry.get(BottomNavController).changePage(ORDERS_TAB);
+        void navigator.pop();
+      }}
     >
       <Icon name="arrowBack" size={22} />
     </button>
