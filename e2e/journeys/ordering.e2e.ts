@@ -175,6 +175,27 @@ test.describe('ordering', () => {
     await expect(
       row.getByRole('button', { name: `1 de ${dish.name} en el carrito` }),
     ).toBeVisible();
+
+    // Deleting the composed line from the menu can be undone: the same choices and note return.
+    await row.getByRole('button', { name: `1 de ${dish.name} en el carrito` }).click();
+    await row.getByRole('button', { name: `Quitar ${dish.name} del carrito` }).click();
+    const removed = page
+      .locator('[data-sonner-toast]')
+      .filter({ hasText: 'Producto eliminado del carrito' });
+    await expect(bar).toHaveCount(0);
+    await removed.getByRole('button', { name: 'Deshacer' }).click();
+    await expect(
+      row.getByRole('button', { name: `1 de ${dish.name} en el carrito` }),
+    ).toBeVisible();
+    const restored = await api<Cart>('GET', `shopping-cart/restaurant/${restaurant.id}`);
+    expect(restored.cart).toEqual([
+      expect.objectContaining({
+        proId: dish.id,
+        quantity: 1,
+        observation: 'Sin ají, por favor',
+        selectedOptions: [expect.objectContaining({ groupId: group.id, itemId: item.id })],
+      }),
+    ]);
   });
 
   test('a closed restaurant says so and offers no way to add, even with a cart', async ({
