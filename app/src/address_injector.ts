@@ -8,7 +8,10 @@ import { createLocation, Location } from './platform/location';
 import { mapPosition } from './platform/map_view/map_view';
 import { Telemetry } from './platform/telemetry';
 import { AddressController } from './presentation/screens/address/controller/address_controller';
-import type { AddressFormDependencies } from './presentation/screens/address/controller/address_form_controller';
+import {
+  type AddressFormDependencies,
+  sessionDraft,
+} from './presentation/screens/address/controller/address_form_controller';
 import { CompleteAddressController } from './presentation/screens/complete_address/controller/complete_address_controller';
 import { ModifyAddressController } from './presentation/screens/modify_address/controller/modify_address_controller';
 import {
@@ -44,11 +47,13 @@ const events: AddressBookEvents = {
       .catch(() => undefined),
 };
 
-const formDependencies = (): AddressFormDependencies => ({
+/** What both forms need; each keeps its draft under a key of its own. */
+const formDependencies = (draftKey: string): AddressFormDependencies => ({
   repository: registry.get(AddressRepository),
   auth: registry.get(AuthController),
   reloadAddressBook: () => void registry.get(MyAddressesController).loadAddress(),
   events,
+  draft: sessionDraft(draftKey),
 });
 
 const mapPinDependencies = (): MapPinDependencies => ({
@@ -81,7 +86,9 @@ registry.lazy(CompleteAddressController, () => {
   pinExitGuards.complete = () => controller.mayLeave();
   return controller;
 });
-registry.lazy(AddressController, () => sessionScope.add(new AddressController(formDependencies())));
+registry.lazy(AddressController, () =>
+  sessionScope.add(new AddressController(formDependencies('tolvek.address-form'))),
+);
 registry.lazy(ModifyAddressController, () =>
-  sessionScope.add(new ModifyAddressController(formDependencies())),
+  sessionScope.add(new ModifyAddressController(formDependencies('tolvek.modify-address-form'))),
 );

@@ -75,7 +75,14 @@ const cards = (page: Page) => page.locator('.address-book-card');
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
 const addressField = (page: Page) =>
   page.getByRole('searchbox', { name: 'Dirección', exact: true });
-const saveButton = (page: Page) => page.getByRole('button', { name: 'Guardar', exact: true });
+/** The address book's back arrow, also while the form it returned from still slides away. */
+const bookBack = (page: Page) =>
+  page.locator('header', { hasText: 'Mis Direcciones' }).getByRole('button', { name: 'Atrás' });
+/** "Guardar" of the map-pin screen; the form's own is `formSave`. */
+const saveButton = (page: Page) => page.locator('.map-pin__save');
+/** While a page slides in, the one below still shows: the form's button is looked for in it. */
+const formSave = (page: Page) =>
+  page.locator('form').getByRole('button', { name: 'Guardar', exact: true });
 
 /** Opens the address book by its route from home (the profile tab will link it). */
 async function openAddressBook(page: Page) {
@@ -130,8 +137,8 @@ async function fillAndSave(page: Page, name: string) {
   await expect(page.getByRole('heading', { name: 'Completa tu dirección' })).toBeVisible();
   await page.getByLabel('Nombre').fill(name);
   await page.getByLabel('Teléfono').fill('0987654321');
-  await saveButton(page).click();
-  await expect(page.getByRole('dialog', { name: 'Dirección Guardada' })).toBeVisible();
+  await formSave(page).click();
+  await expect(toastWith(page, 'Dirección Guardada')).toBeVisible();
 }
 
 async function grantPosition(context: BrowserContext, position: typeof CUENCA) {
@@ -218,15 +225,19 @@ test.describe('address book', () => {
     await expect(page.getByRole('heading', { name: 'Completa tu dirección' })).toBeVisible();
     await expect(page.locator('.address-form__header')).toContainText(street);
     await page.getByLabel('Nombre').fill('Gimnasio');
+    // A reload keeps what was typed and the street chosen on the map.
+    await page.reload();
+    await expect(page.getByLabel('Nombre')).toHaveValue('Gimnasio');
+    await expect(page.locator('.address-form__header')).toContainText(street);
     const phone = page.getByLabel('Teléfono');
     await phone.fill('');
     await phone.pressSequentially('099123456');
-    await saveButton(page).click();
+    await formSave(page).click();
     await expect(page.getByText('Debes ingresar un número de 10 dígitos')).toBeVisible();
     await phone.pressSequentially('78');
     await expect(phone).toHaveValue('0991234567');
-    await saveButton(page).click();
-    await expect(page.getByRole('dialog', { name: 'Dirección Guardada' })).toBeVisible();
+    await formSave(page).click();
+    await expect(toastWith(page, 'Dirección Guardada')).toBeVisible();
 
     await expect(page.getByRole('heading', { name: 'Mis Direcciones' })).toBeVisible();
     await expect(cards(page)).toHaveCount(2);
@@ -256,7 +267,7 @@ test.describe('address book', () => {
     const fees = await feeAnswers(page);
     const latest = stored.addresses.find((a) => a.cad_default)!;
     expect(latest.cad_name).toBe('Parque');
-    await page.getByRole('button', { name: 'Atrás' }).click();
+    await bookBack(page).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('button', { name: /^Dirección de entrega/ })).toContainText(
       latest.cad_address_1,
@@ -298,16 +309,14 @@ test.describe('address book', () => {
     await expect(page.getByText('El número de teléfono debe tener 10 dígitos')).toBeVisible();
     await page.getByLabel('Teléfono').fill('0987654321');
     await page.getByRole('button', { name: 'Modificar dirección' }).click();
-    await expect(
-      page.getByRole('dialog', { name: 'Dirección modificada correctamente' }),
-    ).toBeVisible();
+    await expect(toastWith(page, 'Dirección modificada correctamente')).toBeVisible();
 
     await expect(page.getByRole('heading', { name: 'Mis Direcciones' })).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(card(page, 'Trabajo')).toContainText('Calle Oficina');
     await expect(page.locator('.address-book-card__name')).toHaveText(['Casa', 'Trabajo']);
     // The book was below the form: back leaves it for home, not for another copy of the form.
-    await page.getByRole('button', { name: 'Atrás' }).click();
+    await bookBack(page).click();
     await expect(page).toHaveURL(/\/home$/);
   });
 

@@ -15,7 +15,7 @@ interface Restaurant {
   deliveryValue?: { deliveryValue: number };
 }
 interface Cart {
-  cart: { scaId: string; quantity: number }[];
+  cart: { scaId: string; proId: string; quantity: number }[];
   total: number;
   subtotal: number;
 }
@@ -171,6 +171,56 @@ test.describe('checkout', () => {
     ).toBeVisible();
   });
 
+  test('a price raised after the summary opened shows the new total and orders nothing until confirmed', async ({
+    page,
+    server,
+  }) => {
+    const { api, restaurant, ordersBefore } = await readyToOrder(server);
+    const fee = restaurant.deliveryValue!.deliveryValue;
+    const before = await api<Cart>('GET', `shopping-cart/restaurant/${restaurant.id}`);
+    const productId = before.cart[0]!.proId;
+    const { product } = await api<{ product: { price: number | null; salePrice: number } }>(
+      'GET',
+      `product/find/${productId}`,
+    );
+    const sent: Request[] = [];
+    page.on('request', (request) => {
+      if (isCreateOrder(request)) sent.push(request);
+    });
+
+    await openSummary(page, restaurant.name);
+    await expect(page.getByTestId('resume-total')).toHaveText(money(before.total + fee));
+    const raised = await server.admin('PUT', `products/${productId}/price`, {
+      price: product.salePrice + 2,
+    });
+    expect(raised.ok).toBe(true);
+    try {
+      const after = await api<Cart>('GET', `shopping-cart/restaurant/${restaurant.id}`);
+      expect(after.total).toBeGreaterThan(before.total);
+
+      await page.getByRole('button', { name: 'Comprar' }).click();
+      const question = page.getByRole('dialog', { name: 'Revisa tu pedido' });
+      await expect(question).toContainText(
+        `El total de tu pedido cambió: ${money(before.total + fee)} → ${money(after.total + fee)}`,
+      );
+      await expect(page.getByTestId('resume-total')).toHaveText(money(after.total + fee));
+      expect(sent).toHaveLength(0);
+      expect(await newOrders(api, ordersBefore)).toHaveLength(0);
+
+      const placed = page.waitForResponse((r) => isCreateOrder(r.request()));
+      await question.getByRole('button', { name: 'Confirmar compra' }).click();
+      const { orderId } = (await (await placed).json()) as { orderId: string };
+      await page.waitForURL(`**/home/seguimiento/${orderId}`);
+      const order = await api<{ order: { total: number } }>('GET', `order/find?id=${orderId}`);
+      expect(order.order.total).toBe(after.total + fee);
+    } finally {
+      await server.admin('PUT', `products/${productId}/price`, {
+        price: product.price ?? product.salePrice,
+        salePrice: product.price === null ? null : product.salePrice,
+      });
+    }
+  });
+
   test('a lost answer is retried with the same key and ends with exactly one order', async ({
     page,
     server,
@@ -219,7 +269,7 @@ test.describe('checkout', () => {
     expect(created).toHaveLength(1);
   });
 
-  test('after a reload mid-request the next press carries the same key and finds the order placed', async ({
+  test('after a reload mid-request the summary resends the attempt at once and shows the order with its tracking', async ({
     page,
     server,
   }) => {
@@ -245,15 +295,17 @@ test.describe('checkout', () => {
     await firstHandled;
     const placed = await newOrders(api, ordersBefore);
     expect(placed).toHaveLength(1);
+    const { order } = await api<{ order: { number: string } }>('GET', `order/find?id=${placed[0]}`);
     await page.reload();
 
     await expect(
-      page.getByRole('status').filter({ hasText: 'no recibió respuesta' }),
+      page.getByRole('status').filter({ hasText: `Tu pedido #${order.number} fue recibido` }),
     ).toBeVisible();
-    await page.getByRole('button', { name: 'Comprar' }).click();
-    await page.waitForURL(`**/home/seguimiento/${placed[0]}`);
+    await expect(page.getByRole('button', { name: 'Comprar' })).toHaveCount(0);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
+    await page.getByRole('button', { name: 'Ver seguimiento' }).click();
+    await page.waitForURL(`**/home/seguimiento/${placed[0]}`);
     const created = await newOrders(api, ordersBefore);
     expect(created).toEqual(placed);
   });
@@ -314,7 +366,7 @@ test.describe('checkout', () => {
       expect(sent).toHaveLength(0);
 
       await page.getByRole('button', { name: 'Ir al local' }).click();
-      await page.waitForURL(/\/home$/);
+      await expect(page).toHaveURL(new RegExp(`/restaurant\\?id=${restaurant.id}`));
     } finally {
       await api('DELETE', `client-address/${far}`);
     }

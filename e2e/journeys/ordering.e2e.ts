@@ -175,6 +175,27 @@ test.describe('ordering', () => {
     await expect(
       row.getByRole('button', { name: `1 de ${dish.name} en el carrito` }),
     ).toBeVisible();
+
+    // Deleting the composed line from the menu can be undone: the same choices and note return.
+    await row.getByRole('button', { name: `1 de ${dish.name} en el carrito` }).click();
+    await row.getByRole('button', { name: `Quitar ${dish.name} del carrito` }).click();
+    const removed = page
+      .locator('[data-sonner-toast]')
+      .filter({ hasText: 'Producto eliminado del carrito' });
+    await expect(bar).toHaveCount(0);
+    await removed.getByRole('button', { name: 'Deshacer' }).click();
+    await expect(
+      row.getByRole('button', { name: `1 de ${dish.name} en el carrito` }),
+    ).toBeVisible();
+    const restored = await api<Cart>('GET', `shopping-cart/restaurant/${restaurant.id}`);
+    expect(restored.cart).toEqual([
+      expect.objectContaining({
+        proId: dish.id,
+        quantity: 1,
+        observation: 'Sin ají, por favor',
+        selectedOptions: [expect.objectContaining({ groupId: group.id, itemId: item.id })],
+      }),
+    ]);
   });
 
   test('a closed restaurant says so and offers no way to add, even with a cart', async ({
@@ -197,6 +218,34 @@ test.describe('ordering', () => {
     await expect(page).toHaveURL(/\/products$/);
     await expect(page.getByLabel('Notas para este producto')).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Agregar', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveText(
+      'El restaurante está cerrado. Por ahora no tiene horario de atención.',
+    );
+  });
+
+  test('closed until later today: the page and a product with required options say when it opens', async ({
+    page,
+    server,
+  }) => {
+    // A Monday at 08:00 in Cuenca: it opens at 11:30.
+    await page.clock.install({ time: new Date('2026-12-21T08:00:00-05:00') });
+    const { products } = await menuOf(await demoApi(server), LUNCH_AND_DINNER);
+    const dish = products.find((product) =>
+      product.optionGroups.some((group) => group.required !== false),
+    )!;
+    await signInThroughUi(page);
+    await openRestaurant(page, LUNCH_AND_DINNER);
+    await expect(
+      restaurantPage(page).getByText('Cerrado ahora · Abre hoy a las 11:30'),
+    ).toBeVisible();
+
+    await productRow(page, dish.name).locator('.product-row__open').click();
+    await expect(page).toHaveURL(/\/products$/);
+    await expect(page.getByRole('status')).toHaveText(
+      'El restaurante está cerrado. Abre hoy a las 11:30.',
+    );
+    await expect(page.getByText('Selecciona', { exact: false })).toHaveCount(0);
+    await expect(page.locator('.option-group[data-missing]')).toHaveCount(0);
   });
 
   test("the information screen: both markers and today's hours by the clock", async ({

@@ -174,6 +174,10 @@ test.describe('orders tab', () => {
     await page.waitForURL(/\/see-order-delivered$/);
     await page.reload();
     await expect(page.getByRole('heading', { name: order.restaurantName })).toBeVisible();
+    // Back from the reloaded view lands on "Pedidos", where it was opened from.
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await page.waitForURL(/\/home$/);
+    await expect(page.getByRole('heading', { name: 'Mis pedidos' })).toBeVisible();
   });
 
   // Last: it adds orders to this worker's customer.

@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer } from './harness.js';
-import { call, demoCustomer, otherCustomer, type Server } from './catalogue_fixtures.js';
+import { admin, startTestServer } from './harness.js';
+import {
+  call,
+  demoCustomer,
+  otherCustomer,
+  productWith,
+  type Server,
+} from './catalogue_fixtures.js';
 
 let server: Server;
 let demo: Awaited<ReturnType<typeof demoCustomer>>;
@@ -255,6 +261,44 @@ describe('menu and products', () => {
     const res = await api.get(url);
     expect(res.statusCode).toBe(404);
     expect(res.json().ok).toBe(false);
+  });
+});
+
+describe('operator price changes', () => {
+  const setPrice = (id: string, payload: object, headers: Record<string, string> = admin) =>
+    server.app.inject({ method: 'PUT', url: `/admin/products/${id}/price`, headers, payload });
+
+  it('reprices the menu, the product and every cart holding it at once', async () => {
+    const { id, restaurantId } = await productWith(server, { requiredGroups: false });
+    await api.delete(`/api/shopping-cart/all/${restaurantId}`);
+    await api.post('/api/shopping-cart', { productId: id, quantity: 2, selectedOptions: [] });
+    // Read once so that the menu answer is cached before the change.
+    await api.get(`/api/product/restaurant/${restaurantId}`);
+
+    expect((await setPrice(id, { price: 12.5, salePrice: 10.25 })).json()).toEqual({ ok: true });
+
+    expect((await api.get(`/api/product/find/${id}`)).json().product).toMatchObject({
+      price: 12.5,
+      salePrice: 10.25,
+    });
+    const menu = (await api.get(`/api/product/restaurant/${restaurantId}`)).json();
+    const listed = menu.categories
+      .flatMap((c: { products: { id: string }[] }) => c.products)
+      .find((p: { id: string }) => p.id === id);
+    expect(listed).toMatchObject({ salePrice: 10.25 });
+    const cart = (await api.get(`/api/shopping-cart/restaurant/${restaurantId}`)).json();
+    expect(cart.total).toBe(20.5);
+    await api.delete(`/api/shopping-cart/all/${restaurantId}`);
+  });
+
+  it.each([
+    ['without the operator token', 'x', { price: 1 }, {}, 401],
+    ['a negative price', 'x', { price: -1 }, admin, 400],
+    ['an unknown product', 'nope', { price: 1 }, admin, 404],
+  ])('refuses %s', async (_case, id, payload, headers, status) => {
+    const res = await setPrice(id, payload, headers);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ ok: false, message: expect.any(String) });
   });
 });
 

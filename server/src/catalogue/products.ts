@@ -129,6 +129,24 @@ export async function loadProduct(
   return row ? (await loadProductViews(db, userId, row.restaurant_id, [row]))[0] : undefined;
 }
 
+/**
+ * Sets a product's prices (an operator's change); false when there is no such product. Carts are
+ * priced from the catalogue when read, so every cart holding it costs the new amount at once.
+ */
+export async function setProductPrice(
+  db: Db,
+  productId: string,
+  priceCents: number,
+  salePriceCents: number | null,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('product')
+    .set({ price_cents: priceCents, sale_price_cents: salePriceCents })
+    .where('id', '=', productId)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
 /** A product of a menu without the customer's part: what every customer sees alike. */
 export interface MenuProduct {
   row: ProductRow;

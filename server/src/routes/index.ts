@@ -15,6 +15,7 @@ import { addressRoutes } from './address.js';
 import { mapsRoutes } from './maps.js';
 import { outboxAdminRoutes } from './outbox_admin.js';
 import { legalRoutes } from './legal.js';
+import { catalogueAdminRoutes } from './catalogue_admin.js';
 
 type RouteModule = (ctx: Context) => (app: FastifyInstance) => Promise<void>;
 
@@ -38,6 +39,7 @@ export const adminRoutes: RouteModule[] = [
   ordersAdminRoutes,
   pushAdminRoutes,
   outboxAdminRoutes,
+  catalogueAdminRoutes,
 ];
 
 /** Everything else with a base path of its own (map web services, push channel). */

@@ -99,6 +99,14 @@ export class StackNavigator implements AppNavigator {
     });
   }
 
+  /** Puts a location no screen is built for on top (a link typed by hand): the not-found page. */
+  pushLocation(path: string): Promise<void> {
+    return this.serial(() => {
+      const { depth, stackId } = this.current();
+      return this.navigate({ path, extra: undefined }, { depth: depth + 1, stackId }, false);
+    });
+  }
+
   popTo<N extends RouteName>(name: N, ...args: NavArgsParam<N>): Promise<void> {
     return this.serial(async () => {
       const { depth, stackId } = this.current();

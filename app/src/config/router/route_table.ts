@@ -22,6 +22,9 @@ interface RouteOptions<NavArgs, ScreenArgs, Guarded extends boolean> {
   guarded?: Guarded;
 }
 
+/** The address a restaurant link carries when it names none: the customer's default stands for it. */
+export const NO_ADDRESS = 'default-type';
+
 const standard: PageTransition = { kind: 'standard' };
 const fromLeft: PageTransition = { kind: 'slide', from: 'left', durationMs: 400 };
 const fromBottom = (durationMs: number): PageTransition => ({
@@ -70,10 +73,10 @@ export const routeTable = {
   '/contact': route('/contact'),
   '/info-restaurant': route('/info-restaurant'),
   '/restaurant': route('/restaurant', {
-    args: queryArgs({ id: 'no-id', address: 'default-type' }),
+    args: queryArgs({ id: 'no-id', address: NO_ADDRESS }),
   }),
   '/resume': route('/resume', {
-    args: queryArgs({ id: 'no-id', type: 'no-id', address: 'default-type' }),
+    args: queryArgs({ id: 'no-id', type: 'no-id', address: NO_ADDRESS }),
   }),
 };
 

@@ -71,11 +71,11 @@ describe('openStartLink, once the decision is home', () => {
     ],
     ['home itself', { pathname: '/home', search: '' }, null],
     ['the login', { pathname: '/login', search: '' }, null],
-    ['an unknown path', { pathname: '/nada', search: '' }, null],
+    ['an unknown path', { pathname: '/nada', search: '?x=1' }, ['not found', '/nada?x=1']],
     [
       'a screen whose arguments only a navigation gives',
       { pathname: '/products', search: '' },
-      null,
+      ['not found', '/products'],
     ],
     [
       'a screen reloaded with its arguments in its history entry',
@@ -87,9 +87,13 @@ describe('openStartLink, once the decision is home', () => {
       ['/product', { mode: 'add' }],
     ],
   ])('%s', async (_case, link, expected) => {
-    const push = vi.fn(async () => undefined);
-    await openStartLink({ state: null, ...link }, { push }, resolve);
-    expect(push.mock.calls).toEqual(expected ? [expected] : []);
+    const opened: unknown[] = [];
+    const navigator = {
+      push: async (...call: unknown[]) => void opened.push(call),
+      pushLocation: async (path: string) => void opened.push(['not found', path]),
+    };
+    await openStartLink({ state: null, ...link }, navigator, resolve);
+    expect(opened).toEqual(expected ? [expected] : []);
   });
 
   it("calls push on the navigator itself, which a class's method needs", async () => {
@@ -97,6 +101,9 @@ describe('openStartLink, once the decision is home', () => {
       readonly pushed: unknown[] = [];
       push(name: string, args?: unknown): Promise<void> {
         this.pushed.push([name, args]);
+        return Promise.resolve();
+      }
+      pushLocation(): Promise<void> {
         return Promise.resolve();
       }
     }

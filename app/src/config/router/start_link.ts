@@ -1,5 +1,5 @@
 import type { Location } from 'react-router';
-import type { AppNavigator } from './app_navigator';
+import type { StackNavigator } from './app_navigator';
 import { newStackId, readHistoryEntry, type HistoryEntry } from './history_entry';
 import type { RouteResolver } from './route_resolver';
 import type { RouteName } from './route_table';
@@ -58,18 +58,22 @@ export function takeStartLink(): StartLink | null {
 }
 
 /**
- * Once the splash has gone home: opens the screen the app was started at, over home, when the
- * address names one (a path the app does not know, or one that needs arguments only a navigation
- * can give, is left alone).
+ * Once the splash has gone home: opens the screen the app was started at, over home. A path the
+ * app does not know, or one that needs arguments only a navigation can give, opens the not-found
+ * page over home instead.
  */
 export async function openStartLink(
   link: StartLink | null,
-  navigator: Pick<AppNavigator, 'push'>,
+  navigator: Pick<StackNavigator, 'push' | 'pushLocation'>,
   resolve: RouteResolver,
 ): Promise<void> {
   if (!link) return;
   const route = resolve({ ...link, hash: '', key: 'start-link' } as Location);
-  if (!route || DECISION_ROUTES.has(route.name)) return;
+  if (!route) {
+    await navigator.pushLocation(link.pathname + link.search);
+    return;
+  }
+  if (DECISION_ROUTES.has(route.name)) return;
   // The resolver decoded the screen's arguments from the address; the route's codec takes them back.
   // Called as a method: the navigator's push needs its own `this`.
   const untyped = navigator as { push(name: RouteName, args?: unknown): Promise<void> };

@@ -3,6 +3,7 @@ import { RouteObserverService } from '../../config/router/route_observe_service'
 import { LocalNotifications, nextNotificationId } from '../../platform/local_notifications';
 import type { PushMessage } from '../../platform/telemetry';
 import { showOrderResultDialog } from '../../presentation/shared/dialogs/show_dialogs';
+import { toast } from '../../presentation/shared/messages/toast';
 import { RestaurantsController } from '../../presentation/screens/restaurants/controller/restaurants_controller';
 import { SeeOrderController } from '../../presentation/screens/see_order/controller/see_order_controller';
 import { registry } from '../service_registry';
@@ -19,6 +20,10 @@ const targets: NotificationTargets = {
   },
   nextNotificationId: () => nextNotificationId(),
   showResultDialog: showOrderResultDialog,
+  showInApp: (text, outcome) =>
+    outcome === 'rejected'
+      ? toast.error(text, { duration: 'long' })
+      : toast.success(text, { duration: 'long' }),
   goHome: () => appNavigator.go('/home'),
 };
 

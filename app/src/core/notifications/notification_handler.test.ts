@@ -101,13 +101,19 @@ describe('where a message goes', () => {
       '"delivered" while another order is tracked',
       TRACKING_7,
       push({ type: 'delivered', orderId: '42' }, notice),
-      { kind: 'system-notification', title: notice.title, body: notice.body },
+      { kind: 'system-notification', title: notice.title, body: notice.body, outcome: 'delivered' },
     ],
     [
       'order 4 while order 42 is tracked',
       TRACKING_42,
       push({ type: 'delivered', orderId: '4' }, notice),
-      { kind: 'system-notification', title: notice.title, body: notice.body },
+      { kind: 'system-notification', title: notice.title, body: notice.body, outcome: 'delivered' },
+    ],
+    [
+      '"rejected" on another screen',
+      '/restaurant',
+      push({ type: 'rejected', orderId: '42' }, notice),
+      { kind: 'system-notification', title: notice.title, body: notice.body, outcome: 'rejected' },
     ],
     [
       'a message on another screen',
@@ -132,7 +138,7 @@ describe('where a message goes', () => {
   });
 });
 
-function targets() {
+function targets({ allowed = true } = {}) {
   const restaurants = {
     updateState: vi.fn(async () => undefined),
     updateDelivery: vi.fn(async () => undefined),
@@ -148,7 +154,12 @@ function targets() {
   const all: NotificationTargets = {
     restaurants: () => restaurants,
     seeOrder: () => seeOrder,
-    notifications: { show: async (n) => void shown.push(n) },
+    notifications: {
+      show: async (n) => {
+        shown.push(n);
+        return allowed;
+      },
+    },
     nextNotificationId: () => 9,
     showResultDialog: vi.fn(
       (content) =>
@@ -161,6 +172,7 @@ function targets() {
         }),
     ),
     goHome: vi.fn(async () => void steps.push('home')),
+    showInApp: vi.fn(),
   };
   restaurants.loadOrdersInProgress.mockImplementation(async () => void steps.push('reload'));
   return { all, restaurants, seeOrder, shown, steps, accept: () => accept() };
@@ -202,5 +214,31 @@ describe('NotificationHandler', () => {
     );
     expect(t.shown).toEqual([{ id: 9, title: notice.title, body: notice.body }]);
     expect(t.seeOrder.updateState).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal is told in the app', 'rejected', [`${notice.title}: ${notice.body}`, 'rejected']],
+    [
+      'a delivery is told in the app',
+      'delivered',
+      [`${notice.title}: ${notice.body}`, 'delivered'],
+    ],
+    ['other news is not', 'on_the_way', undefined],
+  ])('with notifications not allowed, elsewhere: %s', async (_case, type, told) => {
+    const t = targets({ allowed: false });
+    await new NotificationHandler(at('/restaurant'), t.all).handle(
+      push({ type, orderId: '42' }, notice),
+    );
+    if (told) expect(t.all.showInApp).toHaveBeenCalledWith(...told);
+    else expect(t.all.showInApp).not.toHaveBeenCalled();
+  });
+
+  it('with notifications allowed the system notification is enough', async () => {
+    const t = targets();
+    await new NotificationHandler(at('/restaurant'), t.all).handle(
+      push({ type: 'rejected', orderId: '42' }, notice),
+    );
+    expect(t.shown).toHaveLength(1);
+    expect(t.all.showInApp).not.toHaveBeenCalled();
   });
 });

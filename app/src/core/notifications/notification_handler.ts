@@ -15,6 +15,8 @@ export interface NotificationTargets {
   notifications: Pick<LocalNotifications, 'show'>;
   nextNotificationId(): number;
   showResultDialog(content: OrderResultContent): Promise<void>;
+  /** News told inside the app, where system notifications are not allowed. */
+  showInApp(text: string, outcome: 'rejected' | 'delivered'): void;
   goHome(): Promise<void>;
 }
 
@@ -52,12 +54,17 @@ export class NotificationHandler {
         });
       case 'rejected-dialog':
         return this.finish({ result: 'rejected', title: action.title, message: action.message });
-      case 'system-notification':
-        return targets.notifications.show({
+      case 'system-notification': {
+        const posted = await targets.notifications.show({
           id: targets.nextNotificationId(),
           title: action.title,
           body: action.body,
         });
+        if (!posted && action.outcome) {
+          targets.showInApp([action.title, action.body].filter(Boolean).join(': '), action.outcome);
+        }
+        return;
+      }
     }
   }
 

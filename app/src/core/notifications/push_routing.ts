@@ -16,7 +16,13 @@ export type PushAction =
   | { kind: 'tracking-delivery'; orderId: string }
   | { kind: 'delivered-dialog' }
   | { kind: 'rejected-dialog'; title: string; message: string }
-  | { kind: 'system-notification'; title: string; body: string };
+  /** `outcome`: the order was refused or delivered, news the customer must get somehow. */
+  | {
+      kind: 'system-notification';
+      title: string;
+      body: string;
+      outcome?: 'rejected' | 'delivered';
+    };
 
 export const DELIVERED_TITLE = '¡Pedido Entregado!';
 export const DELIVERED_MESSAGE = 'Tu pedido ha sido entregado correctamente.';
@@ -64,5 +70,12 @@ export function routePush(message: PushMessage, place: PushPlace): PushAction {
 
   const { title, body } = message.notification ?? {};
   if (!title && !body) return { kind: 'drop' };
-  return { kind: 'system-notification', title: title || 'Tolvek', body: body ?? '' };
+  const notification = {
+    kind: 'system-notification',
+    title: title || 'Tolvek',
+    body: body ?? '',
+  } as const;
+  return type === 'rejected' || type === 'delivered'
+    ? { ...notification, outcome: type }
+    : notification;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Schedule } from '../models/entities/restaurant_model';
-import { isOpenNow, unitPrice } from './restaurant_rules';
+import { isOpenNow, nextOpeningText, unitPrice } from './restaurant_rules';
 
 const at = (hhmm: string) => new Date(`1970-01-01T${hhmm}:00`);
 const schedule = (dayOfWeek: number, open: string, close: string) =>
@@ -55,5 +55,33 @@ describe('unitPrice', () => {
     [{ salePrice: -1, price: 2 }, 2],
   ])('%o costs %d', (product, expected) => {
     expect(unitPrice(product)).toBe(expected);
+  });
+});
+
+describe('nextOpeningText', () => {
+  it.each([
+    ['later today', [schedule(1, '18:00', '23:00')], '12:00', 'Abre hoy a las 18:00'],
+    [
+      'tomorrow, today’s range over',
+      [schedule(1, '09:00', '11:00'), schedule(2, '09:30', '17:00')],
+      '12:00',
+      'Abre mañana a las 09:30',
+    ],
+    ['on a later weekday', [schedule(4, '10:00', '20:00')], '12:00', 'Abre el jueves a las 10:00'],
+    [
+      'on Sunday from Monday',
+      [schedule(7, '08:00', '12:00')],
+      '12:00',
+      'Abre el domingo a las 08:00',
+    ],
+    [
+      'next week, today only and over',
+      [schedule(1, '09:00', '11:00')],
+      '12:00',
+      'Abre el lunes a las 09:00',
+    ],
+    ['never', [], '12:00', undefined],
+  ])('%s', (_case, schedules, now, expected) => {
+    expect(nextOpeningText(schedules, monday(now))).toBe(expected);
   });
 });

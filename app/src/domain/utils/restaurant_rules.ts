@@ -34,6 +34,37 @@ export function isOpenNow(schedules: readonly Schedule[], now: Date = new Date()
   return close < open && minute < close;
 }
 
+/** 24-hour clock time; a close at midnight reads 00:00. */
+export const clockTime = (date: Date): string =>
+  `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+
+const WEEKDAY_NAMES = ['lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado', 'domingo'];
+
+/**
+ * When a closed restaurant opens next, from the first range of each day ("Abre hoy a las 18:00",
+ * "Abre mañana a las 09:00", "Abre el lunes a las 09:00"); undefined when no day opens.
+ */
+export function nextOpeningText(
+  schedules: readonly Schedule[],
+  now: Date = new Date(),
+): string | undefined {
+  const weekday = isoWeekday(now);
+  for (let ahead = 0; ahead <= 7; ahead++) {
+    const day = ((weekday - 1 + ahead) % 7) + 1;
+    const schedule = schedules.find((s) => s.dayOfWeek === day);
+    if (!schedule || (ahead === 0 && minuteOfDay(schedule.openTime) <= minuteOfDay(now))) continue;
+    const when = ahead === 0 ? 'hoy' : ahead === 1 ? 'mañana' : `el ${WEEKDAY_NAMES[day - 1]}`;
+    return `Abre ${when} a las ${clockTime(schedule.openTime)}`;
+  }
+  return undefined;
+}
+
+/** The badge of a closed restaurant, with when it opens when a day does ("Cerrado ahora · Abre …"). */
+export function closedBadgeText(schedules: readonly Schedule[], now: Date = new Date()): string {
+  const opens = nextOpeningText(schedules, now);
+  return opens ? `Cerrado ahora · ${opens}` : 'Cerrado ahora';
+}
+
 /** What one unit costs: the sale price when above 0, else the list price, else 0. */
 export function unitPrice(product: { salePrice: number; price?: number }): number {
   if (product.salePrice > 0) return product.salePrice;

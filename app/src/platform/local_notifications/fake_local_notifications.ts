@@ -17,8 +17,8 @@ export class FakeLocalNotifications extends LocalNotifications {
     await this.next?.initialize();
   }
 
-  async show(notification: LocalNotification): Promise<void> {
+  async show(notification: LocalNotification): Promise<boolean> {
     this.shown.push(notification);
-    await this.next?.show(notification);
+    return this.next ? this.next.show(notification) : true;
   }
 }

@@ -17,8 +17,11 @@ export const SMALL_ICON = 'launcher_icon';
 export abstract class LocalNotifications {
   /** Prepares the channel; posting before it is done still works on platforms without channels. */
   abstract initialize(): Promise<void>;
-  /** Posts the notification; it is dropped where the user has not allowed notifications. */
-  abstract show(notification: LocalNotification): Promise<void>;
+  /**
+   * Posts the notification; false when it was dropped because the user has not allowed
+   * notifications (the app then tells the news in its own window).
+   */
+  abstract show(notification: LocalNotification): Promise<boolean>;
 }
 
 let lastId = 0;

@@ -16,13 +16,14 @@ export class NativeLocalNotifications extends LocalNotifications {
     await (await plugin()).createChannel({ ...NOTIFICATION_CHANNEL, importance: 5, visibility: 1 });
   }
 
-  async show(notification: LocalNotification): Promise<void> {
-    await (
-      await plugin()
-    ).schedule({
+  async show(notification: LocalNotification): Promise<boolean> {
+    const notifications = await plugin();
+    if ((await notifications.checkPermissions()).display !== 'granted') return false;
+    await notifications.schedule({
       notifications: [
         { ...notification, channelId: NOTIFICATION_CHANNEL.id, smallIcon: SMALL_ICON },
       ],
     });
+    return true;
   }
 }

@@ -3,11 +3,13 @@ import { FIRST_RETRY_MS, LocalTelemetry } from './local_telemetry';
 
 /** A stand-in for the browser's EventSource: records the streams opened and lets a test end them. */
 class FakeEventSource {
+  static readonly CONNECTING = 0;
   static readonly CLOSED = 2;
   static opened: FakeEventSource[] = [];
   readyState = 1;
   onmessage: ((event: MessageEvent<string>) => void) | null = null;
   onerror: (() => void) | null = null;
+  onopen: (() => void) | null = null;
 
   constructor(readonly url: string) {
     FakeEventSource.opened.push(this);
@@ -21,6 +23,18 @@ class FakeEventSource {
   fail(): void {
     this.readyState = FakeEventSource.CLOSED;
     this.onerror?.();
+  }
+
+  /** The connection dropped or was refused: the browser would try again on its own. */
+  drop(): void {
+    this.readyState = FakeEventSource.CONNECTING;
+    this.onerror?.();
+  }
+
+  /** The stream is open again. */
+  opens(): void {
+    this.readyState = 1;
+    this.onopen?.();
   }
 }
 
@@ -77,5 +91,30 @@ describe('the development push channel', () => {
     expect(FakeEventSource.opened).toHaveLength(2);
     await telemetry.messaging.openChannel();
     expect(open()).toHaveLength(0);
+  });
+
+  it('a server that cannot be reached is tried again less and less often, not every 3 s', async () => {
+    const { messaging } = new LocalTelemetry('http://server/push/');
+    await messaging.getToken();
+    const waits: number[] = [];
+    for (let attempt = 0; attempt < 7; attempt++) {
+      const opened = FakeEventSource.opened.length;
+      open()[0]?.drop();
+      // The browser's own retry is stopped: only ours opens a stream.
+      expect(open()).toHaveLength(0);
+      let waited = 0;
+      while (FakeEventSource.opened.length === opened) {
+        await vi.advanceTimersByTimeAsync(100);
+        waited += 100;
+      }
+      waits.push(waited);
+    }
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
+
+    // Once a stream opens, the next loss is retried quickly again.
+    open()[0]?.opens();
+    open()[0]?.drop();
+    await vi.advanceTimersByTimeAsync(FIRST_RETRY_MS);
+    expect(open()).toHaveLength(1);
   });
 });

@@ -113,11 +113,12 @@ export class DevPushMessaging implements Messaging {
     this.disconnect();
     const source = new EventSource(`${this.pushUrl}stream?token=${encodeURIComponent(token)}`);
     source.onopen = () => (this.retryMs = FIRST_RETRY_MS);
-    // The browser retries a dropped connection itself, but not one the server refused: the server
-    // streams only to tokens an account has registered, so an attempt made just before the sign-in
-    // that registers the token is refused. Try again, waiting longer each time.
+    // The browser retries a dropped or refused connection every 3 s forever, and not at all one
+    // the server answered with an error (a token not registered yet, just before the sign-in that
+    // registers it). Either way the stream is closed and tried again, waiting longer each time.
     source.onerror = () => {
-      if (source !== this.source || source.readyState !== EventSource.CLOSED) return;
+      if (source !== this.source) return;
+      source.close();
       const delay = this.retryMs;
       this.retryMs = Math.min(this.retryMs * 2, LAST_RETRY_MS);
       this.retryTimer = setTimeout(() => void this.openChannel(), delay);

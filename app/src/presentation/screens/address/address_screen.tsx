@@ -5,9 +5,6 @@ import { AddressController } from './controller/address_controller';
 import { AddressFormScreen } from './parts/address_form_screen';
 import { newAddressRules } from './parts/address_form_rules';
 
-/** How long "Dirección Guardada" shows before the app moves on. */
-const SAVED_PAUSE_MS = 1000;
-
 /** "/address": completes the street and point chosen on the map, and saves the new address. */
 export function AddressScreen() {
   const [controller] = useState(() => registry.get(AddressController));
@@ -23,7 +20,6 @@ export function AddressScreen() {
       }}
       dismissible={false}
       savedMessage="Dirección Guardada"
-      savedPauseMs={SAVED_PAUSE_MS}
       completeSaved={() => void controller.completeSaved()}
       leave={(navigator) =>
         // The first sign-in ends on home; the address book returns to itself.

@@ -1,14 +1,10 @@
 import type { Schedule } from '../../../domain/models/entities/restaurant_model';
-import { isOpenNow } from '../../../domain/utils/restaurant_rules';
+import { clockTime, isOpenNow } from '../../../domain/utils/restaurant_rules';
 
 export const DAY_NAMES = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
 
 /** 1 = Monday … 7 = Sunday, as `Schedule.dayOfWeek` counts. */
 const weekdayOf = (date: Date) => ((date.getDay() + 6) % 7) + 1;
-
-/** 24-hour clock time; a close at midnight reads 00:00. */
-export const clockTime = (date: Date): string =>
-  `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 
 const range = (schedule: Schedule) =>
   `${clockTime(schedule.openTime)} a ${clockTime(schedule.closeTime)} hs`;

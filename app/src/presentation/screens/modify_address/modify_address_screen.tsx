@@ -5,9 +5,6 @@ import { AddressFormScreen } from '../address/parts/address_form_screen';
 import { editAddressRules } from '../address/parts/address_form_rules';
 import { ModifyAddressController } from './controller/modify_address_controller';
 
-/** How long "Dirección modificada correctamente" shows before the address book returns. */
-const MODIFIED_PAUSE_MS = 2000;
-
 /** "/modify-address": the name, streets, phone and default flag of a stored address. */
 export function ModifyAddressScreen() {
   const [controller] = useState(() => registry.get(ModifyAddressController));
@@ -23,7 +20,6 @@ export function ModifyAddressScreen() {
       }}
       dismissible
       savedMessage="Dirección modificada correctamente"
-      savedPauseMs={MODIFIED_PAUSE_MS}
       completeSaved={() => controller.completeSaved()}
       leave={(navigator) => navigator.popTo('/my-addresses')}
     />

@@ -70,8 +70,9 @@ function setUp({ openNow = true } = {}) {
   registry.remove(RestaurantController);
   registry.lazy(RestaurantController, () => controller);
   registry.lazy(Haptics, () => haptics);
-  const pop = vi.fn(async () => undefined);
-  const navigation = { navigator: { pop } } as unknown as Navigation;
+  // Leaving an added product goes back to its restaurant's page.
+  const popTo = vi.fn(async (_name: string, _args: unknown) => undefined);
+  const navigation = { navigator: { popTo } } as unknown as Navigation;
   render(
     <NavigationContext.Provider value={navigation}>
       <ProductScreen
@@ -84,7 +85,7 @@ function setUp({ openNow = true } = {}) {
       />
     </NavigationContext.Provider>,
   );
-  return { insertShoppingCart, haptics, pop };
+  return { insertShoppingCart, haptics, popTo };
 }
 
 afterEach(() => {
@@ -98,7 +99,7 @@ const addButton = () => screen.getByRole('button', { name: 'Agregar' });
 
 describe('ProductScreen', () => {
   it('keeps "Agregar" disabled under the banner until the required group has a choice, then adds the line and closes', async () => {
-    const { insertShoppingCart, haptics, pop } = setUp();
+    const { insertShoppingCart, haptics, popTo } = setUp();
     await screen.findByRole('heading', { name: 'Pizza' });
     expect(screen.getByText('Selecciona: Tamaño')).toBeTruthy();
     expect(screen.getByText('Selecciona una opción')).toBeTruthy();
@@ -113,7 +114,8 @@ describe('ProductScreen', () => {
     expect(screen.getByTestId('product-total').textContent).toBe('$9,50');
     fireEvent.click(addButton());
 
-    await waitFor(() => expect(pop).toHaveBeenCalledOnce());
+    await waitFor(() => expect(popTo).toHaveBeenCalledOnce());
+    expect(popTo).toHaveBeenCalledWith('/restaurant', { id: 'r-1', address: 'a-1' });
     expect(haptics.lightImpacts).toBe(1);
     expect(insertShoppingCart.mock.calls[0]![0].toJson()).toEqual({
       productId: 'p-1',
@@ -124,7 +126,7 @@ describe('ProductScreen', () => {
   });
 
   it('stays open with the choices when the cart refuses the line', async () => {
-    const { insertShoppingCart, pop } = setUp();
+    const { insertShoppingCart, popTo } = setUp();
     insertShoppingCart.mockResolvedValueOnce(
       Object.assign(new ShoppingCartResponse(), { message: 'Sin conexión' }),
     );
@@ -134,7 +136,7 @@ describe('ProductScreen', () => {
 
     await waitFor(() => expect(insertShoppingCart).toHaveBeenCalledOnce());
     await waitFor(() => expect(addButton()).toHaveProperty('disabled', false));
-    expect(pop).not.toHaveBeenCalled();
+    expect(popTo).not.toHaveBeenCalled();
     expect(screen.getByRole('radio', { name: 'Mediana' })).toHaveProperty('checked', true);
   });
 

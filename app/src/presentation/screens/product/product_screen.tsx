@@ -5,7 +5,8 @@ import { useAppNavigator } from '../../../config/router/navigation_context';
 import type { ScreenProps } from '../../../config/router/screens';
 import { registry } from '../../../core/service_registry';
 import type { ProductModel } from '../../../domain/models/entities/product_model';
-import { unitPrice } from '../../../domain/utils/restaurant_rules';
+import type { Schedule } from '../../../domain/models/entities/restaurant_model';
+import { nextOpeningText, unitPrice } from '../../../domain/utils/restaurant_rules';
 import { formatCurrency } from '../../../domain/utils/string_help';
 import { Haptics } from '../../../platform/haptics';
 import { DiscountBadge } from '../../shared/discount_badge';
@@ -50,7 +51,13 @@ export const ProductScreen = observer(function ProductScreen({ args }: ScreenPro
     });
   }, [state, controller]);
 
-  const back = () => void navigator.pop();
+  // An added product belongs to its restaurant's menu, also when the page was reloaded on its own.
+  const back = () => {
+    const { mode, restaurantId, addressId } = state.args;
+    if (mode === 'add')
+      void navigator.popTo('/restaurant', { id: restaurantId, address: addressId });
+    else void navigator.pop();
+  };
   const product = controller.product;
   if (!state.ready) {
     return (
@@ -159,7 +166,7 @@ const ProductPage = observer(function ProductPage({
             )}
           </p>
           <DiscountBadge price={product.price} salePrice={product.salePrice} />
-          {product.hasOptions && missing.length > 0 && (
+          {controller.openNow && product.hasOptions && missing.length > 0 && (
             <p className="product-screen__missing" role="status">
               <Icon name="info" size={20} />
               {'Selecciona: '}
@@ -184,6 +191,7 @@ const ProductPage = observer(function ProductPage({
                   key={group.id}
                   group={group}
                   chosenItemId={choices.get(group.id)}
+                  markMissing={controller.openNow}
                   onChoose={(itemId) => selection.choose(product, group.id, itemId)}
                 />
               ))}
@@ -214,6 +222,11 @@ const ProductPage = observer(function ProductPage({
         </div>
       </div>
       <BackButton onBack={onBack} />
+      {!controller.openNow && (
+        <p className="product-screen__closed bottom-bar" role="status">
+          {closedProductText(controller.restaurant?.schedules ?? [])}
+        </p>
+      )}
       {controller.openNow && (
         <ProductBottomBar
           quantity={controller.quantity}
@@ -234,6 +247,12 @@ const ProductPage = observer(function ProductPage({
     </div>
   );
 });
+
+/** A closed restaurant's product page has nothing to press: it says why and until when. */
+function closedProductText(schedules: readonly Schedule[]): string {
+  const opens = nextOpeningText(schedules);
+  return `El restaurante está cerrado. ${opens ? `${opens}.` : 'Por ahora no tiene horario de atención.'}`;
+}
 
 function BackButton({ onBack }: { onBack: () => void }) {
   return (

@@ -12,7 +12,7 @@ export class ProductScreenState extends ScreenPresence {
 
   constructor(
     private readonly controller: Pick<RestaurantController, 'initProductPage'>,
-    private readonly args: ProductPageArgs,
+    readonly args: ProductPageArgs,
   ) {
     super();
     makeObservable<this, 'setReady'>(this, { ready: observable, setReady: action });

@@ -1,3 +1,4 @@
+import { closedBadgeText } from '../../../domain/utils/restaurant_rules';
 import { observer } from 'mobx-react-lite';
 import {
   lazy,
@@ -102,7 +103,11 @@ export const RestaurantScreen = observer(function RestaurantScreen({
           />
         </div>
         <div className="restaurant-screen__sheet">
-          {!controller.openNow && <p className="restaurant-screen__closed">Cerrado ahora</p>}
+          {!controller.openNow && (
+            <p className="restaurant-screen__closed">
+              {closedBadgeText(restaurant?.schedules ?? [])}
+            </p>
+          )}
           <RestaurantHeading restaurant={restaurant} hasAddress={controller.addressId !== ''} />
           <Carousel
             title="Más vendidos"

@@ -1,4 +1,5 @@
 import { ScreenPresence } from '../../utils/screen_presence';
+import { addressOrDefault } from '../restaurants/controller/delivery_address';
 import type { RestaurantController } from './controller/restaurant_controller';
 
 /**
@@ -15,6 +16,6 @@ export class RestaurantScreenState extends ScreenPresence {
   open(addressId: string, restaurantId: string): void {
     if (this.opened) return;
     this.opened = true;
-    void this.controller.init(addressId, restaurantId);
+    void addressOrDefault(addressId).then((address) => this.controller.init(address, restaurantId));
   }
 }

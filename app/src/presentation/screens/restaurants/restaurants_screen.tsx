@@ -57,6 +57,8 @@ export const RestaurantsScreen = observer(function RestaurantsScreen() {
   }, []);
   // After a logout the list is empty until the next customer's first load.
   useEffect(() => controller.onInit(), [controller]);
+  // On top again (back from another page or tab): the strip is read at once, then every 30 s.
+  useEffect(() => controller.watchOrdersInProgress(), [controller]);
 
   const loadNextPage = async () => {
     if (!controller.canLoadNextPage) return;

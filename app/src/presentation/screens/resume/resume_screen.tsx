@@ -13,6 +13,7 @@ import { Spinner } from '../../shared/spinner';
 import { useScreenState } from '../../utils/screen_presence';
 import { CartLine } from '../cart/parts/cart_line';
 import { productPageArgsToJson } from '../product/product_page_args';
+import { addressOrDefault } from '../restaurants/controller/delivery_address';
 import { ResumeController } from './controller/resume_controller';
 import { registerResumeController } from './controller/resume_registration';
 import { DeliveryBlock } from './parts/delivery_block';
@@ -23,6 +24,9 @@ import { ResumeScreenState } from './resume_screen_state';
 import './resume_screen.css';
 
 registerResumeController();
+
+const receivedText = (orderNumber: string | undefined) =>
+  orderNumber ? `Tu pedido #${orderNumber} fue recibido` : 'Tu pedido fue recibido';
 
 /** The order summary of one restaurant's cart, and the "Comprar" that places the order. */
 export const ResumeScreen = observer(function ResumeScreen({
@@ -42,7 +46,10 @@ export const ResumeScreen = observer(function ResumeScreen({
     // The effect runs again each time the page comes back on top: that is the return from the
     // product page, whose save or back changed the cart.
     if (opened.current) void controller.reload();
-    else void controller.init(args.address, args.id, args.type);
+    else
+      void addressOrDefault(args.address).then((address) =>
+        controller.init(address, args.id, args.type),
+      );
     opened.current = true;
     return () => controller.close();
   }, [controller, args]);
@@ -88,6 +95,14 @@ export const ResumeScreen = observer(function ResumeScreen({
     );
   }
 
+  // The restaurant's page, the one below when the summary came from it.
+  const goToRestaurant = () => {
+    if (state.isBusy) return;
+    void navigator.popTo('/restaurant', {
+      id: controller.restaurantId,
+      address: controller.addressId,
+    });
+  };
   const removeLine = async (line: CartItemModel) => {
     await controller.deleteFromCartList(line);
     if (controller.cart.length === 0 && state.isOnScreen) leave();
@@ -105,6 +120,7 @@ export const ResumeScreen = observer(function ResumeScreen({
     );
   };
   const restaurant = controller.restaurant;
+  const received = controller.receivedOrder;
   return (
     <div className="resume-screen">
       <header className="resume-bar">
@@ -127,7 +143,7 @@ export const ResumeScreen = observer(function ResumeScreen({
             <span className="resume-restaurant__logo resume-restaurant__logo--missing" />
           )}
           <h2 className="resume-restaurant__name">{restaurant?.name ?? ''}</h2>
-          <button type="button" className="resume-restaurant__go" onClick={leave}>
+          <button type="button" className="resume-restaurant__go" onClick={goToRestaurant}>
             Ir al local
           </button>
         </section>
@@ -162,30 +178,49 @@ export const ResumeScreen = observer(function ResumeScreen({
             repetirá.
           </p>
         )}
-        <button
-          type="button"
-          className="resume-checkout__buy"
-          aria-label="Comprar"
-          aria-disabled={state.isBusy}
-          onClick={() => void state.buy()}
-        >
-          {controller.isUpdating ? (
-            <LottieAnimation
-              name="rectangle1"
-              fit="fill"
-              className="resume-checkout__placeholder"
-            />
-          ) : (
-            'Comprar'
-          )}
-        </button>
+        {received ? (
+          <>
+            <p className="resume-checkout__received" role="status">
+              {receivedText(received.orderNumber)}
+            </p>
+            <button
+              type="button"
+              className="resume-checkout__buy"
+              onClick={() => void navigator.go('/seeOrder', { orderId: received.orderId })}
+            >
+              Ver seguimiento
+            </button>
+          </>
+        ) : (
+          <button
+            type="button"
+            className="resume-checkout__buy"
+            aria-label="Comprar"
+            aria-disabled={state.isBusy}
+            onClick={() => void state.buy()}
+          >
+            {controller.isUpdating ? (
+              <LottieAnimation
+                name="rectangle1"
+                fit="fill"
+                className="resume-checkout__placeholder"
+              />
+            ) : (
+              'Comprar'
+            )}
+          </button>
+        )}
       </footer>
       {controller.isLocked && (
         <div className="resume-barrier" aria-hidden="true">
           <Spinner color="var(--color-white)" />
         </div>
       )}
-      <OrderDialogs dialog={state.dialog} onCloseError={() => state.closeError()} />
+      <OrderDialogs
+        dialog={state.dialog}
+        onCloseError={() => state.closeError()}
+        onConfirm={() => void state.buy()}
+      />
     </div>
   );
 });

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CreateOrderResponse } from '../../../domain/models/responses/create_order_response';
-import type { ResumeController } from './controller/resume_controller';
+import type { ResumeController, TotalChange } from './controller/resume_controller';
 import { ResumeScreenState, SUCCESS_PAUSE_MS } from './resume_screen_state';
 
-function setUp(answer: CreateOrderResponse) {
+function setUp(answer: CreateOrderResponse, totalChange: TotalChange | null = null) {
   const controller = {
     isLocked: false,
     isLoading: false,
+    totalChange,
     createOrder: vi.fn(async () => answer),
   };
   const track = vi.fn();
@@ -49,6 +50,29 @@ describe('"Comprar" on the summary', () => {
     expect(track).not.toHaveBeenCalled();
     state.closeError();
     expect(state.dialog).toBeNull();
+  });
+
+  it('a changed total asks once more; confirming is a new press, cancelling orders nothing', async () => {
+    const message = 'El total de tu pedido cambió: $9,00 → $10,80';
+    const { state, controller, track } = setUp(CreateOrderResponse.create({ message }), {
+      before: 9,
+      after: 10.8,
+    });
+    await state.buy();
+    expect(state.dialog).toEqual({ kind: 'total-changed', message });
+    expect(state.isBusy).toBe(false);
+    state.closeError();
+    expect(state.dialog).toBeNull();
+
+    await state.buy();
+    controller.totalChange = null;
+    controller.createOrder.mockResolvedValue(
+      CreateOrderResponse.create({ ok: true, orderId: 'o-9' }),
+    );
+    await state.buy();
+    await vi.advanceTimersByTimeAsync(SUCCESS_PAUSE_MS);
+    expect(track).toHaveBeenCalledWith('o-9');
+    expect(controller.createOrder).toHaveBeenCalledTimes(3);
   });
 
   it('a second press while the first runs places nothing more', async () => {

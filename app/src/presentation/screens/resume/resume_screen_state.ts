@@ -6,7 +6,12 @@ import type { ResumeController } from './controller/resume_controller';
 export const SUCCESS_PAUSE_MS = 2000;
 
 export type OrderDialog =
-  { kind: 'saving' } | { kind: 'success' } | { kind: 'error'; message: string } | null;
+  | { kind: 'saving' }
+  | { kind: 'success' }
+  | { kind: 'error'; message: string }
+  /** The server's amount differs from the one shown: the customer confirms the new one. */
+  | { kind: 'total-changed'; message: string }
+  | null;
 
 export interface ResumeScreenDependencies {
   /** Opens the tracking of the new order, replacing the summary and the screens below it. */
@@ -41,7 +46,12 @@ export class ResumeScreenState extends ScreenPresence {
     if (!this.isOnScreen) return;
     const orderId = answer.ok === true ? answer.orderId : undefined;
     if (!orderId) {
-      this.show({ kind: 'error', message: answer.message ?? '' });
+      const message = answer.message ?? '';
+      this.show(
+        this.controller.totalChange
+          ? { kind: 'total-changed', message }
+          : { kind: 'error', message },
+      );
       return;
     }
     this.show({ kind: 'success' });
@@ -52,8 +62,9 @@ export class ResumeScreenState extends ScreenPresence {
     }, SUCCESS_PAUSE_MS);
   }
 
+  /** Closes the error alert or the new total's question without ordering. */
   closeError(): void {
-    if (this.dialog?.kind === 'error') this.show(null);
+    if (this.dialog?.kind === 'error' || this.dialog?.kind === 'total-changed') this.show(null);
   }
 
   override detach(): void {

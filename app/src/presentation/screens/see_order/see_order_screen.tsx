@@ -201,6 +201,7 @@ const TrackingView = observer(function TrackingView({
         zoomControls={false}
         insets={() => coveredMap(screen)}
         onCreated={(map) => void controller.attachMap(map)}
+        onCameraMove={(camera) => controller.cameraMoved(camera)}
       />
       <div className="see-order__zoom">
         {ZOOM_BUTTONS.map(({ step, label, icon }) => (

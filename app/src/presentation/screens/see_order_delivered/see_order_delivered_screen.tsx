@@ -9,6 +9,7 @@ import { formatCurrency } from '../../../domain/utils/string_help';
 import { Icon } from '../../shared/icons';
 import { dayText, stateLabel, timeText } from '../orders/parts/history_texts';
 import { OrderImage } from '../orders/parts/order_image';
+import { BottomNavController, ORDERS_TAB } from '../home/controller/bottom_nav_controller';
 import { SeeOrderDeliveredController } from './controller/see_order_delivered_controller';
 import { paymentAmounts } from './parts/payment_amounts';
 import './see_order_delivered_screen.css';
@@ -49,7 +50,11 @@ const DeliveredOrder = observer(function DeliveredOrder({
       type="button"
       className="see-order-delivered__back"
       aria-label="Volver"
-      onClick={() => void navigator.pop()}
+      onClick={() => {
+        // Delivered orders are opened from "Pedidos": back lands there, also after a reload.
+        registry.get(BottomNavController).changePage(ORDERS_TAB);
+        void navigator.pop();
+      }}
     >
       <Icon name="arrowBack" size={22} />
     </button>

@@ -112,17 +112,6 @@ export function showSpinnerDialog({ dismissible = false } = {}): LoadingDialogHa
   );
 }
 
-/** The green check with its text; the caller closes it. */
-export function showSuccessDialog(message: string): LoadingDialogHandle {
-  return presentClosable(
-    () =>
-      import('./status_dialogs').then(({ SuccessDialog }) => (finish) => (
-        <SuccessDialog message={message} onDismiss={finish} />
-      )),
-    true,
-  );
-}
-
 /** Asks the question; resolves true for "Sí", false for "Cancelar", a tap outside or Escape. */
 export async function showConfirmDialog(options: {
   title: string;

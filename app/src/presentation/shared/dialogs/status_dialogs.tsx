@@ -1,5 +1,4 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { Icon } from '../icons';
 import { Spinner } from '../spinner';
 import { DialogShell, type DismissibleProps } from './dialog_shell';
 
@@ -10,17 +9,6 @@ export function SpinnerDialog({ onDismiss }: DismissibleProps) {
       <Dialog.Title className="visually-hidden">Espere un momento</Dialog.Title>
       <Dialog.Description className="visually-hidden">Procesando</Dialog.Description>
       <Spinner size={50} strokeWidth={4} />
-    </DialogShell>
-  );
-}
-
-/** A done step: a green check and its text ("Dirección Guardada"). */
-export function SuccessDialog({ message, onDismiss }: DismissibleProps & { message: string }) {
-  return (
-    <DialogShell open onDismiss={onDismiss} className="success-dialog">
-      <Icon name="checkCircle" size={50} className="success-dialog__icon" />
-      <Dialog.Title className="success-dialog__title">{message}</Dialog.Title>
-      <Dialog.Description className="visually-hidden">{message}</Dialog.Description>
     </DialogShell>
   );
 }

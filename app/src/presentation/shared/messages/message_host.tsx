@@ -1,6 +1,6 @@
 import { toast as sonner, Toaster } from 'sonner';
 import { mountDetached } from '../detached_root';
-import type { ToastPosition, ToastTone } from './toast';
+import type { MessageAction, ToastPosition, ToastTone } from './toast';
 import './messages.css';
 
 const CENTER_TOASTER = 'center';
@@ -11,7 +11,10 @@ export interface MessageHost {
     text: string,
     options: { tone: ToastTone; position: ToastPosition; durationMs: number },
   ): void;
-  snackbar(text: string, options: { floating: boolean; durationMs: number }): void;
+  snackbar(
+    text: string,
+    options: { floating: boolean; durationMs: number; action?: MessageAction },
+  ): void;
 }
 
 /**
@@ -52,10 +55,11 @@ export function mountMessageHost(): MessageHost {
         className: `toast toast--${tone}`,
       });
     },
-    snackbar(text, { floating, durationMs }) {
+    snackbar(text, { floating, durationMs, action }) {
       sonner(text, {
         toasterId: SNACKBAR_TOASTER,
         duration: durationMs,
+        action,
         unstyled: true,
         className: floating ? 'snackbar snackbar--floating' : 'snackbar',
       });

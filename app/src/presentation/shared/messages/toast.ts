@@ -10,9 +10,16 @@ export interface ToastOptions {
   duration?: ToastDuration;
 }
 
+/** A button in a snackbar ("Deshacer"). */
+export interface MessageAction {
+  label: string;
+  onClick: () => void;
+}
+
 export interface SnackbarOptions {
   floating?: boolean;
   durationMs?: number;
+  action?: MessageAction;
 }
 
 const DURATION_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
@@ -47,7 +54,7 @@ export const toast = {
 /** A message at the foot of the screen (forms inside sheets, map hints); 4 seconds by default. */
 export function snackbar(
   text: string,
-  { floating = false, durationMs = 4000 }: SnackbarOptions = {},
+  { floating = false, durationMs = 4000, action }: SnackbarOptions = {},
 ) {
-  withHost((loaded) => loaded.snackbar(text, { floating, durationMs }));
+  withHost((loaded) => loaded.snackbar(text, { floating, durationMs, action }));
 }

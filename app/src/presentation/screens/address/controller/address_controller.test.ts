@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readAddressModel } from '../../../../domain/models/entities/address_model';
 import type { CreateAddressRequest } from '../../../../domain/models/requests/create_address_request';
 import type { ModifyAddressRequest } from '../../../../domain/models/requests/modify_address_request';
@@ -8,6 +8,7 @@ import { ReaderTypeError } from '../../../../domain/utils/json_reader';
 import { UserTokenModel } from '../../../../domain/models/entities/user_token_model';
 import { ModifyAddressController } from '../../modify_address/controller/modify_address_controller';
 import { AddressController } from './address_controller';
+import { sessionDraft } from './address_form_controller';
 
 const stored = (id: string, overrides = {}) =>
   readAddressModel(addressJson({ cad_id: id, ...overrides }));
@@ -38,8 +39,8 @@ function setUp(existing: ReturnType<typeof stored>[] = [], phone?: string) {
     deps,
     repository,
     auth,
-    create: new AddressController(deps),
-    edit: new ModifyAddressController(deps),
+    create: new AddressController({ ...deps, draft: sessionDraft('create') }),
+    edit: new ModifyAddressController({ ...deps, draft: sessionDraft('edit') }),
   };
 }
 
@@ -186,5 +187,76 @@ describe('signing out', () => {
       undefined,
       false,
     ]);
+  });
+});
+
+describe('a reload on a form', () => {
+  beforeEach(() => sessionStorage.clear());
+
+  it('finds the new address as it was typed, and saves it at its point', async () => {
+    const before = setUp().create;
+    before.init('Gran Colombia', -2.9, -79, true);
+    before.setField('name', 'Casa');
+    before.setField('additionalInfo', 'Timbre 2');
+    before.setIsMajor();
+
+    // The app starts again: a new controller over the same tab.
+    const { create: after, repository } = setUp();
+    expect(after.isReady).toBe(false);
+    expect(after.restoreDraft()).toBe(true);
+    expect([after.mainStreet, after.name, after.additionalInfo, after.isMajor]).toEqual([
+      'Gran Colombia',
+      'Casa',
+      'Timbre 2',
+      false,
+    ]);
+    expect([after.isLoading, after.fromComplete]).toEqual([false, true]);
+    await after.save();
+    expect(repository.create.mock.calls[0]?.[0]).toMatchObject({
+      latitude: -2.9,
+      longitude: -79,
+      name: 'Casa',
+    });
+  });
+
+  it('finds the edited address with what was typed, and saves it under its id', async () => {
+    const before = setUp().edit;
+    before.init(stored('a-7', { cad_name: 'Trabajo' }));
+    before.setField('name', 'Oficina');
+
+    const { edit: after, repository } = setUp();
+    expect(after.restoreDraft()).toBe(true);
+    expect(after.name).toBe('Oficina');
+    await after.save();
+    expect(repository.update.mock.calls[0]?.[0]).toMatchObject({ cad_id: 'a-7', name: 'Oficina' });
+  });
+
+  it.each([
+    [
+      'after a save',
+      async (form: AddressController) => {
+        form.init('Gran Colombia', -2.9, -79);
+        await form.save();
+        form.completeSaved();
+      },
+    ],
+    [
+      'after a logout',
+      async (form: AddressController) => {
+        form.init('Gran Colombia', -2.9, -79);
+        form.reset();
+      },
+    ],
+    ['when never opened in this tab', async () => undefined],
+  ])('has nothing to find %s', async (_case, use) => {
+    await use(setUp().create);
+    expect(setUp().create.restoreDraft()).toBe(false);
+  });
+
+  it('ignores a draft it cannot read', () => {
+    sessionStorage.setItem('edit', JSON.stringify({ own: { cad_id: 3 }, fields: {} }));
+    sessionStorage.setItem('create', '{not json');
+    const { create, edit } = setUp();
+    expect([create.restoreDraft(), edit.restoreDraft()]).toEqual([false, false]);
   });
 });

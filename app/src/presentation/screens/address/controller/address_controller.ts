@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { CreateAddressRequest } from '../../../../domain/models/requests/create_address_request';
 import type { BaseResponse } from '../../../../domain/models/responses/base_response';
 import { AddressFormController, type AddressFormDependencies } from './address_form_controller';
@@ -29,6 +29,7 @@ export class AddressController extends AddressFormController {
     this.longitude = longitude;
     this.mainStreet = mainStreet;
     this.isLoading = false;
+    this.keepDraft();
   }
 
   get isReady(): boolean {
@@ -58,6 +59,22 @@ export class AddressController extends AddressFormController {
     if (!this.deps.auth.user.phone) this.deps.auth.setPhone(this.phone.trim());
     this.finishSaved();
     return this.fromComplete ? 'home' : 'address-book';
+  }
+
+  protected ownDraft(): unknown {
+    if (!this.isReady) return undefined;
+    return { latitude: this.latitude, longitude: this.longitude, fromComplete: this.fromComplete };
+  }
+
+  protected restoreOwn(own: unknown): boolean {
+    const { latitude, longitude, fromComplete } = (own ?? {}) as Record<string, unknown>;
+    if (typeof latitude !== 'number' || typeof longitude !== 'number') return false;
+    runInAction(() => {
+      this.latitude = latitude;
+      this.longitude = longitude;
+      this.fromComplete = fromComplete === true;
+    });
+    return true;
   }
 
   protected forgetOwn(): void {

@@ -18,7 +18,6 @@ interface AddressFormScreenProps {
   /** Whether a tap outside may close the waiting dialog. */
   dismissible: boolean;
   savedMessage: string;
-  savedPauseMs: number;
   /** After the success message: the lists and the session, whether or not the screen is shown. */
   completeSaved: () => void;
   /** Then, while the screen is still shown: where the app goes. */
@@ -33,15 +32,14 @@ export const AddressFormScreen = observer(function AddressFormScreen({
   texts,
   dismissible,
   savedMessage,
-  savedPauseMs,
   completeSaved,
   leave,
 }: AddressFormScreenProps) {
   const navigator = useAppNavigator();
   const presence = useScreenPresence();
-  // Opened without its address (a reload on this page): the start decides again where to go.
+  // A reload on this page: the form as it was typed; without a draft, the start decides again.
   useEffect(() => {
-    if (!controller.isReady) void navigator.go('/splash');
+    if (!controller.isReady && !controller.restoreDraft()) void navigator.go('/splash');
   }, [controller, navigator]);
 
   const save = async () => {
@@ -49,7 +47,6 @@ export const AddressFormScreen = observer(function AddressFormScreen({
       save: () => controller.save(),
       dismissible,
       savedMessage,
-      savedPauseMs,
       presence,
     });
     if (!saved) return;

@@ -1,10 +1,6 @@
 import type { BaseResponse } from '../../../../domain/models/responses/base_response';
-import {
-  showErrorDialog,
-  showLoadingDialog,
-  showSuccessDialog,
-} from '../../../shared/dialogs/show_dialogs';
-import { pause } from '../../../utils/pause';
+import { showErrorDialog, showLoadingDialog } from '../../../shared/dialogs/show_dialogs';
+import { toast } from '../../../shared/messages/toast';
 import type { ScreenPresence } from '../../../utils/screen_presence';
 
 interface SaveFlow {
@@ -12,14 +8,13 @@ interface SaveFlow {
   /** Whether a tap outside may close the waiting dialog. */
   dismissible: boolean;
   savedMessage: string;
-  /** How long the success message shows before the form moves on. */
-  savedPauseMs: number;
   presence: ScreenPresence;
 }
 
 /**
  * The forms' save: the waiting dialog while it runs (closed however it ends), the error dialog
- * on a refusal, the success message for a moment on success. True once saved.
+ * on a refusal. Once the save is answered the form moves on at once, the success message in a
+ * toast over the next screen. True once saved.
  */
 export async function saveWithDialogs(flow: SaveFlow): Promise<boolean> {
   const loading = showLoadingDialog('Enviando datos', {
@@ -32,8 +27,6 @@ export async function saveWithDialogs(flow: SaveFlow): Promise<boolean> {
     if (flow.presence.isOnScreen) await showErrorDialog(response.message || 'Error desconocido');
     return false;
   }
-  const saved = showSuccessDialog(flow.savedMessage);
-  await pause(flow.savedPauseMs);
-  saved.close();
+  toast.success(flow.savedMessage);
   return true;
 }

@@ -4,6 +4,8 @@ import { toast } from '../../../shared/messages/toast';
 /** How long a second back press still closes the app. */
 export const EXIT_WINDOW_MS = 1500;
 export const EXIT_HINT = 'Presiona nuevamente para salir';
+/** The index of "Pedidos". */
+export const ORDERS_TAB = 1;
 
 /** The selected tab of the home shell and the double-back exit. */
 export class BottomNavController {

@@ -1,5 +1,9 @@
-import { action, makeObservable, observableRef } from 'mobx';
-import type { AddressModel } from '../../../../domain/models/entities/address_model';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import {
+  type AddressModel,
+  readAddressModel,
+} from '../../../../domain/models/entities/address_model';
+import type { JsonObject } from '../../../../domain/utils/json_reader';
 import { ModifyAddressRequest } from '../../../../domain/models/requests/modify_address_request';
 import type { BaseResponse } from '../../../../domain/models/responses/base_response';
 import {
@@ -26,6 +30,7 @@ export class ModifyAddressController extends AddressFormController {
     this.mainStreet = address.cad_address_1;
     this.isMajor = address.cad_default;
     this.isLoading = false;
+    this.keepDraft();
   }
 
   get isReady(): boolean {
@@ -52,6 +57,20 @@ export class ModifyAddressController extends AddressFormController {
   /** After "Dirección modificada correctamente". */
   completeSaved(): void {
     this.finishSaved();
+  }
+
+  protected ownDraft(): unknown {
+    return this.addressAux;
+  }
+
+  protected restoreOwn(own: unknown): boolean {
+    try {
+      const address = readAddressModel(own as JsonObject);
+      runInAction(() => (this.addressAux = address));
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   protected forgetOwn(): void {

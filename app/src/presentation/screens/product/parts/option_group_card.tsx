@@ -6,6 +6,8 @@ import './option_group_card.css';
 interface OptionGroupCardProps {
   group: OptionGroup;
   chosenItemId: string | undefined;
+  /** A required group without a choice is marked only while the line can be saved. */
+  markMissing: boolean;
   onChoose: (itemId: string) => void;
 }
 
@@ -15,9 +17,14 @@ export function optionLabel(name: string, priceDelta: number | undefined): strin
 }
 
 /** One option group: one item may be chosen; a required group without a choice is marked red. */
-export function OptionGroupCard({ group, chosenItemId, onChoose }: OptionGroupCardProps) {
+export function OptionGroupCard({
+  group,
+  chosenItemId,
+  markMissing,
+  onChoose,
+}: OptionGroupCardProps) {
   const chosen = chosenItemId !== undefined;
-  const missing = group.required && !chosen;
+  const missing = markMissing && group.required && !chosen;
   return (
     <fieldset className="option-group" data-missing={missing || undefined}>
       <legend className="option-group__head">

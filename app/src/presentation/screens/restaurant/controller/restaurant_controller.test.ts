@@ -20,7 +20,7 @@ import {
   restaurantJson,
   scheduleJson,
 } from '../../../../domain/models/testing/fixtures';
-import { toast } from '../../../shared/messages/toast';
+import { snackbar, toast } from '../../../shared/messages/toast';
 import {
   CONTROLS_HIDE_MS,
   PRODUCT_ADDED,
@@ -29,6 +29,7 @@ import {
 } from './restaurant_controller';
 
 vi.mock('../../../shared/messages/toast', () => ({
+  snackbar: vi.fn(),
   toast: { error: vi.fn(), success: vi.fn(), show: vi.fn() },
 }));
 
@@ -362,6 +363,44 @@ describe('the menu −', () => {
     expect(pizza.inCart).toBe(0);
     expect(controller.areControlsVisible('p-1')).toBe(false);
     expect(controller.cartTotal).toBe(0);
+  });
+
+  it('"Deshacer" puts the deleted line back with its choices and note', async () => {
+    const { controller, carts } = await opened();
+    const choice = {
+      groupId: 'g-1',
+      itemId: 'i-2',
+      groupName: 'Masa',
+      itemName: 'Fina',
+      priceDelta: 1,
+    };
+    carts.getByRestaurant.mockResolvedValue(
+      ok(
+        cart([
+          {
+            scaId: 's-1',
+            proId: 'p-1',
+            quantity: 1,
+            observation: 'Sin ají',
+            selectedOptions: [choice],
+          },
+        ]),
+      ),
+    );
+    await controller.reload();
+    await controller.removeProduct(menuProduct(controller, 'p-1'));
+    const [text, options] = vi.mocked(snackbar).mock.calls.at(-1)!;
+    expect([text, options?.action?.label]).toEqual(['Producto eliminado del carrito', 'Deshacer']);
+
+    options!.action!.onClick();
+    await vi.waitFor(() => expect(carts.insertShoppingCart).toHaveBeenCalledTimes(1));
+    const [request] = carts.insertShoppingCart.mock.calls[0]!;
+    expect(request.toJson()).toEqual({
+      productId: 'p-1',
+      quantity: 1,
+      observation: 'Sin ají',
+      selectedOptions: [choice],
+    });
   });
 });
 

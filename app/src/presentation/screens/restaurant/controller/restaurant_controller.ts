@@ -15,7 +15,7 @@ import type { RestaurantRespository } from '../../../../domain/repository/restau
 import type { ShoppingCartRepository } from '../../../../domain/repository/shopping_cart_repository';
 import { isOpenNow, unitPrice } from '../../../../domain/utils/restaurant_rules';
 import type { Crashlytics } from '../../../../platform/telemetry';
-import { toast } from '../../../shared/messages/toast';
+import { snackbar, toast } from '../../../shared/messages/toast';
 import { reportFailure } from '../../../utils/failure_message';
 import type { ShoppingCartController } from '../../cart/controller/shopping_cart_controller';
 import type { ProductPageArgs, ProductPageMode } from '../../product/product_page_args';
@@ -277,7 +277,32 @@ export class RestaurantController implements SessionScoped {
       return;
     }
     this.setInCart(product.id, 0);
-    if (await this.sendLineQuantity(line.scaId, 0)) toast.success(PRODUCT_REMOVED);
+    if (!(await this.sendLineQuantity(line.scaId, 0))) return;
+    // The line may have carried choices and a note that took a while to compose.
+    snackbar(PRODUCT_REMOVED, {
+      action: { label: 'Deshacer', onClick: () => void this.restoreLine(line) },
+    });
+  }
+
+  /** "Deshacer" after a delete from the menu: the same line, choices and note, back in the cart. */
+  async restoreLine(line: CartItemModel): Promise<void> {
+    const generation = this.generation;
+    const request = InsertShoppingCartRequest.create({
+      productId: line.proId,
+      quantity: line.quantity,
+      observation: line.observation,
+      selectedOptions: line.selectedOptions,
+    });
+    const answer = await this.ask(
+      () => this.cartRepository.insertShoppingCart(request),
+      'insertShoppingCart',
+    );
+    if (!answer.ok) {
+      toast.error(messageOf(answer, 'No se pudo volver a agregar el producto'));
+      return;
+    }
+    if (generation === this.generation) this.afterCartChange(answer.value);
+    else void this.shoppingCart.loadShoppingCart();
   }
 
   /** Prepares the product page with the product as the menu shows it, before navigating. */

@@ -20,6 +20,7 @@ import { toast } from '../../../shared/messages/toast';
 import {
   RestaurantsController,
   FEES_FAILED_MESSAGE,
+  ORDERS_POLL_MS,
   RESTAURANTS_FAILED_MESSAGE,
   SERVICE_INACTIVE_MESSAGE,
   UNREADABLE_ANSWER_MESSAGE,
@@ -514,6 +515,73 @@ describe('orders in progress', () => {
     orders.findOne.mockResolvedValue(failed(GetInfoOrderResponse));
     await controller.updateState('o-1', 'preparing');
     expect(controller.ordersInProgress).toBe(before);
+  });
+});
+
+describe('the delivery address of a link without one', () => {
+  it('is the selected address, read first when none is loaded yet', async () => {
+    const { controller, addresses } = setUp();
+    expect(await controller.deliveryAddressId()).toBe('a-1');
+    expect(addresses.getAddresses).toHaveBeenCalledTimes(1);
+    await controller.setAddress(address('a-2'));
+    expect(await controller.deliveryAddressId()).toBe('a-2');
+    expect(addresses.getAddresses).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('keeping the strip current', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('reads at once when the strip is shown again, then every 30 s until it leaves', async () => {
+    vi.useFakeTimers();
+    const { controller, orders } = await loaded();
+    const stop = controller.watchOrdersInProgress();
+    expect(orders.getOrdersInProgress).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(ORDERS_POLL_MS);
+    expect(orders.getOrdersInProgress).toHaveBeenCalledTimes(2);
+    stop();
+    await vi.advanceTimersByTimeAsync(ORDERS_POLL_MS * 2);
+    expect(orders.getOrdersInProgress).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not read twice while the first load is reading them', async () => {
+    const { controller, orders } = setUp();
+    const first = controller.init();
+    const stop = controller.watchOrdersInProgress();
+    await first;
+    stop();
+    expect(orders.getOrdersInProgress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['denied_restaurant', toast.error, 'Pedido rechazado'],
+    ['delivered', toast.success, 'Pedido entregado'],
+  ])('an order gone from the list as "%s" without news is told', async (state, shown, text) => {
+    const { controller, orders } = await loaded();
+    orders.getOrdersInProgress.mockResolvedValue(
+      GetOrdersInProgressResponse.create({ ok: true, orders: [] }),
+    );
+    orders.findOne.mockResolvedValue(
+      GetInfoOrderResponse.create({ ok: true, order: order({ state }) }),
+    );
+    await controller.loadOrdersInProgress();
+    expect(controller.ordersInProgress).toEqual([]);
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith(text));
+    expect(orders.findOne).toHaveBeenCalledWith('o-1');
+  });
+
+  it('an order the customer cancelled leaves quietly', async () => {
+    const { controller, orders } = await loaded();
+    orders.getOrdersInProgress.mockResolvedValue(
+      GetOrdersInProgressResponse.create({ ok: true, orders: [] }),
+    );
+    orders.findOne.mockResolvedValue(
+      GetInfoOrderResponse.create({ ok: true, order: order({ state: 'cancelled' }) }),
+    );
+    await controller.loadOrdersInProgress();
+    await vi.waitFor(() => expect(orders.findOne).toHaveBeenCalled());
+    expect(toast.error).not.toHaveBeenCalled();
+    expect(toast.success).not.toHaveBeenCalled();
   });
 });
 

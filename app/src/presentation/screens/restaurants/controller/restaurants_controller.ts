@@ -34,6 +34,12 @@ const FINISHING_STATES: Readonly<Record<string, () => void>> = {
   cancelled: () => undefined,
 };
 
+/** How often the orders in progress are read again while the strip is on screen. */
+export const ORDERS_POLL_MS = 30_000;
+
+const finishOf = (state: string) =>
+  Object.hasOwn(FINISHING_STATES, state) ? FINISHING_STATES[state] : undefined;
+
 /** Where a malformed answer is recorded (the telemetry's non-fatal errors). */
 export type FailureRecorder = (error: unknown) => void;
 
@@ -73,6 +79,7 @@ export class RestaurantsController implements SessionScoped {
   private started = false;
   /** The list load whose fee failures were already reported (one message per load). */
   private feeFailureReportedFor = -1;
+  private ordersPoll: ReturnType<typeof setInterval> | undefined;
 
   constructor(
     private readonly addressRepository: Pick<AddressRepository, 'getAddresses'>,
@@ -84,6 +91,7 @@ export class RestaurantsController implements SessionScoped {
     private readonly orderRepository: Pick<OrderRepository, 'getOrdersInProgress' | 'findOne'>,
     private readonly authRepository: Pick<AuthRepository, 'isWorking'>,
     private readonly recordFailure: FailureRecorder = () => undefined,
+    private readonly pollMs = ORDERS_POLL_MS,
   ) {
     makeObservable(this, {
       isWorking: observable,
@@ -132,6 +140,7 @@ export class RestaurantsController implements SessionScoped {
 
   /** Forgets the customer (logout, account deletion); the next list view loads everything again. */
   reset(): void {
+    this.stopWatchingOrders();
     this.session += 1;
     this.listGeneration += 1;
     this.started = false;
@@ -187,6 +196,12 @@ export class RestaurantsController implements SessionScoped {
       // After a logout the flags belong to the next customer's loads.
       if (session === this.session) runInAction(() => (this.isLoadingAddress = false));
     }
+  }
+
+  /** The customer's delivery address (the default one unless another was chosen); "" without any. */
+  async deliveryAddressId(): Promise<string> {
+    if (!this.selectedAddress) await this.loadAddress();
+    return this.selectedAddress?.cad_id ?? '';
   }
 
   /**
@@ -262,12 +277,35 @@ export class RestaurantsController implements SessionScoped {
     }
   }
 
+  /**
+   * Reads the orders in progress now, unless the first load will, and every 30 s until the
+   * returned stop is called: the strip is on screen. Push messages may never come (no permission,
+   * no channel), so this is what keeps it current.
+   */
+  watchOrdersInProgress(): () => void {
+    this.stopWatchingOrders();
+    if (this.started && !this.isLoading) void this.loadOrdersInProgress();
+    const poll = setInterval(() => void this.loadOrdersInProgress(), this.pollMs);
+    this.ordersPoll = poll;
+    return () => {
+      if (this.ordersPoll === poll) this.stopWatchingOrders();
+    };
+  }
+
+  /**
+   * The orders in progress again. One that left the list without news of it (no push message
+   * came) is looked up, so that a refusal or a delivery is still told.
+   */
   async loadOrdersInProgress(): Promise<void> {
     const session = this.session;
     runInAction(() => (this.isLoadingOrders = true));
     try {
       const response = await this.attempt(() => this.orderRepository.getOrdersInProgress());
-      if (response?.ok === true) runInAction(() => (this.ordersInProgress = response.orders ?? []));
+      if (response?.ok !== true) return;
+      const orders = response.orders ?? [];
+      const gone = this.ordersInProgress.filter((order) => !orders.some((o) => o.id === order.id));
+      runInAction(() => (this.ordersInProgress = orders));
+      for (const order of gone) void this.tellFinished(order.id);
     } finally {
       // After a logout the flags belong to the next customer's loads.
       if (session === this.session) runInAction(() => (this.isLoadingOrders = false));
@@ -330,7 +368,7 @@ export class RestaurantsController implements SessionScoped {
   /** A state change of an order in the strip; finished orders leave it at once. */
   async updateState(orderId: string, state: string): Promise<void> {
     if (!this.hasOrder(orderId)) return;
-    const finish = Object.hasOwn(FINISHING_STATES, state) ? FINISHING_STATES[state] : undefined;
+    const finish = finishOf(state);
     if (finish) {
       runInAction(
         () => (this.ordersInProgress = this.ordersInProgress.filter((o) => o.id !== orderId)),
@@ -348,6 +386,17 @@ export class RestaurantsController implements SessionScoped {
         estimatedMaxDeliveryTime: fetched.estimatedMaxDeliveryTime,
       }),
     );
+  }
+
+  private stopWatchingOrders(): void {
+    clearInterval(this.ordersPoll);
+    this.ordersPoll = undefined;
+  }
+
+  /** An order that left the strip unannounced: its end is told as a push message would. */
+  private async tellFinished(orderId: string): Promise<void> {
+    const order = await this.findOrder(orderId);
+    if (order && !this.hasOrder(orderId)) finishOf(order.state)?.();
   }
 
   /** Steps 2 to 5 of the first load: status, then the rest strictly in order when it works. */

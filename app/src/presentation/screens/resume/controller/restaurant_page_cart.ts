@@ -5,4 +5,6 @@
 export abstract class RestaurantPageCart {
   abstract loadShoppingCart(): Promise<void>;
   abstract updateFromResume(productId: string, total: number): void;
+  /** Prices changed on the server: the menu and the cart bar are read again. */
+  abstract reload(): Promise<void>;
 }

@@ -24,6 +24,7 @@ import {
   QUANTITY_NOT_SAVED,
   RESTAURANT_CLOSED,
   ResumeController,
+  totalChangedMessage,
 } from './resume_controller';
 
 vi.mock('../../../shared/messages/toast', () => ({ toast: { error: vi.fn() } }));
@@ -57,6 +58,8 @@ function setUp({
   keyPrefix = 'key',
 }: { restaurant?: JsonObject; cart?: object; storage?: MemoryStorage; keyPrefix?: string } = {}) {
   let keys = 0;
+  // The server's cart: every change answers it and every read gives it.
+  let current = cart;
   const attempts = new CheckoutAttempts(
     storage,
     () => `${keyPrefix}-${++keys}`,
@@ -65,6 +68,7 @@ function setUp({
   const restaurantPage = {
     loadShoppingCart: vi.fn(async () => undefined),
     updateFromResume: vi.fn(),
+    reload: vi.fn(async () => undefined),
   };
   const listeners = {
     reloadOrdersInProgress: vi.fn(),
@@ -78,11 +82,15 @@ function setUp({
       ),
     },
     carts: {
-      getByRestaurant: vi.fn(async (_id: string) => cartAnswer(cart)),
-      updateShoppingCart: vi.fn(async (r: UpdateShoppingCartRequest) =>
-        cartAnswer(cartJson([cartItemJson({ quantity: r.quantity })], 8 * r.quantity)),
-      ),
-      deleteShoppingCart: vi.fn(async (_scaId: string) => cartAnswer(cartJson([], 0))),
+      getByRestaurant: vi.fn(async (_id: string) => cartAnswer(current)),
+      updateShoppingCart: vi.fn(async (r: UpdateShoppingCartRequest) => {
+        current = cartJson([cartItemJson({ quantity: r.quantity })], 8 * r.quantity);
+        return cartAnswer(current);
+      }),
+      deleteShoppingCart: vi.fn(async (_scaId: string) => {
+        current = cartJson([], 0);
+        return cartAnswer(current);
+      }),
       deleteAllShoppingCart: vi.fn(async (_id: string) =>
         BaseResponse.create<BaseResponse>({ ok: true }),
       ),
@@ -100,7 +108,9 @@ function setUp({
     sleep: async () => undefined,
   });
   const keysSent = () => repositories.orders.createOrder.mock.calls.map(([, key]) => key);
-  return { controller, listeners, restaurantPage, storage, keysSent, ...repositories };
+  /** The catalogue changes on the server: the cart costs this now. */
+  const serverCart = (json: object) => (current = json);
+  return { controller, listeners, restaurantPage, storage, keysSent, serverCart, ...repositories };
 }
 
 beforeEach(() => vi.mocked(toast.error).mockClear());
@@ -230,6 +240,79 @@ describe('placing the order', () => {
   });
 });
 
+describe('the amount read again before ordering', () => {
+  it.each<[string, { cart?: object; restaurant?: JsonObject }, number, number]>([
+    ['a price raised', { cart: cartJson([cartItemJson()], 19.3) }, 17.5, 20.8],
+    [
+      'a fee raised',
+      {
+        restaurant: restaurantJson({
+          schedules: openAllDay,
+          deliveryValue: { distance: '1 km', deliveryValue: 2.75, time: '20 min' },
+        }),
+      },
+      17.5,
+      18.75,
+    ],
+  ])(
+    '%s: the new total is shown and nothing is ordered until the next press',
+    async (_case, now, before, after) => {
+      const s = setUp();
+      await s.controller.init('a-1', 'r-1', 'restaurant');
+      if (now.cart) s.serverCart(now.cart);
+      if (now.restaurant)
+        s.restaurants.findOneRestaurant.mockResolvedValue(
+          FindOneRestaurantResponse.create({
+            ok: true,
+            restaurant: readRestaurantModel(now.restaurant),
+          }),
+        );
+
+      const answer = await s.controller.createOrder();
+      expect(answer.message).toBe(totalChangedMessage({ before, after }));
+      expect(s.controller.totalChange).toEqual({ before, after });
+      expect(s.controller.amountToPay).toBe(after);
+      expect(s.orders.createOrder).not.toHaveBeenCalled();
+      expect(s.restaurantPage.reload).toHaveBeenCalled();
+      expect(s.listeners.reloadCarts).toHaveBeenCalled();
+
+      expect((await s.controller.createOrder()).orderId).toBe('o-1');
+      expect(s.controller.totalChange).toBeNull();
+    },
+  );
+
+  it('says the change in dollars with both amounts', () => {
+    expect(totalChangedMessage({ before: 9, after: 10.8 })).toBe(
+      'El total de tu pedido cambió: $9,00 → $10,80',
+    );
+  });
+
+  it('an amount that cannot be read again stops the order with the reason', async () => {
+    const s = setUp();
+    await s.controller.init('a-1', 'r-1', 'cart');
+    s.carts.getByRestaurant.mockResolvedValue(readShoppingCartResponse({ message: 'Sin red' }));
+    expect((await s.controller.createOrder()).message).toBe('Sin red');
+    expect(s.orders.createOrder).not.toHaveBeenCalled();
+    expect(s.controller.errorMessage).toBe('');
+  });
+
+  it('after a refused order the summary shows the server’s numbers', async () => {
+    const s = setUp();
+    s.orders.createOrder.mockResolvedValue(
+      CreateOrderResponse.create({ message: 'No', httpStatus: 409 }),
+    );
+    await s.controller.init('a-1', 'r-1', 'cart');
+    // The cart moved on the server while the order request was on its way.
+    s.orders.createOrder.mockImplementationOnce(async () => {
+      s.serverCart(cartJson([cartItemJson()], 30));
+      return CreateOrderResponse.create({ message: 'No', httpStatus: 409 });
+    });
+    await s.controller.createOrder();
+    await vi.waitFor(() => expect(s.controller.total).toBe(30));
+    expect(s.listeners.reloadCarts).toHaveBeenCalled();
+  });
+});
+
 describe('retry-safe checkout', () => {
   it('sends a request whose answer was lost again with the same key', async () => {
     const s = setUp();
@@ -271,7 +354,7 @@ describe('retry-safe checkout', () => {
     expect(s.controller.pendingCheckout).toBeNull();
   });
 
-  it('after a reload mid-request the summary resumes the attempt with its key and note', async () => {
+  it('after a reload mid-request, opening the summary resends the attempt with its key and note', async () => {
     const storage = new MemoryStorage();
     const before = setUp({ storage });
     before.orders.createOrder.mockImplementation(() => new Promise(() => undefined));
@@ -282,14 +365,18 @@ describe('retry-safe checkout', () => {
 
     // The app starts again: a new controller over the same storage.
     const after = setUp({ storage, keyPrefix: 'after-reload' });
+    after.orders.createOrder.mockResolvedValue(
+      CreateOrderResponse.create({ ok: true, orderId: 'o-1', orderNumber: '1041' }),
+    );
     await after.controller.init('a-1', 'r-1', 'cart');
-    expect(after.controller.notes).toBe('Casa verde');
-    await after.controller.createOrder();
     expect(after.keysSent()).toEqual(before.keysSent());
+    expect(after.orders.createOrder.mock.calls[0]?.[0].observation).toBe('Casa verde');
+    expect(after.controller.receivedOrder).toEqual({ orderId: 'o-1', orderNumber: '1041' });
+    expect(after.controller.pendingCheckout).toBeNull();
     expect(storage.values.size).toBe(0);
   });
 
-  it('an attempt left without its answer is sent again even when its cart is gone', async () => {
+  it('the attempt is resent on opening even when its cart is gone', async () => {
     const storage = new MemoryStorage();
     const before = setUp({ storage });
     before.orders.createOrder.mockResolvedValue(lost());
@@ -304,8 +391,33 @@ describe('retry-safe checkout', () => {
       restaurant: restaurantJson({ schedules: openAllDay, deliveryValue: undefined }),
     });
     await after.controller.init('a-1', 'r-1', 'cart');
-    expect((await after.controller.createOrder()).orderId).toBe('o-1');
     expect(after.keysSent()).toEqual(['key-1']);
+    expect(after.controller.receivedOrder?.orderId).toBe('o-1');
+  });
+
+  it.each([
+    ['still without an answer, it stays waiting for the next press', lost(), 'key-1', undefined],
+    [
+      'refused, the refusal is told and the attempt is over',
+      CreateOrderResponse.create({ message: 'Tu carrito está vacío', httpStatus: 409 }),
+      undefined,
+      'Tu carrito está vacío',
+    ],
+  ])('an attempt resent on opening and %s', async (_case, answer, pendingKey, told) => {
+    const storage = new MemoryStorage();
+    const before = setUp({ storage });
+    before.orders.createOrder.mockResolvedValue(lost());
+    await before.controller.init('a-1', 'r-1', 'cart');
+    await before.controller.createOrder();
+    vi.mocked(toast.error).mockClear();
+
+    const after = setUp({ storage, keyPrefix: 'after-reload' });
+    after.orders.createOrder.mockResolvedValue(answer);
+    await after.controller.init('a-1', 'r-1', 'cart');
+    expect(after.controller.receivedOrder).toBeNull();
+    expect(after.controller.pendingCheckout?.idempotencyKey).toBe(pendingKey);
+    if (told) expect(toast.error).toHaveBeenCalledWith(told);
+    else expect(toast.error).not.toHaveBeenCalled();
   });
 
   it('an answer that cannot be read keeps the attempt: the next press uses its key', async () => {

@@ -10,6 +10,7 @@ import type { OrderRepository } from '../../../../domain/repository/order_reposi
 import type { RestaurantRespository } from '../../../../domain/repository/restaurant_respository';
 import type { ShoppingCartRepository } from '../../../../domain/repository/shopping_cart_repository';
 import { isOpenNow } from '../../../../domain/utils/restaurant_rules';
+import { formatCurrency } from '../../../../domain/utils/string_help';
 import type { Crashlytics } from '../../../../platform/telemetry';
 import { toast } from '../../../shared/messages/toast';
 import type { RestaurantPageCart } from './restaurant_page_cart';
@@ -35,11 +36,26 @@ export const QUANTITY_NOT_SAVED =
 export const ANSWER_LOST =
   'No pudimos confirmar tu pedido por un problema de conexión. Revisa tu conexión y pulsa ' +
   '"Comprar" de nuevo: tu pedido no se repetirá.';
+/** "Comprar" found other numbers on the server than the summary showed: nothing was ordered. */
+export const totalChangedMessage = (change: TotalChange) =>
+  `El total de tu pedido cambió: ${formatCurrency(change.before)} → ${formatCurrency(change.after)}`;
 /** The most characters of the notes for the restaurant. */
 export const NOTES_MAX = 100;
 
 /** A second and a third try of a request whose answer was lost, with the same key. */
 export const RETRY_DELAYS_MS = [1000, 3000] as const;
+
+/** The amount to pay the summary showed, and the one the server asks for now. */
+export interface TotalChange {
+  before: number;
+  after: number;
+}
+
+/** The order a stored attempt turned out to be, once its answer finally arrived. */
+export interface ReceivedOrder {
+  orderId: string;
+  orderNumber?: string;
+}
 
 /** The other screens that a changed cart or a new order concerns. */
 export interface ResumeListeners {
@@ -67,6 +83,9 @@ export interface ResumeDependencies {
 
 const refused = (message: string) => CreateOrderResponse.create({ message });
 
+/** Amounts compared in whole cents: dollars are floating-point numbers. */
+const cents = (amount: number) => Math.round(amount * 100);
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -92,6 +111,10 @@ export class ResumeController implements SessionScoped {
   notes = '';
   /** A "Comprar" of this summary whose answer never arrived: the next one sends it again. */
   pendingCheckout: PendingCheckout | null = null;
+  /** The last "Comprar" stopped because the server's amount differs from the one shown. */
+  totalChange: TotalChange | null = null;
+  /** An attempt left without its answer was sent again on opening and is an order. */
+  receivedOrder: ReceivedOrder | null = null;
 
   restaurantId = '';
   addressId = '';
@@ -127,6 +150,8 @@ export class ResumeController implements SessionScoped {
       openNow: observable,
       notes: observable,
       pendingCheckout: observableRef,
+      totalChange: observableRef,
+      receivedOrder: observableRef,
       fee: computed,
       amountToPay: computed,
       isLocked: computed,
@@ -169,11 +194,14 @@ export class ResumeController implements SessionScoped {
       this.isUpdating = false;
       this.isLoading = true;
       this.pendingCheckout = null;
+      this.totalChange = null;
+      this.receivedOrder = null;
     });
     // Quantities still on their way from the summary closed before land before the cart is read.
     await this.quantities.flush();
     this.quantities.clear();
     await this.load(true);
+    if (this.pendingCheckout) await this.resumePending();
   }
 
   async reload(): Promise<void> {
@@ -275,13 +303,18 @@ export class ResumeController implements SessionScoped {
   }
 
   /**
-   * Places the order. The quantities still in their quiet period are sent first, so the order
-   * holds the numbers on screen. A request whose answer is lost is sent again with the same key;
-   * when no answer comes at all the attempt stays stored and the next "Comprar" resends it.
+   * Places the order. The quantities still in their quiet period are sent first and the cart and
+   * fee are read again, so the order costs what the screen shows: when the server's amount differs
+   * the screen takes it and nothing is ordered (`totalChange` says so). A request whose answer is
+   * lost is sent again with the same key; when no answer comes at all the attempt stays stored and
+   * the next "Comprar" resends it.
    */
   async createOrder(): Promise<CreateOrderResponse> {
     if (this.isCreatingOrder) return refused('');
-    runInAction(() => (this.isCreatingOrder = true));
+    runInAction(() => {
+      this.isCreatingOrder = true;
+      this.totalChange = null;
+    });
     let attempt: PendingCheckout | undefined;
     try {
       if (!(await this.quantities.flush())) return refused(QUANTITY_NOT_SAVED);
@@ -290,6 +323,14 @@ export class ResumeController implements SessionScoped {
       // server can tell, so it is sent again as it was, without the checks of a new one.
       const check = pending ? undefined : this.checkBeforeOrdering();
       if (check) return refused(check);
+      if (!pending) {
+        const { change, failure } = await this.readAgain();
+        if (failure) return refused(failure);
+        if (change) {
+          runInAction(() => (this.totalChange = change));
+          return refused(totalChangedMessage(change));
+        }
+      }
       attempt = pending ?? (await this.newAttempt());
       const request = CreateOrderRequest.create({
         restaurantId: attempt.restaurantId,
@@ -302,6 +343,8 @@ export class ResumeController implements SessionScoped {
         if (answered) {
           await this.finishAttempt(attempt);
           if (answer.ok === true && answer.orderId) this.ordered(attempt.restaurantId);
+          // Refused: what made it fail (a price, the schedule) may have changed the cart too.
+          else void this.readAgain().catch(() => undefined);
           return answer;
         }
         const delay = RETRY_DELAYS_MS[retry];
@@ -339,6 +382,8 @@ export class ResumeController implements SessionScoped {
       this.openNow = true;
       this.notes = '';
       this.pendingCheckout = null;
+      this.totalChange = null;
+      this.receivedOrder = null;
       this.restaurantId = '';
       this.addressId = '';
       this.type = '';
@@ -365,6 +410,51 @@ export class ResumeController implements SessionScoped {
       this.pendingCheckout = pending;
       this.notes = pending.observation;
     });
+  }
+
+  /**
+   * The attempt left without its answer is sent again at once (same key: it cannot make a second
+   * order), so the customer learns where the order stands without pressing "Comprar" for it.
+   */
+  private async resumePending(): Promise<void> {
+    const answer = await this.createOrder();
+    if (answer.ok === true && answer.orderId) {
+      const { orderId, orderNumber } = answer;
+      runInAction(() => (this.receivedOrder = { orderId, orderNumber }));
+    } else if (answer.message && answer.message !== ANSWER_LOST) {
+      toast.error(answer.message);
+    }
+  }
+
+  /**
+   * Reads restaurant and cart again and shows what the server says now: the change of the amount
+   * to pay when there is one, or why they could not be read. When the prices moved, the menu
+   * behind and the home header's carts follow.
+   */
+  private async readAgain(): Promise<{ change?: TotalChange; failure?: string }> {
+    const generation = this.generation;
+    const before = { total: this.total, fee: this.fee, amount: this.amountToPay };
+    const [found, cart] = await Promise.all([
+      this.deps.restaurants.findOneRestaurant(this.addressId, this.restaurantId),
+      this.deps.carts.getByRestaurant(this.restaurantId),
+    ]);
+    if (generation !== this.generation) return {};
+    const restaurant = found.restaurant;
+    if (found.ok !== true || !restaurant)
+      return { failure: found.message || RESTAURANT_LOAD_FAILED };
+    if (cart.ok !== true) return { failure: cart.message || CART_LOAD_FAILED };
+    runInAction(() => (this.restaurant = restaurant));
+    this.takeCart(cart);
+    if (cents(before.total) === cents(this.total) && cents(before.fee) === cents(this.fee))
+      return {};
+    this.othersFollow();
+    return { change: { before: before.amount, after: this.amountToPay } };
+  }
+
+  /** Prices changed on the server: the menu behind and the home header's carts read them again. */
+  private othersFollow(): void {
+    if (this.type === 'restaurant') void this.deps.listeners.restaurantPage()?.reload();
+    this.deps.listeners.reloadCarts();
   }
 
   /** Why the order cannot be sent, or undefined when it can. */

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { closedBadgeText } from '../../../../domain/utils/restaurant_rules';
 import { Icon } from '../../../shared/icons';
 import { CartIcon } from '../../cart/parts/cart_icons';
 import type { ResumeController } from '../controller/resume_controller';
@@ -14,7 +15,7 @@ export const DeliveryBlock = observer(function DeliveryBlock({
     <section className="resume-delivery">
       {!controller.openNow && (
         <p className="resume-delivery__notice" role="status">
-          Cerrado ahora
+          {closedBadgeText(controller.restaurant?.schedules ?? [])}
         </p>
       )}
       {controller.outOfDeliveryArea ? (

@@ -3,13 +3,19 @@ import { DialogShell } from '../../../shared/dialogs/dialog_shell';
 import { LottieAnimation } from '../../../shared/animation/lottie_animation';
 import type { OrderDialog } from '../resume_screen_state';
 
-/** The dialogs of "Comprar": saving, success (neither can be dismissed) and the error alert. */
+/**
+ * The dialogs of "Comprar": saving, success (neither can be dismissed), the error alert and the
+ * question of a changed total.
+ */
 export function OrderDialogs({
   dialog,
   onCloseError,
+  onConfirm,
 }: {
   dialog: OrderDialog;
   onCloseError: () => void;
+  /** The customer accepts the new total: "Comprar" again. */
+  onConfirm: () => void;
 }) {
   return (
     <>
@@ -37,6 +43,24 @@ export function OrderDialogs({
         <button type="button" className="order-dialog__close" onClick={onCloseError}>
           Cerrar
         </button>
+      </DialogShell>
+      <DialogShell
+        open={dialog?.kind === 'total-changed'}
+        onDismiss={onCloseError}
+        className="order-dialog order-dialog--alert"
+      >
+        <Dialog.Title className="order-dialog__title">Revisa tu pedido</Dialog.Title>
+        <Dialog.Description className="order-dialog__message">
+          {dialog?.kind === 'total-changed' ? dialog.message : ''}
+        </Dialog.Description>
+        <div className="order-dialog__actions">
+          <button type="button" className="order-dialog__secondary" onClick={onCloseError}>
+            Cancelar
+          </button>
+          <button type="button" className="order-dialog__close" onClick={onConfirm}>
+            Confirmar compra
+          </button>
+        </div>
       </DialogShell>
     </>
   );

@@ -16,7 +16,7 @@ function setUp() {
     autoCompleteAddress: vi.fn(async (input: string) => [
       PlaceResponse.create({ description: `${input}, Cuenca` }),
     ]),
-    getAddress: vi.fn(async (latitude: number, _longitude: number) =>
+    getAddress: vi.fn(async (latitude: number, _longitude: number): Promise<string | undefined> =>
       latitude === DOOR.latitude ? 'Gran Colombia' : 'Simón Bolívar',
     ),
     getPositionGeocode: vi.fn(
@@ -30,6 +30,15 @@ function setUp() {
     search: new SearchAddressController(deps),
     complete: new CompleteAddressController(deps),
   };
+}
+
+/** A street look-up that answers when the test says so. */
+function heldStreet(google: ReturnType<typeof setUp>['google'], street: string) {
+  let answer: () => void = () => undefined;
+  google.getAddress.mockImplementationOnce(
+    () => new Promise<string>((resolve) => (answer = () => resolve(street))),
+  );
+  return () => answer();
 }
 
 /** A map whose camera moves settle when the test says so. */
@@ -49,19 +58,20 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('opening the map-pin screen', () => {
-  it('is busy for 3 seconds, and shows the street of the given point at once', async () => {
-    const { search } = setUp();
-    await search.initAddress('Gran Colombia, Cuenca', DOOR.latitude, DOOR.longitude);
+  it('is busy until the street of the given point is in, no longer', async () => {
+    const { search, google } = setUp();
+    const answer = heldStreet(google, 'Gran Colombia');
+    const opening = search.initAddress('Gran Colombia, Cuenca', DOOR.latitude, DOOR.longitude);
+    await vi.waitFor(() => expect(google.getAddress).toHaveBeenCalled());
 
     expect(search.cameraPosition).toEqual(cameraAt(DOOR, PIN_ZOOM));
-    expect(search.addressText).toBe('Gran Colombia');
     expect(search.selectedAddress).toBe('Gran Colombia, Cuenca');
     expect([search.isLoading, search.isBusy]).toEqual([false, true]);
     expect(search.mayLeave()).toBe(false);
     expect(search.toggleResults()).toBe('stay');
-    await vi.advanceTimersByTimeAsync(2999);
-    expect(search.isBusy).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
+    answer();
+    await opening;
+    expect(search.addressText).toBe('Gran Colombia');
     expect(search.isBusy).toBe(false);
     expect(search.mayLeave()).toBe(true);
   });
@@ -104,7 +114,6 @@ describe('moving the map', () => {
   async function opened() {
     const setup = setUp();
     await setup.search.initAddress('Gran Colombia', DOOR.latitude, DOOR.longitude);
-    await vi.advanceTimersByTimeAsync(3000);
     setup.google.getAddress.mockClear();
     return setup;
   }
@@ -134,8 +143,8 @@ describe('moving the map', () => {
     expect(google.getAddress).toHaveBeenCalledTimes(1);
   });
 
-  it('a tap centres the map there and keeps "Guardar" off until 2 s after the camera arrives', async () => {
-    const { search } = await opened();
+  it('a tap centres the map there and keeps "Guardar" off until the camera arrived and its street is in', async () => {
+    const { search, google } = await opened();
     const { map, arrive } = fakeMap();
     search.attachMap(map, search.cameraPosition);
     search.changePosition(ELSEWHERE);
@@ -144,11 +153,17 @@ describe('moving the map', () => {
     expect(search.position).toEqual(ELSEWHERE);
     await vi.advanceTimersByTimeAsync(5000);
     expect(search.isBusy).toBe(true);
+    // The map reports its camera on the way.
+    search.setCameraPosition(cameraAt(ELSEWHERE, PIN_ZOOM));
+    const answer = heldStreet(google, 'Simón Bolívar');
     arrive();
-    await vi.advanceTimersByTimeAsync(1999);
+    await vi.waitFor(() =>
+      expect(google.getAddress).toHaveBeenCalledWith(ELSEWHERE.latitude, ELSEWHERE.longitude),
+    );
     expect(search.isBusy).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(search.isBusy).toBe(false);
+    answer();
+    await vi.waitFor(() => expect(search.isBusy).toBe(false));
+    expect(search.addressText).toBe('Simón Bolívar');
   });
 
   it('for a second after a suggestion, camera moves neither change the point nor look it up', async () => {
@@ -180,12 +195,27 @@ describe('moving the map', () => {
     ]);
   });
 
-  it('"Guardar" saves the centre and street of the tap, handed over after 2 s', async () => {
+  it('"Guardar" saves the centre and street of the tap at once when the street is in', async () => {
     const { search } = await opened();
     const pin = search.pinToSave();
     search.setCameraPosition(cameraAt(ELSEWHERE, PIN_ZOOM));
-    await vi.advanceTimersByTimeAsync(2000);
     await expect(pin).resolves.toEqual({ text: 'Gran Colombia', point: DOOR });
+  });
+
+  it('"Guardar" right after the map came to rest waits for the street of the new centre', async () => {
+    const { search, google } = await opened();
+    search.onCameraMoveStarted();
+    search.setCameraPosition(cameraAt(ELSEWHERE, PIN_ZOOM));
+    search.onCameraIdle();
+    const answer = heldStreet(google, 'Simón Bolívar');
+    let handed: unknown;
+    void search.pinToSave().then((pin) => (handed = pin));
+    expect(google.getAddress).toHaveBeenCalledWith(ELSEWHERE.latitude, ELSEWHERE.longitude);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handed).toBeUndefined();
+    answer();
+    await vi.waitFor(() => expect(handed).toEqual({ text: 'Simón Bolívar', point: ELSEWHERE }));
+    expect(search.isMoving).toBe(false);
   });
 
   it('leaving the screen during the pause hands nothing over, and nothing stays busy', async () => {

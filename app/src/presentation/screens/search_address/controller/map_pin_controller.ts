@@ -14,16 +14,10 @@ import { SEARCH_DEBOUNCE_MS } from '../../new_search/controller/new_search_addre
 
 /** The zoom of every camera these screens set: a few houses either side of the pin. */
 export const PIN_ZOOM = 17.4746;
-/** After the screen opens, the map settles before the pin can be saved or the screen left. */
-export const OPENING_BUSY_MS = 3000;
-/** After a tap has centred the map, a moment for the street to arrive before "Guardar". */
-export const AFTER_TAP_BUSY_MS = 2000;
 /** Camera moves right after choosing a suggestion are the map catching up, not the customer. */
 export const SUGGESTION_LOCK_MS = 1000;
 /** The street is looked up this long after the map comes to rest. */
 export const AT_REST_DELAY_MS = 300;
-/** "Guardar" shows its spinner this long before the form opens. */
-export const SAVE_PAUSE_MS = 2000;
 
 export interface PinToSave {
   text: string;
@@ -31,7 +25,7 @@ export interface PinToSave {
 }
 
 type Timer = ReturnType<typeof setTimeout>;
-type TimerName = 'busy' | 'rest' | 'lock' | 'search' | 'save';
+type TimerName = 'rest' | 'lock' | 'search';
 
 export interface MapPinDependencies {
   google: Pick<GoogleRepository, 'autoCompleteAddress' | 'getAddress' | 'getPositionGeocode'>;
@@ -65,6 +59,8 @@ export abstract class MapPinController implements SessionScoped {
 
   private controller: MapHandle | undefined;
   private pendingSave: ((pin: PinToSave | null) => void) | undefined;
+  /** The street's latest look-up: "Guardar" hands the pin over once it has finished. */
+  private streetLookup: Promise<void> = Promise.resolve();
   private readonly timers = new Map<TimerName, Timer>();
   /** Bumped by every initialisation: work of an earlier opening lands nowhere. */
   private opening = 0;
@@ -120,19 +116,17 @@ export abstract class MapPinController implements SessionScoped {
       if (opening !== this.opening) return;
     }
     this.settle(target, '');
-    this.later('busy', OPENING_BUSY_MS, () => this.endBusy());
+    // Saving or leaving waits for the street of the opening point, no longer.
     await this.searchAddresWithLocation();
+    if (opening === this.opening) this.endBusy();
   }
 
   /** The street under the centre into the field (empty when there is none), unless locked. */
-  async searchAddresWithLocation(): Promise<void> {
-    if (this.lockCamera) return;
-    const { target } = this.cameraPosition;
-    const opening = this.opening;
-    const street = (await this.deps.google.getAddress(target.latitude, target.longitude)) ?? '';
-    // A newer camera has its own look-up coming.
-    if (opening !== this.opening || !samePoint(target, this.cameraPosition.target)) return;
-    runInAction(() => (this.addressText = street));
+  searchAddresWithLocation(): Promise<void> {
+    if (this.lockCamera) return Promise.resolve();
+    const lookup = this.lookUpStreet();
+    this.streetLookup = lookup;
+    return lookup;
   }
 
   /** The field: suggestions 500 ms after the last change; an emptied field asks for nothing. */
@@ -215,24 +209,22 @@ export abstract class MapPinController implements SessionScoped {
 
   /** The map came to rest: its street is looked up a moment later. */
   onCameraIdle(): void {
-    this.later('rest', AT_REST_DELAY_MS, () => {
-      this.setIsMoving(false);
-      void this.searchAddresWithLocation();
-    });
+    this.later('rest', AT_REST_DELAY_MS, () => this.restNow());
   }
 
-  /** A tap on the map centres it there; "Guardar" waits until 2 s after the camera arrives. */
+  /** A tap on the map centres it there; "Guardar" waits until the camera arrived and its street is in. */
   changePosition(point: MapPosition): void {
     this.position = point;
     this.isBusy = true;
-    this.clear('busy');
     const opening = this.opening;
     const settled = this.controller
       ? this.controller.animateToPosition(point).catch(() => undefined)
       : Promise.resolve();
-    void settled.then(() => {
-      if (opening === this.opening) this.later('busy', AFTER_TAP_BUSY_MS, () => this.endBusy());
-    });
+    void settled
+      .then(() => (opening === this.opening ? this.searchAddresWithLocation() : undefined))
+      .finally(() => {
+        if (opening === this.opening) this.endBusy();
+      });
   }
 
   /** The back arrow: from the map it opens the list, from the list it leaves; nothing while busy. */
@@ -253,18 +245,22 @@ export abstract class MapPinController implements SessionScoped {
   }
 
   /**
-   * "Guardar": the street and the centre of the map at the tap, handed over after the pause; null
-   * when the screen closed meanwhile.
+   * "Guardar": the centre of the map at the tap with its street, handed over once the street's
+   * look-up (one still due after the map came to rest included) has finished; null when the
+   * screen closed meanwhile.
    */
   pinToSave(): Promise<PinToSave | null> {
-    const pin = { text: this.addressText, point: this.cameraPosition.target };
+    const point = this.cameraPosition.target;
     const opening = this.opening;
+    if (this.timers.has('rest')) this.restNow();
+    const lookup = this.streetLookup;
     return new Promise((resolve) => {
       this.pendingSave?.(null);
       this.pendingSave = resolve;
-      this.later('save', SAVE_PAUSE_MS, () => {
+      void lookup.then(() => {
+        if (this.pendingSave !== resolve) return;
         this.pendingSave = undefined;
-        resolve(opening === this.opening ? pin : null);
+        resolve(opening === this.opening ? { text: this.addressText, point } : null);
       });
     });
   }
@@ -312,6 +308,23 @@ export abstract class MapPinController implements SessionScoped {
 
   private endBusy(): void {
     this.isBusy = false;
+  }
+
+  private restNow(): void {
+    this.clear('rest');
+    this.setIsMoving(false);
+    void this.searchAddresWithLocation();
+  }
+
+  private async lookUpStreet(): Promise<void> {
+    const { target } = this.cameraPosition;
+    const opening = this.opening;
+    const street = await this.deps.google
+      .getAddress(target.latitude, target.longitude)
+      .catch(() => undefined);
+    // A newer camera has its own look-up coming.
+    if (opening !== this.opening || !samePoint(target, this.cameraPosition.target)) return;
+    runInAction(() => (this.addressText = street ?? ''));
   }
 
   private later(key: TimerName, ms: number, run: () => void): void {

@@ -5,7 +5,7 @@ import { BaseResponse } from '../../../../domain/models/responses/base_response'
 import { GetInfoOrderResponse } from '../../../../domain/models/responses/get_info_order_response';
 import { orderInfoJson } from '../../../../domain/models/testing/fixtures';
 import { ReaderTypeError } from '../../../../domain/utils/json_reader';
-import type { MapHandle } from '../../../../platform/map_view/map_view';
+import { cameraAt, mapPosition, type MapHandle } from '../../../../platform/map_view/map_view';
 import { toast } from '../../../shared/messages/toast';
 import { POLL_MS, SeeOrderController } from './see_order_controller';
 
@@ -321,6 +321,19 @@ describe('push updates', () => {
 });
 
 describe('the camera', () => {
+  it.each([
+    ['a fit closer than the distance asks: the distance wins', 17, 6],
+    ['a fit wider than the distance asks (a small screen): the fit stays', 4, 4],
+  ])('%s', async (_case, fitted, zoom) => {
+    const { controller } = setUp();
+    await controller.init('o-1');
+    const map = fakeMap();
+    map.animateToBounds = async () => controller.cameraMoved(cameraAt(mapPosition(0, 0), fitted));
+    controller.mapController = map;
+    await controller.setMapBounds();
+    expect(map.calls.at(-1)).toContain(`"zoom":${zoom}`);
+  });
+
   it('fits both points with the padding of their distance, then zooms on their midpoint', async () => {
     const { controller } = setUp();
     await controller.init('o-1');

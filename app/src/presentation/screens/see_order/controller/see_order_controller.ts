@@ -6,6 +6,7 @@ import { GetInfoOrderResponse } from '../../../../domain/models/responses/get_in
 import type { OrderRepository } from '../../../../domain/repository/order_repository';
 import {
   cameraAt,
+  type CameraPosition,
   DEFAULT_PIN,
   mapPosition,
   type MapHandle,
@@ -105,6 +106,8 @@ export class SeeOrderController implements SessionScoped {
   addressLatLng: MapPosition | undefined = undefined;
   /** The map of the open screen; camera moves go nowhere else. */
   mapController: MapHandle | undefined = undefined;
+  /** The zoom the map last reported: after a bounds fit, the closest that shows both points. */
+  private mapZoom: number | undefined = undefined;
   deliveryIcon: MarkerIcon | undefined = undefined;
   restaurantIcon: MarkerIcon | undefined = undefined;
   addressIcon: MarkerIcon | undefined = undefined;
@@ -183,6 +186,7 @@ export class SeeOrderController implements SessionScoped {
   attachMap(map: MapHandle): Promise<void> {
     if (!this.screenOpen) return Promise.resolve();
     this.mapController = map;
+    this.mapZoom = undefined;
     return this.setMapBounds();
   }
 
@@ -302,12 +306,22 @@ export class SeeOrderController implements SessionScoped {
     await this.setCameraZoom();
   }
 
+  /** The map's camera moved (its own report, the fits included). */
+  cameraMoved(camera: CameraPosition): void {
+    this.mapZoom = camera.zoom;
+  }
+
+  /**
+   * The zoom the distance asks for, never closer than the fit just made: on a small screen the
+   * status card and the panel leave little map, and both markers must stay in it.
+   */
   async setCameraZoom(): Promise<void> {
     const map = this.mapController;
     const restaurant = this.restaurantLatLng;
     const address = this.addressLatLng;
     if (!map || !restaurant || !address) return;
-    const zoom = zoomForDistance(calculateDistanceInMeters(restaurant, address));
+    const byDistance = zoomForDistance(calculateDistanceInMeters(restaurant, address));
+    const zoom = Math.min(byDistance, this.mapZoom ?? byDistance);
     await quietly(map.animateToCamera(cameraAt(midpoint(restaurant, address), zoom)));
   }
 

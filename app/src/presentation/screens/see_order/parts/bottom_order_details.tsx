@@ -3,9 +3,15 @@ import { useRef, useState, type PointerEvent } from 'react';
 import type { OrderInfo } from '../../../../domain/models/entities/order_info';
 import { formatCurrency } from '../../../../domain/utils/string_help';
 import { Icon, PersonIcon } from '../../../shared/icons';
+import { screenHeight } from '../../../utils/screen_size';
 
 /** A drag moving more than this between two pointer updates opens or closes the panel. */
 const DRAG_STEP_PX = 10;
+/**
+ * Screens at most this tall open the panel folded: open, it and the status card would leave too
+ * little map for the restaurant and the address.
+ */
+const COMPACT_HEIGHT_PX = 700;
 
 const WHATSAPP_ICON = `${import.meta.env.BASE_URL}assets/svg_icons/whatsapp.svg`;
 
@@ -30,7 +36,7 @@ export const BottomOrderDetails = observer(function BottomOrderDetails({
   onCancel,
   onWhatsApp,
 }: BottomOrderDetailsProps) {
-  const [expanded, setExpanded] = useState(true);
+  const [expanded, setExpanded] = useState(() => screenHeight() > COMPACT_HEIGHT_PX);
   const lastY = useRef<number | null>(null);
 
   const drag = (event: PointerEvent<HTMLElement>) => {

@@ -6,11 +6,15 @@ import './info_status.css';
 
 const CARD_REFRESH_MS = 60_000;
 
-/** The status card of an order in progress: arrival window, pin, progress and status texts. */
+/**
+ * The status card of an order in progress: its restaurant, arrival window, delivery pin, progress
+ * and status texts.
+ */
 export function InfoStatus({ order }: { order: OrderInfo }) {
   const { title, subtitle } = statusTexts(order.state, order.delivery?.name);
   return (
     <div className="info-status">
+      <span className="info-status__restaurant">{order.restaurant.name}</span>
       <span className="info-status__label">Llegada estimada</span>
       <div className="info-status__row">
         <DeliveryTimeView
@@ -19,8 +23,12 @@ export function InfoStatus({ order }: { order: OrderInfo }) {
           estimatedMax={order.estimatedMaxDeliveryTime}
           refreshMs={CARD_REFRESH_MS}
         />
-        {order.state === 'on_the_way' && <span className="info-status__pin-label">Pin:</span>}
-        <span className="info-status__pin">{order.validationPin}</span>
+        {order.validationPin && (
+          <span className="info-status__pin-block">
+            <span className="info-status__pin-label">Pin de entrega</span>
+            <span className="info-status__pin">{order.validationPin}</span>
+          </span>
+        )}
       </div>
       <OrderProgressBar state={order.state} />
       <span className="info-status__title">{title}</span>

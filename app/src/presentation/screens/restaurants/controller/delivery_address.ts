@@ -1,0 +1,11 @@
+import { NO_ADDRESS } from '../../../../config/router/route_table';
+import { registry } from '../../../../core/service_registry';
+import { RestaurantsController } from './restaurants_controller';
+import { registerRestaurantsController } from './restaurants_registration';
+
+/** The address a restaurant link gave, or the customer's delivery address when it gave none. */
+export async function addressOrDefault(addressId: string): Promise<string> {
+  if (addressId !== NO_ADDRESS) return addressId;
+  registerRestaurantsController();
+  return registry.get(RestaurantsController).deliveryAddressId();
+}
