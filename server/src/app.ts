@@ -38,6 +38,8 @@ export function appEnvFile(settings: Settings, origin: string): string {
     GOOGLE_API: `${origin}${settings.mapsBase}`,
     GOOGLE_API_KEY: settings.mapsKey,
     PUSH_URL: `${origin}/push/`,
+    // This server resets a forgotten password by e-mail code.
+    PASSWORD_RESET: 'email',
     ...settings.appEnv,
     TERMS_URL: settings.appEnv.TERMS_URL || `${origin}/legal/terms`,
     PRIVACY_URL: settings.appEnv.PRIVACY_URL || `${origin}/legal/privacy`,
