@@ -5,6 +5,8 @@ export const palette = {
   red: '#f44336',
   green: '#4caf50',
   grey: '#9e9e9e',
+  /** The same grey, dark enough for small text on white (4.6:1). */
+  greyText: '#757575',
   confirmTitle: '#f04949',
   snackbar: '#323232',
 } as const;

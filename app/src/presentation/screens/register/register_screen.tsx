@@ -6,7 +6,7 @@ import { CustomTextFormField } from '../../shared/fields/custom_text_form_field'
 import type { FieldHandle } from '../../shared/fields/use_field_validation';
 import { ImageSelector } from '../../shared/image_selector/image_selector';
 import { TopBar } from '../../shared/top_bar';
-import { AccountRules } from '../../utils/account_rules';
+import { AccountRules, NAME_MAX_LENGTH } from '../../utils/account_rules';
 import { KeyboardType, TextSize } from '../../utils/enum';
 import { useScreenState } from '../../utils/screen_presence';
 import { Validation } from '../../utils/validation';
@@ -18,8 +18,6 @@ import './register_screen.css';
 // vaul comes with the sheet, after the code was sent, not with the form.
 const loadSheet = () => import('./parts/verification_sheet');
 const VerificationSheet = lazy(loadSheet);
-
-const NAMES_MAX_LENGTH = 25;
 
 /** "/register": photo, e-mail, names and password; "Crear" sends the code, the sheet checks it. */
 export const RegisterScreen = observer(function RegisterScreen() {
@@ -77,7 +75,8 @@ export const RegisterScreen = observer(function RegisterScreen() {
       onChange: change((text) => controller.setNames(text)),
       validator: AccountRules.name,
       keyboardType: KeyboardType.name,
-      maxLength: NAMES_MAX_LENGTH,
+      maxLength: NAME_MAX_LENGTH,
+      showCounter: true,
     },
     {
       label: 'Contraseña',

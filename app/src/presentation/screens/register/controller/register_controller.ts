@@ -85,9 +85,9 @@ export class RegisterController {
     this.imagePath = path;
   }
 
-  /** Asks for a code for the e-mail as typed; the answer's code replaces the previous one. */
+  /** Asks for a code for the typed e-mail; the answer's code replaces the previous one. */
   async sendEmail(): Promise<VerifyCodeResponse> {
-    const response = await this.authRepository.validateEmail(this.email);
+    const response = await this.authRepository.validateEmail(this.email.trim());
     this.expectedCode = response.code ?? '';
     return response;
   }
@@ -116,9 +116,9 @@ export class RegisterController {
     // Without a push token the account still works; the device just gets no order messages.
     const fcmToken = await this.messaging.getToken().catch(() => null);
     const request = RegisterRequest.create({
-      email: this.email,
+      email: this.email.trim(),
       password: this.password,
-      name: capitalizeEachWord(this.names),
+      name: capitalizeEachWord(this.names.trim()),
       photo: imagePath === '' ? undefined : this.photoKey,
       fcmToken,
       code: serverChecksCode ? code : undefined,
