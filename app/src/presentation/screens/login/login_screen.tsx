@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type FormEvent } from 'react';
+import { lazy, Suspense, useRef, useState, type FormEvent } from 'react';
 import { env } from '../../../config/env';
 import { useAppNavigator, useExitGuard } from '../../../config/router/navigation_context';
 import { registry } from '../../../core/service_registry';
 import { Links } from '../../../platform/links';
 import { showErrorDialog } from '../../shared/dialogs/show_dialogs';
+import { toast } from '../../shared/messages/toast';
 import { CustomTextFormField } from '../../shared/fields/custom_text_form_field';
 import { PasswordField } from '../../shared/fields/password_field';
 import type { FieldHandle } from '../../shared/fields/use_field_validation';
@@ -14,13 +15,18 @@ import { Validation } from '../../utils/validation';
 import { useScreenState } from '../../utils/screen_presence';
 import { LoginController } from './controller/login_controller';
 import { legalTarget, type LegalPage } from './legal_links';
-import { LoginScreenState } from './login_screen_state';
+import { LoginScreenState, routeAfterLogin } from './login_screen_state';
 import { AuthenticatingBarrier } from './parts/authenticating_barrier';
 import { LegalLine } from './parts/legal_line';
 import './login_screen.css';
 import { registerLoginController } from './controller/login_registration';
 
 registerLoginController();
+
+// vaul comes with the sheet, when the customer asks for it.
+const ForgotPasswordSheet = lazy(() =>
+  import('./parts/forgot_password_sheet').then((m) => ({ default: m.ForgotPasswordSheet })),
+);
 
 const FOOTER_LOGO = `${import.meta.env.BASE_URL}assets/images/logosapp-17.png`;
 const COMPACT_MAX_HEIGHT = 600;
@@ -39,6 +45,7 @@ export const LoginScreen = observer(function LoginScreen() {
   );
   const emailField = useRef<FieldHandle>(null);
   const passwordField = useRef<FieldHandle>(null);
+  const [forgotOpen, setForgotOpen] = useState(false);
   useExitGuard(() => !state.isLoading);
 
   const compact = screenHeight() <= COMPACT_MAX_HEIGHT;
@@ -89,8 +96,12 @@ export const LoginScreen = observer(function LoginScreen() {
             textSize={textSize}
           />
         </div>
-        {/* Password recovery is not offered yet: the link is shown but does nothing. */}
-        <button type="button" className="login__link login__forgot" disabled={busy}>
+        <button
+          type="button"
+          className="login__link login__forgot"
+          disabled={busy}
+          onClick={() => setForgotOpen(true)}
+        >
           ¿Olvidaste tu contraseña?
         </button>
         <button type="submit" className="login__submit" disabled={busy}>
@@ -111,6 +122,20 @@ export const LoginScreen = observer(function LoginScreen() {
         <img className="login__footer-logo" src={FOOTER_LOGO} alt="Tolvek" />
       </form>
       {busy && <AuthenticatingBarrier />}
+      {forgotOpen && (
+        <Suspense fallback={null}>
+          <ForgotPasswordSheet
+            account={controller}
+            resetOffered={env.get('PASSWORD_RESET') === 'email'}
+            onClose={() => setForgotOpen(false)}
+            onSignedIn={(response) => {
+              if (!state.isOnScreen) return;
+              toast.success('Contraseña restablecida', { position: 'center' });
+              void navigator.go(routeAfterLogin(response));
+            }}
+          />
+        </Suspense>
+      )}
     </main>
   );
 });
