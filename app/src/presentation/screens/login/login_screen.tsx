@@ -3,7 +3,6 @@ import { lazy, Suspense, useRef, useState, type FormEvent } from 'react';
 import { env } from '../../../config/env';
 import { useAppNavigator, useExitGuard } from '../../../config/router/navigation_context';
 import { registry } from '../../../core/service_registry';
-import { Links } from '../../../platform/links';
 import { showErrorDialog } from '../../shared/dialogs/show_dialogs';
 import { toast } from '../../shared/messages/toast';
 import { CustomTextFormField } from '../../shared/fields/custom_text_form_field';
@@ -14,7 +13,7 @@ import { screenHeight } from '../../utils/screen_size';
 import { Validation } from '../../utils/validation';
 import { useScreenState } from '../../utils/screen_presence';
 import { LoginController } from './controller/login_controller';
-import { legalTarget, type LegalPage } from './legal_links';
+import { openLegalPage, type LegalPage } from '../../utils/legal_links';
 import { LoginScreenState, routeAfterLogin } from './login_screen_state';
 import { AuthenticatingBarrier } from './parts/authenticating_barrier';
 import { LegalLine } from './parts/legal_line';
@@ -61,11 +60,7 @@ export const LoginScreen = observer(function LoginScreen() {
     event.preventDefault();
     submit();
   };
-  const openLegal = (page: LegalPage) => {
-    const target = legalTarget(page, (key) => env.get(key));
-    if (target.kind === 'web') void registry.get(Links).openWebPage(target.url);
-    else void navigator.push(target.route);
-  };
+  const openLegal = (page: LegalPage) => openLegalPage(page, (route) => void navigator.push(route));
 
   return (
     <main className="login" data-compact={compact ? 'true' : undefined} aria-busy={busy}>
