@@ -77,7 +77,10 @@ export function OutlinedField({
           )}
         </div>
         {counter && (
-          <p className="outlined-field__counter" aria-label={`${counter.replace("/", " de ")} caracteres`}>
+          <p
+            className="outlined-field__counter"
+            aria-label={`${counter.replace('/', ' de ')} caracteres`}
+          >
             {counter}
           </p>
         )}
