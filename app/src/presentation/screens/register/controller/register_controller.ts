@@ -12,7 +12,8 @@ import { BottomNavController } from '../../home/controller/bottom_nav_controller
 import { AuthController, SessionKeys } from '../../splash/controller/auth_controller';
 
 export const WRONG_CODE_MESSAGE = 'El código ingresado no es el correcto';
-const UPLOAD_FAILED_MESSAGE = 'Error on upload logo';
+const UPLOAD_FAILED_MESSAGE =
+  'No se pudo subir la foto. Intenta nuevamente o quítala para continuar.';
 const NO_SESSION_IN_ANSWER = 'No se pudo iniciar sesión. Intente nuevamente.';
 
 /** The registration form, the e-mail code and the account creation. */
