@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { demoApi, emptyCarts, signInThroughUi } from '../support/helpers';
+import { addCartLine, demoApi, emptyCarts, signInThroughUi } from '../support/helpers';
+import { DEMO } from '../support/server';
 
 /** A box that shows all of its text: nothing cut by its overflow, nothing off the screen. */
 async function expectWhole(locator: Locator) {
@@ -78,4 +79,134 @@ test.describe('at 200 % text size', () => {
     await expectWhole(page.locator('.resume-restaurant__name'));
     await expectWhole(page.getByTestId('cart-line').getByRole('button', { name: /Editar/ }));
   });
+});
+
+/**
+ * What keeps the brand's red below 4.5:1 on purpose, each with its reason. Everything else, small
+ * grey and red texts included, must pass.
+ */
+const EXCUSED: { selector: string; reason: string }[] = [
+  { selector: '.profile-menu__logout', reason: '"Cerrar sesión": the brand red stays on buttons' },
+  { selector: '.resume-restaurant__go', reason: '"Ir al local": a text button in the brand red' },
+  { selector: '.profile__delete', reason: '"Eliminar cuenta": white on the brand red of a button' },
+  {
+    selector: '[data-sonner-toast]',
+    reason: 'failure toasts are white on red, as the design gives them',
+  },
+];
+
+/** No transition runs (spinners may turn): axe reads colours as they end, not half faded in. */
+async function settled(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) =>
+                a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
+}
+
+test('axe finds no contrast below 4.5:1 on the account, order and menu screens but the excused', async ({
+  page,
+  server,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const api = await demoApi(server);
+  await emptyCarts(api);
+  const { data } = await api<{ data: { id: string }[] }>('GET', 'restaurant?page=1');
+  await addCartLine(api, data[0]!.id);
+  const problems: string[] = [];
+  const check = async (what: string) => {
+    await settled(page);
+    const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+    for (const node of violations.flatMap((violation) => violation.nodes)) {
+      const excused = await Promise.all(
+        EXCUSED.map(({ selector }) =>
+          page.locator(node.target.join(' ')).evaluate((el, s) => el.closest(s) !== null, selector),
+        ),
+      );
+      if (!excused.some(Boolean))
+        problems.push(
+          `${what}: ${node.target.join(' ')} ${node.any.map((c) => c.message).join(' ')}`,
+        );
+    }
+  };
+
+  await page.goto('/');
+  await check('onboarding');
+  await page.getByRole('button', { name: 'Omitir' }).click();
+  await expect(page.getByRole('heading', { name: 'Bienvenido de nuevo' })).toBeVisible();
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await expect(page.getByText('Debe ingresar un correo electrónico')).toBeVisible();
+  await check('login with its messages');
+
+  await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
+  const forgot = page.getByRole('dialog', { name: '¿Olvidaste tu contraseña?' });
+  await forgot.getByRole('textbox', { name: 'Correo electrónico' }).fill('nadie@correo.ec');
+  await forgot.getByRole('button', { name: 'Enviar código' }).click();
+  await forgot.getByLabel('Nueva contraseña', { exact: true }).fill('abc');
+  await expect(forgot.getByText('Fortaleza: Débil')).toBeVisible();
+  await check('forgotten password');
+  await page.keyboard.press('Escape');
+  await expect(forgot).toBeHidden();
+
+  await page.getByRole('button', { name: 'Regístrate' }).click();
+  const register = page.locator('form.register__form');
+  await register.getByLabel('Nombres').fill('Ana');
+  await expect(page.getByText('El nombre debe tener al menos 5 caracteres')).toBeVisible();
+  await check('registration with its messages');
+
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(DEMO.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await expect(page.locator('.restaurant-card').first()).toBeVisible();
+  await check('home');
+
+  const tabs = page.getByRole('navigation', { name: 'Secciones' });
+  await tabs.getByRole('button', { name: /Pedidos/ }).click();
+  await expect(page.locator('.history-row').first()).toBeVisible();
+  await check('order history');
+
+  await tabs.getByRole('button', { name: /perfil/i }).click();
+  await expect(page.getByRole('heading', { name: 'Mi Perfil' })).toBeVisible();
+  await check('profile menu');
+
+  await page.goto('/profile');
+  await expect(page.getByRole('button', { name: /Eliminar cuenta/ })).toBeVisible();
+  await check('profile');
+
+  await page.goto('/my-addresses');
+  await expect(page.locator('.address-book-card__line').first()).toBeVisible();
+  await check('address book');
+
+  await page.goto('/home');
+  await page.locator('.restaurant-card').first().click();
+  await expect(page.locator('.product-row').first()).toBeVisible();
+  await check('menu');
+  await page.locator('.product-row').first().click();
+  await expect(page.locator('.product-screen__name')).toBeVisible();
+  await check('product');
+
+  await page.goto('/home');
+  await page.getByRole('button', { name: /^Carritos/ }).click();
+  const carts = page.getByRole('dialog', { name: 'Tus carritos' });
+  await expect(carts.locator('.cart-entry').first()).toBeVisible();
+  await check('cart sheet');
+  await carts.locator('.cart-entry__open').first().click();
+  await page.waitForURL(/\/resume\?/);
+  await expect(page.getByTestId('cart-line').first()).toBeVisible();
+  await check('summary');
+
+  for (const { selector, reason } of EXCUSED)
+    test
+      .info()
+      .annotations.push({ type: 'contrast excused', description: `${selector}: ${reason}` });
+  expect(problems).toEqual([]);
 });
