@@ -34,16 +34,18 @@ const COMPACT_MAX_HEIGHT = 600;
 export const LoginScreen = observer(function LoginScreen() {
   const navigator = useAppNavigator();
   const controller = registry.get(LoginController);
+  const emailField = useRef<FieldHandle>(null);
+  const passwordField = useRef<FieldHandle>(null);
   const state = useScreenState(
     () =>
       new LoginScreenState({
         login: () => controller.login(),
         go: (route) => void navigator.go(route),
-        showError: (message) => void showErrorDialog(message),
+        // The password is what a refused sign-in asks to type again.
+        showError: (message) =>
+          void showErrorDialog(message, { returnFocus: () => passwordField.current }),
       }),
   );
-  const emailField = useRef<FieldHandle>(null);
-  const passwordField = useRef<FieldHandle>(null);
   const [forgotOpen, setForgotOpen] = useState(false);
   useExitGuard(() => !state.isLoading);
 

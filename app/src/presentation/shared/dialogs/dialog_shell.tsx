@@ -11,13 +11,28 @@ interface DialogShellProps extends DismissibleProps {
   open: boolean;
   className: string;
   style?: CSSProperties;
+  /** Where the focus goes once the dialog is gone; else back to what had it before. */
+  returnFocus?: () => { focus(): void } | null | undefined;
   children: ReactNode;
 }
 
 /** A modal dialog over a dimmed page: focus stays inside while it is open. */
-export function DialogShell({ open, onDismiss, className, style, children }: DialogShellProps) {
+export function DialogShell({
+  open,
+  onDismiss,
+  className,
+  style,
+  returnFocus,
+  children,
+}: DialogShellProps) {
   const keepOpen = (event: Event) => {
     if (!onDismiss) event.preventDefault();
+  };
+  const focusAfter = (event: Event) => {
+    const target = returnFocus?.();
+    if (!target) return;
+    event.preventDefault();
+    target.focus();
   };
   return (
     <Dialog.Root open={open} onOpenChange={(next) => !next && onDismiss?.()}>
@@ -28,6 +43,7 @@ export function DialogShell({ open, onDismiss, className, style, children }: Dia
           style={style}
           onPointerDownOutside={keepOpen}
           onEscapeKeyDown={keepOpen}
+          onCloseAutoFocus={focusAfter}
         >
           {children}
         </Dialog.Content>
