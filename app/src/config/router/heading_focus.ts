@@ -2,10 +2,20 @@ import { useLayoutEffect, useRef, type RefObject } from 'react';
 
 const HEADINGS = 'h1, h2';
 
-/** Focuses the page's first heading, once its lazily loaded screen has drawn one. */
+/** The page's own first heading; a sheet's or a dialog's drawn inside the page is not it. */
+const headingOf = (page: HTMLElement) =>
+  Array.from(page.querySelectorAll<HTMLElement>(HEADINGS)).find(
+    (heading) => !heading.closest('[role="dialog"]'),
+  );
+
+/**
+ * Focuses the page's first heading once its lazily loaded screen has drawn one, unless the
+ * customer has put the focus somewhere in the page meanwhile.
+ */
 function focusHeadingOf(page: HTMLElement): () => void {
   const focus = (): boolean => {
-    const heading = page.querySelector<HTMLElement>(HEADINGS);
+    if (page.contains(document.activeElement)) return true;
+    const heading = headingOf(page);
     if (!heading) return false;
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
     heading.focus({ preventScroll: true });
