@@ -139,8 +139,10 @@ test('axe finds no contrast below 4.5:1 on the account, order and menu screens b
   };
 
   await page.goto('/');
+  const skip = page.getByRole('button', { name: 'Omitir' });
+  await expect(skip).toBeVisible();
   await check('onboarding');
-  await page.getByRole('button', { name: 'Omitir' }).click();
+  await skip.click();
   await expect(page.getByRole('heading', { name: 'Bienvenido de nuevo' })).toBeVisible();
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();
   await expect(page.getByText('Debe ingresar un correo electrónico')).toBeVisible();
