@@ -54,6 +54,9 @@ async function cartWithLongestName(page: Page, server: Parameters<typeof demoApi
   return chosen!;
 }
 
+// The demo customer's carts are shared by the journeys of this worker: leave none behind.
+test.afterEach(async ({ server }) => emptyCarts(await demoApi(server)));
+
 test.describe('at 200 % text size', () => {
   test.beforeEach(async ({ page, context }) => {
     // The browser's own font-size setting, as the phone's text size sets it.

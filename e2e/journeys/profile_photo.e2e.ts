@@ -30,6 +30,8 @@ test.describe('the registration photo', () => {
     await page.getByRole('button', { name: 'Crear', exact: true }).click();
 
     const sheet = page.getByRole('dialog', { name: 'Verifica tu correo' });
+    // Open once the code was sent: only then is it in the outbox.
+    await expect(sheet).toBeVisible();
     await sheet.getByLabel('Código de verificación').fill(await mailedCode(server, email));
     await sheet.getByRole('button', { name: 'Verificar' }).click();
     await expect(page).toHaveURL(/\/complete-address$/);
