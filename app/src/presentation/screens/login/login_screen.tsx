@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useRef, useState, type FormEvent } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
 import { env } from '../../../config/env';
 import { useAppNavigator, useExitGuard } from '../../../config/router/navigation_context';
 import { registry } from '../../../core/service_registry';
@@ -22,9 +22,10 @@ import { registerLoginController } from './controller/login_registration';
 
 registerLoginController();
 
-// vaul comes with the sheet, when the customer asks for it.
+// Fetched as the login shows, so the tap finds the sheet (and vaul) ready; never in the first download.
+const loadForgotSheet = () => import('./parts/forgot_password_sheet');
 const ForgotPasswordSheet = lazy(() =>
-  import('./parts/forgot_password_sheet').then((m) => ({ default: m.ForgotPasswordSheet })),
+  loadForgotSheet().then((m) => ({ default: m.ForgotPasswordSheet })),
 );
 
 const FOOTER_LOGO = `${import.meta.env.BASE_URL}assets/images/logosapp-17.png`;
@@ -47,6 +48,8 @@ export const LoginScreen = observer(function LoginScreen() {
       }),
   );
   const [forgotOpen, setForgotOpen] = useState(false);
+  // Prefetch only: a failure shows, if at all, when the sheet is opened.
+  useEffect(() => void loadForgotSheet().catch(() => undefined), []);
   useExitGuard(() => !state.isLoading);
 
   const compact = screenHeight() <= COMPACT_MAX_HEIGHT;
