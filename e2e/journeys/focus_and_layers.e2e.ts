@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { newCustomer, signIn } from '../support/customers';
 import { DEMO } from '../support/server';
@@ -37,22 +38,50 @@ test.describe('with the keyboard', () => {
     await expect(register).toBeFocused();
   });
 
-  test('after a refused sign-in the error dialog gives the focus back to the password', async ({
-    page,
-  }) => {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Omitir' }).click();
-    await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(DEMO.email);
-    const password = page.getByLabel('Contraseña', { exact: true });
-    await password.fill('equivocada');
-    await password.press('Enter');
-    const error = page.getByRole('dialog', { name: 'Error' });
-    await expect(error).toBeVisible();
-    await error.getByRole('button', { name: 'Aceptar' }).press('Enter');
-    await expect(error).toBeHidden();
-    await expect(password).toBeFocused();
-    await expect(password).toHaveValue('equivocada');
-  });
+  const refusals: {
+    what: string;
+    field: (page: Page) => Locator;
+    refuse: (page: Page) => Promise<void>;
+  }[] = [
+    {
+      what: 'a refused sign-in, to the password',
+      field: (page) => page.getByLabel('Contraseña', { exact: true }),
+      refuse: async (page) => {
+        await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(DEMO.email);
+        await page.getByLabel('Contraseña', { exact: true }).fill('equivocada');
+        await page.getByLabel('Contraseña', { exact: true }).press('Enter');
+      },
+    },
+    {
+      what: 'a registered address at registration, to the e-mail',
+      field: (page) => page.locator('form.register__form').getByLabel('Email'),
+      refuse: async (page) => {
+        await page.getByRole('button', { name: 'Regístrate' }).click();
+        const form = page.locator('form.register__form');
+        await form.getByLabel('Email').fill(DEMO.email);
+        await form.getByLabel('Nombres').fill('Rosa Quito');
+        await form.getByLabel('Contraseña', { exact: true }).fill('Secreto2026');
+        await form.getByLabel('Confirmar contraseña').fill('Secreto2026');
+        await page.getByRole('button', { name: 'Crear', exact: true }).click();
+      },
+    },
+  ];
+  for (const { what, field, refuse } of refusals) {
+    test(`the error dialog after ${what} gives the focus back, with what was typed`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Omitir' }).click();
+      await refuse(page);
+      const typed = await field(page).inputValue();
+      const error = page.getByRole('dialog', { name: 'Error' });
+      await expect(error).toBeVisible();
+      await error.getByRole('button', { name: 'Aceptar' }).press('Enter');
+      await expect(error).toBeHidden();
+      await expect(field(page)).toBeFocused();
+      await expect(field(page)).toHaveValue(typed);
+    });
+  }
 });
 
 test('a toast shown with a dialog open stays under it', async ({ page, server }) => {

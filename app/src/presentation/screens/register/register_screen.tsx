@@ -31,13 +31,23 @@ export const RegisterScreen = observer(function RegisterScreen() {
   const [sheetUsed, setSheetUsed] = useState(false);
   // After the first change every field shows its message, not only the one being typed in.
   const [touched, setTouched] = useState(false);
+  const fields = [
+    useRef<FieldHandle>(null),
+    useRef<FieldHandle>(null),
+    useRef<FieldHandle>(null),
+    useRef<FieldHandle>(null),
+  ];
   const state = useScreenState(
     () =>
       new RegisterScreenState({
         sendEmail: () => controller.sendEmail(),
         saveUser: (code) => controller.saveUser(code),
         showLoading: (message) => showLoadingDialog(message, { dismissible: true }),
-        showError: (message) => void showErrorDialog(message),
+        showError: (message) => {
+          // A refused address sends the focus back to the e-mail; in the code sheet it stays there.
+          const field = state.isSending ? fields[0] : undefined;
+          void showErrorDialog(message, { returnFocus: () => field?.current });
+        },
         openSheet: () => {
           setSheetUsed(true);
           setSheetOpen(true);
@@ -45,12 +55,6 @@ export const RegisterScreen = observer(function RegisterScreen() {
         go: (route) => void navigator.go(route),
       }),
   );
-  const fields = [
-    useRef<FieldHandle>(null),
-    useRef<FieldHandle>(null),
-    useRef<FieldHandle>(null),
-    useRef<FieldHandle>(null),
-  ];
   useExitGuard(() => !state.isSaving);
 
   const change = (set: (text: string) => void) => (text: string) => {
