@@ -6,6 +6,7 @@ const runningAsRoot = process.getuid?.() === 0;
 export default defineConfig({
   testDir: 'journeys',
   testMatch: '**/*.e2e.ts',
+  globalSetup: '../scripts/temp_root.mjs',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

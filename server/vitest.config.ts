@@ -1,5 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  test: { include: ['test/**/*.test.ts'], testTimeout: 20000 },
+  test: {
+    include: ['test/**/*.test.ts'],
+    testTimeout: 20000,
+    globalSetup: '../scripts/temp_root.mjs',
+  },
 });

@@ -22,16 +22,21 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
-/** Encodes straight RGBA rows (filter type 0 on every row). */
-export function encodePng(width, height, rgba) {
+/**
+ * Encodes straight RGBA rows (filter type 0 on every row); `opaque` drops the alpha channel, which
+ * app stores refuse in some icons.
+ */
+export function encodePng(width, height, rgba, { opaque = false } = {}) {
+  const channels = opaque ? 3 : 4;
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8); // 8 bits, RGBA, deflate, no filter set, no interlace
-  const rows = Buffer.alloc(height * (width * 4 + 1));
-  for (let y = 0; y < height; y++) {
-    rows[y * (width * 4 + 1)] = 0;
-    rgba.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  header.set([8, opaque ? 2 : 6, 0, 0, 0], 8); // 8 bits, RGB(A), deflate, no filter set, no interlace
+  const stride = width * channels + 1;
+  const rows = Buffer.alloc(height * stride);
+  for (let i = 0; i < width * height; i++) {
+    const at = Math.floor(i / width) * stride + 1 + (i % width) * channels;
+    for (let c = 0; c < channels; c++) rows[at + c] = rgba[i * 4 + c];
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

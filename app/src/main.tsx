@@ -9,7 +9,7 @@ import { appNavigator } from './config/router/app_router';
 import { beginStartupDecision } from './presentation/screens/splash/splash_start';
 import { createTelemetry, type Telemetry } from './platform/telemetry';
 import { systemUi } from './platform/system_ui';
-import { createSessionStore, sessionMayHold } from './platform/secure_storage';
+import { canKeepSession, createSessionStore, sessionMayHold } from './platform/secure_storage';
 import { SessionKeys } from './presentation/screens/splash/controller/auth_controller';
 import './config/theme/global.css';
 import { StartupErrorScreen } from './startup_error_screen';
@@ -29,7 +29,21 @@ function registerServiceWorker(): void {
 /** The telemetry once started, for the view tree's error hooks. */
 let started: Telemetry | null = null;
 
+const INSECURE_ORIGIN_MESSAGE =
+  'Abra Tolvek en una dirección https:// o en localhost de este mismo equipo: en una dirección ' +
+  'http de la red el navegador no permite guardar su sesión de forma segura.';
+
 async function start(root: Root): Promise<void> {
+  if (!canKeepSession()) {
+    root.render(
+      <StartupErrorScreen
+        title="Se necesita una conexión segura"
+        message={INSECURE_ORIGIN_MESSAGE}
+        onRetry={retry}
+      />,
+    );
+    return;
+  }
   // The platform is ready once the document is: step 1 needs nothing more on the web.
   await systemUi.lockPortrait().catch(() => undefined);
   await systemUi.styleSystemBars().catch(() => undefined);

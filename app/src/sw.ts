@@ -7,7 +7,8 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
-import { firebaseOptions } from './platform/telemetry/firebase_options';
+import { showBackgroundMessage } from './core/notifications/background_messages';
+import { startWorkerMessaging } from './platform/telemetry/firebase_worker';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -79,14 +80,8 @@ registerRoute(
   }),
 );
 
-// The background message handler: with a Firebase project compiled in, starting Firebase Messaging here
-// lets the browser show a message's notification part while the app is closed.
-if (firebaseOptions.apiKey && firebaseOptions.appId) {
-  void Promise.all([import('firebase/app'), import('firebase/messaging/sw')]).then(
-    ([{ initializeApp }, { getMessaging }]) => getMessaging(initializeApp(firebaseOptions)),
-  );
-}
-
+// A tap opens the app, or brings it to the front; registered before Firebase's own listener, which
+// would open nothing for a message without a link.
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   event.waitUntil(
@@ -96,6 +91,9 @@ self.addEventListener('notificationclick', (event) => {
     }),
   );
 });
+
+// The background message handler, with a Firebase project compiled in.
+startWorkerMessaging((payload) => showBackgroundMessage(self.registration, payload));
 
 self.addEventListener('message', (event) => {
   if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();

@@ -1,8 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { signInThroughUi } from '../support/helpers';
+import { signInThroughUi, watchApi } from '../support/helpers';
 import { DEMO, type RunningServer, startServer } from '../support/server';
 
-const LIFETIME_SECONDS = 3;
+/** Long enough for a busy machine to load a list on one token; the tests wait for it exactly. */
+const LIFETIME_SECONDS = 6;
 
 /** A back end of its own whose tokens expire after a few seconds. */
 const test = base.extend<{ server: RunningServer }>({
@@ -53,18 +54,35 @@ async function firstTag(server: RunningServer) {
   return { tag: tag.name, total: meta.total };
 }
 
+/** Home is up and every request of its first load has been answered. */
+async function homeSettled(page: Page, traffic: ReturnType<typeof watchApi>) {
+  await expect(cards(page).first()).toBeVisible();
+  await expect(cards(page).first()).toContainText('$');
+  await traffic.quiet();
+}
+
+/** Until the server refuses `token` for being too old: its clock decides, so it is asked. */
+async function untilExpired(server: RunningServer, token: string) {
+  const status = async () =>
+    (await fetch(`${server.url}/api/tag`, { headers: { authorization: `Bearer ${token}` } }))
+      .status;
+  await expect
+    .poll(status, { timeout: (LIFETIME_SECONDS + 5) * 1000, message: 'the token never expired' })
+    .toBe(401);
+}
+
 test('the list keeps working after the token expires: it is refreshed on the way', async ({
   page,
   server,
 }) => {
   const { tag, total } = await firstTag(server);
   const refreshes = requestsTo(page, '/api/auth/refresh-token');
+  const traffic = watchApi(page);
   await signInThroughUi(page);
-  await expect(cards(page).first()).toBeVisible();
+  await homeSettled(page, traffic);
   const atStart = refreshes.length;
 
-  // The server's clock decides expiry, so real time has to pass.
-  await page.waitForTimeout((LIFETIME_SECONDS + 1) * 1000);
+  await untilExpired(server, traffic.tokens.at(-1)!);
   await page.getByRole('button', { name: tag, exact: true }).click();
 
   await expect(page.getByRole('heading', { name: `${total} restaurantes` })).toBeVisible();
@@ -78,8 +96,12 @@ test('a session ended elsewhere shows the message and the login screen', async (
   server,
 }) => {
   const { tag } = await firstTag(server);
+  const refreshes = requestsTo(page, '/api/auth/refresh-token');
+  const traffic = watchApi(page);
   await signInThroughUi(page);
-  await expect(cards(page).first()).toBeVisible();
+  // A request still in flight would meet the ended session before the tap does.
+  await homeSettled(page, traffic);
+  const atStart = refreshes.length;
 
   // The customer changes the password on another phone: this phone's session ends. That phone
   // signs in just now, as a token taken before this phone's sign-in may have expired already.
@@ -95,6 +117,9 @@ test('a session ended elsewhere shows the message and the login screen', async (
   const dialog = page.getByRole('dialog', { name: 'Sesión terminada' });
   await expect(dialog).toContainText('Tu sesión terminó. Inicia sesión nuevamente para continuar.');
   await expect(page).toHaveURL(/\/login$/);
+  // The refused requests shared one refused renewal: nothing asks again.
+  await traffic.quiet();
+  expect(refreshes.length).toBe(atStart + 1);
   await dialog.getByRole('button', { name: 'Aceptar' }).click();
 
   await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(DEMO.email);

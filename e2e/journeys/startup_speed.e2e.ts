@@ -8,6 +8,7 @@ import { expect, test } from '../support/fixtures';
 import {
   addCartLine,
   demoApi,
+  animationsSettled,
   emptyCarts,
   keepAppWhileServerIsDown,
   signInThroughUi,
@@ -24,7 +25,7 @@ async function openLogin(page: Page, origin = '') {
   await page.goto(`${origin}/`);
   await page.getByRole('button', { name: 'Omitir' }).click();
   await expect(page).toHaveURL(/\/login$/);
-  await page.waitForTimeout(1200);
+  await animationsSettled(page);
 }
 
 async function signIn(page: Page) {
@@ -195,13 +196,14 @@ test.describe('the restaurant list when its first page fails', () => {
     await expect(error).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
     await page.locator('.pull-to-refresh__scroll').evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    await page.waitForTimeout(500); // room for a wrong next-page request to show up
-    expect(pages.filter((p) => p !== '1')).toEqual([]);
 
     await page.unroute(/\/api\/restaurant\?page=1\b/);
     await page.getByRole('button', { name: 'Recargar' }).click();
     await expect(cards(page).first()).toBeVisible();
     await expect(error).toHaveCount(0);
+    // A next page asked for at the end of the failed list would have gone out before the
+    // reload's chain of requests came back.
+    expect(pages.filter((p) => p !== '1')).toEqual([]);
   });
 
   test('a 502 HTML page from a proxy gives a Spanish message, never the page', async ({ page }) => {
@@ -293,6 +295,33 @@ test.describe('sheets by keyboard', () => {
     await expect(sheet).toBeHidden();
     await expect(cartButton(page)).toBeFocused();
   });
+
+  test('carts that take a moment to load: the sheet still takes the focus and gives it back', async ({
+    page,
+    server,
+  }) => {
+    await cartForDemo(server);
+    await signInThroughUi(page);
+    await expect(cards(page).first()).toBeVisible();
+    // The carts' answer waits until the loading dialog is up (and has taken the focus).
+    const loading = page.getByRole('dialog', { name: 'Cargando carritos...' });
+    await page.route('**/api/shopping-cart/all', async (route) => {
+      await expect(loading).toBeVisible();
+      await route.continue();
+    });
+    const sheet = page.getByRole('dialog', { name: 'Tus carritos' });
+    await cartButton(page).focus();
+    // The second time the sheet's code is there already and it opens as the dialog closes.
+    for (let time = 1; time <= 2; time++) {
+      await page.keyboard.press('Enter');
+      await expect(sheet).toBeVisible();
+      await expect.poll(() => sheet.evaluate((e) => e.contains(document.activeElement))).toBe(true);
+
+      await page.keyboard.press('Escape');
+      await expect(sheet).toBeHidden();
+      await expect(cartButton(page)).toBeFocused();
+    }
+  });
 });
 
 /** Nothing cut: within the screen's width and showing all of its own content. */
@@ -364,46 +393,68 @@ test.describe('at 200 % text size', () => {
  */
 const BRAND_COLOURS = ['#d53c32', '#f44336'];
 
-test('axe finds nothing on login, home and the sheets but the brand’s own colours', async ({
-  page,
-  server,
-}) => {
-  await cartForDemo(server);
-  const check = async (what: string) => {
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    // The excused ones are kept in the report, so that the list of them stays known.
-    for (const violation of violations.filter((v) => v.id === 'color-contrast'))
-      for (const node of violation.nodes)
-        test.info().annotations.push({
-          type: 'brand colour contrast',
-          description: `${what}: ${node.target.join(' ')} ${node.any.map((c) => c.message).join(' ')}`,
-        });
-    const left = violations.flatMap((violation) =>
-      violation.nodes
-        .filter(
-          (node) =>
-            violation.id !== 'color-contrast' ||
-            !BRAND_COLOURS.some((colour) =>
-              JSON.stringify(node.any).toLowerCase().includes(colour),
-            ),
-        )
-        .map((node) => `${what}: ${violation.id} ${node.target.join(' ')} ${node.failureSummary}`),
-    );
-    expect(left).toEqual([]);
-  };
+test.describe('with reduced motion asked for', () => {
+  test.use({ reducedMotion: 'reduce' });
 
-  await openLogin(page);
-  await check('login');
-  await signIn(page);
-  await expect(cards(page).first()).toBeVisible();
-  await page.waitForTimeout(500);
-  await check('home');
-  await addressHeader(page).click();
-  await page.waitForTimeout(600);
-  await check('address sheet');
-  await page.keyboard.press('Escape');
-  await cartButton(page).click();
-  await expect(page.getByRole('dialog', { name: 'Tus carritos' })).toBeVisible();
-  await page.waitForTimeout(600);
-  await check('cart sheet');
+  test('fades and slides end at once; the spinner keeps turning', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Omitir' }).click();
+    await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+    const timings = await page.evaluate(() =>
+      document.getAnimations().map((animation) => {
+        const timing = animation.effect!.getComputedTiming();
+        return { delay: timing.delay, duration: timing.duration, iterations: timing.iterations };
+      }),
+    );
+    expect(timings.length).toBeGreaterThan(0);
+    for (const timing of timings.filter((t) => t.iterations !== Infinity))
+      expect(timing).toEqual({ delay: 0, duration: 1, iterations: 1 });
+  });
+
+  test('axe finds nothing on login, home and the sheets but the brand’s own colours', async ({
+    page,
+    server,
+  }) => {
+    await cartForDemo(server);
+    const check = async (what: string) => {
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      // The excused ones are kept in the report, so that the list of them stays known.
+      for (const violation of violations.filter((v) => v.id === 'color-contrast'))
+        for (const node of violation.nodes)
+          test.info().annotations.push({
+            type: 'brand colour contrast',
+            description: `${what}: ${node.target.join(' ')} ${node.any.map((c) => c.message).join(' ')}`,
+          });
+      const left = violations.flatMap((violation) =>
+        violation.nodes
+          .filter(
+            (node) =>
+              violation.id !== 'color-contrast' ||
+              !BRAND_COLOURS.some((colour) =>
+                JSON.stringify(node.any).toLowerCase().includes(colour),
+              ),
+          )
+          .map(
+            (node) => `${what}: ${violation.id} ${node.target.join(' ')} ${node.failureSummary}`,
+          ),
+      );
+      expect(left).toEqual([]);
+    };
+
+    await openLogin(page);
+    await check('login');
+    await signIn(page);
+    await expect(cards(page).first()).toBeVisible();
+    await animationsSettled(page);
+    await check('home');
+    await addressHeader(page).click();
+    await expect(page.getByRole('dialog', { name: 'Selecciona una dirección' })).toBeVisible();
+    await animationsSettled(page);
+    await check('address sheet');
+    await page.keyboard.press('Escape');
+    await cartButton(page).click();
+    await expect(page.getByRole('dialog', { name: 'Tus carritos' })).toBeVisible();
+    await animationsSettled(page);
+    await check('cart sheet');
+  });
 });

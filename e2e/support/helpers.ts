@@ -229,3 +229,54 @@ export async function placeOrders(api: DemoApi, count: number): Promise<string[]
   }
   throw new Error(`only ${ids.length} of ${count} orders could be placed`);
 }
+
+/**
+ * Counts the page's requests to the back end (pictures aside) from this call on: `quiet()` waits
+ * until every one of them has been answered, and `tokens` lists the bearer tokens the server handed
+ * out on sign-in and refresh, the last being the one the app holds.
+ */
+export function watchApi(page: Page) {
+  let inFlight = 0;
+  const tokens: string[] = [];
+  const isApi = (url: string) => {
+    const { pathname } = new URL(url);
+    return pathname.startsWith('/api/') && !pathname.startsWith('/api/catalogue-image/');
+  };
+  page.on('request', (request) => {
+    if (isApi(request.url())) inFlight += 1;
+  });
+  const settle = (request: { url(): string }) => {
+    if (isApi(request.url())) inFlight -= 1;
+  };
+  page.on('requestfailed', settle);
+  page.on('requestfinished', async (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname === '/api/auth/login' || pathname === '/api/auth/refresh-token') {
+      const body = (await (await request.response())?.json().catch(() => null)) as {
+        token?: string;
+      } | null;
+      if (body?.token) tokens.push(body.token);
+    }
+    settle(request);
+  });
+  return {
+    tokens,
+    quiet: () => expect.poll(() => inFlight, { message: 'requests still in flight' }).toBe(0),
+  };
+}
+
+/**
+ * Waits until every finite CSS animation and transition of the page has finished (the spinners
+ * and other endless loops aside): what is measured then is what the customer ends up seeing.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}

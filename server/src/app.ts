@@ -17,6 +17,7 @@ import type { Context } from './context.js';
 import type { Db } from './db/database.js';
 import { GroupCommit } from './db/group_commit.js';
 import { authenticate, authenticateAdmin } from './http/authenticate.js';
+import { cors } from './http/cors.js';
 import { ApiError, errorBody } from './http/errors.js';
 import { COMPRESS_THRESHOLD_BYTES } from './catalogue/answer_cache.js';
 import { requestOrigin } from './http/origin.js';
@@ -149,6 +150,7 @@ export async function buildApp(
     return reply.status(500).send(errorBody('Ocurrió un error en el servidor, intente más tarde'));
   });
 
+  cors(app, settings.corsOrigins);
   await app.register(fastifyRateLimit, { global: false });
   // Answers above a small size go compressed; the built app comes precompressed (see below), and
   // the catalogue's kept answers carry their compressed forms already.

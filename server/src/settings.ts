@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { EmailCodeMode } from './accounts/email_codes.js';
+import { DEFAULT_CORS_ORIGINS } from './http/cors.js';
 
 const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 
@@ -17,13 +18,20 @@ export interface Settings {
   appDir: string;
   apiBase: string;
   mapsBase: string;
+  /** Key the app sends to the maps routes (public: it is written into "/.env"). */
   mapsKey: string;
+  /** Google's key for its map web services: the maps routes forward to Google when set. Never sent out. */
+  googleMapsKey: string;
+  /** Base of Google's map web services, ending in "/". */
+  googleMapsUrl: string;
   jwtSecret: string;
   /** Lifetime of one access token. */
   tokenLifetimeSeconds: number;
   /** How long after its expiry a token can still be refreshed (the session then lives on). */
   refreshWindowSeconds: number;
   adminToken: string;
+  /** Origins whose pages may call this server (the native shells when they run without native HTTP). */
+  corsOrigins: string[];
   /** Which forwarding proxies to believe about the client's address (Fastify's `trustProxy`). */
   trustProxy: boolean | number | string[];
   demoEmail: string;
@@ -120,10 +128,16 @@ function trustProxy(value: string | undefined): boolean | number | string[] {
   if (v === '' || ['0', 'off', 'false', 'no'].includes(v.toLowerCase())) return false;
   if (['on', 'true', 'yes'].includes(v.toLowerCase())) return 1;
   if (/^\d+$/.test(v)) return Number(v);
-  return v
+  return list(v) ?? [];
+}
+
+/** A comma-separated list; undefined when the variable is unset or empty. */
+function list(value: string | undefined): string[] | undefined {
+  const parts = (value ?? '')
     .split(',')
     .map((part) => part.trim())
     .filter(Boolean);
+  return parts.length > 0 ? parts : undefined;
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -141,10 +155,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     apiBase: base(env.API_BASE, 'api'),
     mapsBase: base(env.MAPS_BASE, 'maps'),
     mapsKey: env.MAPS_KEY || 'tolvek-dev-maps-key',
+    googleMapsKey: env.GOOGLE_MAPS_KEY ?? '',
+    googleMapsUrl: `${(env.GOOGLE_MAPS_URL || 'https://maps.googleapis.com/maps/api').replace(/\/+$/, '')}/`,
     jwtSecret: storedSecret(dataDir, 'jwt-secret', 'JWT_SECRET', env.JWT_SECRET),
     tokenLifetimeSeconds: positiveInt(env.TOKEN_LIFETIME_SECONDS, 3600),
     refreshWindowSeconds: int(env.TOKEN_REFRESH_WINDOW_SECONDS, 30 * 24 * 3600),
     adminToken: storedSecret(dataDir, 'admin-token', 'ADMIN_TOKEN', env.ADMIN_TOKEN),
+    corsOrigins: list(env.CORS_ORIGINS) ?? DEFAULT_CORS_ORIGINS,
     trustProxy: trustProxy(env.TRUST_PROXY),
     demoEmail: (env.DEMO_EMAIL || 'demo@tolvek.ec').toLowerCase(),
     demoPassword: env.DEMO_PASSWORD || 'Tolvek2026',
@@ -169,6 +186,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     appEnv: {
       TELEMETRY: env.APP_TELEMETRY || 'local',
       MAP_TILES: env.APP_MAP_TILES ?? '',
+      MAP_ATTRIBUTION: env.APP_MAP_ATTRIBUTION ?? '',
       LAT: env.APP_LAT ?? '-2.9001',
       LNG: env.APP_LNG ?? '-79.0059',
       ENTERPRISE_NAME: env.APP_ENTERPRISE_NAME ?? 'Tolvek',

@@ -4,26 +4,24 @@ import type { Context } from '../context.js';
 import { type Bias, loadGazetteer } from '../maps/gazetteer.js';
 import type { LatLng } from '../maps/geometry.js';
 import { GoogleFormat, type MapsStatus } from '../maps/google_format.js';
+import { forwardToGoogle } from '../maps/google_proxy.js';
 
 const GAZETTEER = new URL('../../assets/gazetteer/cuenca.json', import.meta.url);
 const PREDICTIONS = 5;
 const GEOCODE_RESULTS = 3;
 
-interface AutocompleteQuery {
-  input?: string;
-  location?: string;
-  radius?: string;
-  key?: string;
-}
+// The query keys the app sends (besides "key"), the only ones forwarded to Google.
+const AUTOCOMPLETE_KEYS = ['input', 'language', 'types', 'components', 'location', 'radius'];
+const GEOCODE_KEYS = ['latlng', 'address', 'new_forward_geocoder', 'language'];
 
-interface GeocodeQuery {
-  latlng?: string;
-  address?: string;
-  key?: string;
-}
+type Query = Record<string, string | undefined> & { key?: string };
+type AutocompleteQuery = Query & { input?: string; location?: string; radius?: string };
+type GeocodeQuery = Query & { latlng?: string; address?: string };
 
 const query = (keys: string[]) => ({
-  querystring: objectOf(Object.fromEntries(keys.map((k) => [k, text(k === 'key' ? 200 : 300)]))),
+  querystring: objectOf(
+    Object.fromEntries(['key', ...keys].map((k) => [k, text(k === 'key' ? 200 : 300)])),
+  ),
 });
 
 /** "lat,lng" in degrees, as Google writes a point in a query; undefined for anything else. */
@@ -43,8 +41,11 @@ const refusal = (list: string, status: MapsStatus, message: string) => ({
 });
 
 /**
- * A stand-in for Places Autocomplete and the Geocoding API over a gazetteer of Cuenca, in Google's answer
- * format, so that development and tests need no Google key.
+ * Places Autocomplete and the Geocoding API for the app, same origin as the app (browsers cannot call
+ * Google's web services: they answer no CORS). With GOOGLE_MAPS_KEY set, each request is forwarded to
+ * Google with that key, which never leaves the server; otherwise a stand-in over a gazetteer of Cuenca
+ * answers in Google's format, so that development and tests need no Google key. Either way the app
+ * sends MAPS_KEY, the key of this service.
  */
 export function mapsRoutes(ctx: Context) {
   const { settings } = ctx;
@@ -70,13 +71,20 @@ export function mapsRoutes(ctx: Context) {
     };
   }
 
+  /** Google's answer for the request, or undefined when the stand-in answers. */
+  async function proxied(path: string, query: Query, keys: readonly string[]) {
+    if (!settings.googleMapsKey) return undefined;
+    return forwardToGoogle(settings.googleMapsUrl, settings.googleMapsKey, path, query, keys);
+  }
+
   return async (app: FastifyInstance) => {
     // Refusals of this prefix keep Google's shape, not the REST contract's.
     app.setErrorHandler((error: FastifyError, request, reply) => {
       const list = request.url.includes('/geocode/') ? 'results' : 'predictions';
       if (error.validation)
         return reply.status(400).send(refusal(list, 'INVALID_REQUEST', 'Invalid request.'));
-      request.log.error(error);
+      // Only the error's name: a forwarded URL would carry the server's key.
+      request.log.error(`maps request failed: ${error.name}`);
       return reply.status(500).send(refusal(list, 'UNKNOWN_ERROR', 'Server error, try again.'));
     });
 
@@ -84,11 +92,17 @@ export function mapsRoutes(ctx: Context) {
       async (maps) => {
         maps.get<{ Querystring: AutocompleteQuery }>(
           '/place/autocomplete/json',
-          { schema: query(['input', 'location', 'radius', 'key']) },
-          async (request) => {
+          { schema: query(AUTOCOMPLETE_KEYS) },
+          async (request, reply) => {
             const { input, location, radius, key } = request.query;
             const denied = keyRefusal('predictions', key);
             if (denied) return denied;
+            const google = await proxied(
+              'place/autocomplete/json',
+              request.query,
+              AUTOCOMPLETE_KEYS,
+            );
+            if (google) return reply.status(google.status).send(google.body);
             if (!input?.trim())
               return refusal('predictions', 'INVALID_REQUEST', 'Missing the input parameter.');
             let bias: Bias | undefined;
@@ -114,11 +128,13 @@ export function mapsRoutes(ctx: Context) {
 
         maps.get<{ Querystring: GeocodeQuery }>(
           '/geocode/json',
-          { schema: query(['latlng', 'address', 'key']) },
-          async (request) => {
+          { schema: query(GEOCODE_KEYS) },
+          async (request, reply) => {
             const { latlng, address, key } = request.query;
             const denied = keyRefusal('results', key);
             if (denied) return denied;
+            const google = await proxied('geocode/json', request.query, GEOCODE_KEYS);
+            if (google) return reply.status(google.status).send(google.body);
             let features;
             if (latlng !== undefined) {
               const point = parseLatLng(latlng);

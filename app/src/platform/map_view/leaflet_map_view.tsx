@@ -16,6 +16,8 @@ import './leaflet_map_view.css';
 /** Longest a camera move may take before its promise settles anyway (a move to where it is fires nothing). */
 const MOVE_SETTLE_MS = 1500;
 const ICON_SIZE = 48;
+/** The usual tile source is OpenStreetMap's data, whose licence asks for this line. */
+const DEFAULT_ATTRIBUTION = '© colaboradores de OpenStreetMap';
 
 const toLatLng = (p: MapPosition): L.LatLngTuple => [p.latitude, p.longitude];
 
@@ -45,9 +47,19 @@ function leafletIcon(marker: MapMarker): L.Icon | L.DivIcon {
   });
 }
 
+/** Spanish names of the screens' markers, for screen readers and the pointer's tooltip. */
+const MARKER_NAMES: Record<string, string> = {
+  restaurant: 'Restaurante',
+  address: 'Dirección de entrega',
+  delivery: 'Repartidor',
+};
+
 function toLeafletMarker(marker: MapMarker): L.Marker {
+  const name = marker.infoWindowTitle || MARKER_NAMES[marker.id] || 'Marcador';
   const layer = L.marker(toLatLng(marker.position), {
     icon: leafletIcon(marker),
+    alt: name,
+    title: name,
     interactive: marker.infoWindowTitle !== undefined,
     keyboard: false,
     bubblingMouseEvents: true,
@@ -149,6 +161,7 @@ function showOwnLocation(map: L.Map): void {
     const element = L.DomUtil.create('button', 'tolvek-map-locate');
     element.type = 'button';
     element.setAttribute('aria-label', 'Mi ubicación');
+    element.title = 'Mi ubicación';
     L.DomEvent.disableClickPropagation(element);
     L.DomEvent.on(element, 'click', () => {
       if (known) map.panTo(known);
@@ -156,6 +169,28 @@ function showOwnLocation(map: L.Map): void {
     return element;
   };
   button.addTo(map);
+}
+
+/** Text for Leaflet's attribution, which it writes as markup: the ".env" value is never markup. */
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The tiles of ".env" with their attribution, or a notice that the map has none. */
+function showTilesOrNotice(map: L.Map): void {
+  const tiles = env.get('MAP_TILES');
+  if (tiles) {
+    const attribution = escapeHtml(env.get('MAP_ATTRIBUTION') || DEFAULT_ATTRIBUTION);
+    L.tileLayer(tiles, { maxZoom: 19, attribution }).addTo(map);
+    L.control.attribution({ prefix: false }).addTo(map);
+    return;
+  }
+  const notice = new L.Control({ position: 'bottomleft' });
+  notice.onAdd = () => {
+    const element = L.DomUtil.create('p', 'tolvek-map-notice');
+    element.setAttribute('role', 'note');
+    element.textContent = 'Mapa sin imágenes: no hay una fuente de mapas configurada';
+    return element;
+  };
+  notice.addTo(map);
 }
 
 /** The development and web adapter of the map view: Leaflet over the tiles of ".env" MAP_TILES. */
@@ -178,7 +213,7 @@ export default function LeafletMapView(props: MapViewProps) {
     const map = L.map(element, {
       center: toLatLng(initialCamera.target),
       zoom: initialCamera.zoom,
-      zoomControl: zoomControls && !liteMode,
+      zoomControl: false,
       attributionControl: false,
       dragging: gestures,
       touchZoom: gestures,
@@ -188,8 +223,10 @@ export default function LeafletMapView(props: MapViewProps) {
       keyboard: gestures,
     });
     let removed = false;
-    const tiles = env.get('MAP_TILES');
-    if (tiles) L.tileLayer(tiles, { maxZoom: 19 }).addTo(map);
+    showTilesOrNotice(map);
+    if (zoomControls && !liteMode) {
+      L.control.zoom({ zoomInTitle: 'Acercar', zoomOutTitle: 'Alejar' }).addTo(map);
+    }
     if (myLocation && !liteMode) showOwnLocation(map);
     markerLayer.current = L.layerGroup().addTo(map);
     map.on('movestart', () => callbacks.current.onCameraMoveStarted?.());

@@ -28,4 +28,12 @@ export function sessionMayHold(key: string): boolean {
   return Capacitor.isNativePlatform() || new WebCryptoStorage('tolvek.session.').holds(key);
 }
 
+/**
+ * Whether this page can keep a session: in a browser WebCrypto exists only on a secure origin
+ * (https, or this device's own localhost), so a page opened over plain http from another machine
+ * cannot encrypt what it stores.
+ */
+export const canKeepSession = (): boolean =>
+  Capacitor.isNativePlatform() || (globalThis.isSecureContext && !!globalThis.crypto?.subtle);
+
 export const createPreferenceStore = () => new PreferenceStore(backend('tolvek.prefs.'));

@@ -12,12 +12,56 @@ import type {
   Telemetry,
 } from './telemetry';
 import { firebaseOptions, firebaseVapidKey as vapidKey } from './firebase_options';
+import { stackFrames } from './stack_frames';
 
-interface Plugins {
+export interface FirebasePlugins {
   crashlytics: typeof CrashlyticsPlugin | null;
   messaging: typeof MessagingPlugin;
   performance: typeof PerformancePlugin;
   analytics: typeof AnalyticsPlugin;
+}
+
+/** Starts Firebase and loads the plugins; Crashlytics only natively. */
+async function loadPlugins(native: boolean): Promise<FirebasePlugins> {
+  if (!native) {
+    if (!firebaseOptions.apiKey || !firebaseOptions.appId || !firebaseOptions.projectId) {
+      throw new Error('Faltan las opciones de Firebase de esta compilación');
+    }
+    const { initializeApp } = await import('firebase/app');
+    initializeApp(firebaseOptions);
+  }
+  const [crashlytics, messaging, performance, analytics] = await Promise.all([
+    native ? import('@capacitor-firebase/crashlytics') : null,
+    import('@capacitor-firebase/messaging'),
+    import('@capacitor-firebase/performance'),
+    import('@capacitor-firebase/analytics'),
+  ]);
+  return {
+    crashlytics: crashlytics?.FirebaseCrashlytics ?? null,
+    messaging: messaging.FirebaseMessaging,
+    performance: performance.FirebasePerformance,
+    analytics: analytics.FirebaseAnalytics,
+  };
+}
+
+/** How long a web page waits for its service worker before it goes without web push. */
+const WORKER_WAIT_MS = 10_000;
+
+/**
+ * The app's own service worker, which hosts the background message handler: without it Firebase
+ * would look for a worker of its own at "/firebase-messaging-sw.js" and give no token.
+ */
+async function appWorker(): Promise<ServiceWorkerRegistration | undefined> {
+  if (!('serviceWorker' in navigator)) return undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), WORKER_WAIT_MS);
+  });
+  try {
+    return await Promise.race([navigator.serviceWorker.ready, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 function toPushMessage(notification: {
@@ -37,54 +81,52 @@ function toPushMessage(notification: {
  * On the web the plugins use the Firebase JS SDK; Crashlytics has no web SDK, so there its calls are dropped.
  */
 export class FirebaseTelemetry implements Telemetry {
-  private plugins: Plugins | null = null;
+  private plugins: FirebasePlugins | null = null;
+  /** Crash records go one at a time: each sets the custom keys its report carries. */
+  private records: Promise<void> = Promise.resolve();
 
-  private get p(): Plugins {
+  constructor(
+    private readonly native = Capacitor.isNativePlatform(),
+    private readonly load: (native: boolean) => Promise<FirebasePlugins> = loadPlugins,
+  ) {}
+
+  private get p(): FirebasePlugins {
     if (!this.plugins) throw new Error('Firebase used before it was started');
     return this.plugins;
   }
 
   async start(): Promise<void> {
-    const native = Capacitor.isNativePlatform();
-    if (!native) {
-      if (!firebaseOptions.apiKey || !firebaseOptions.appId || !firebaseOptions.projectId) {
-        throw new Error('Faltan las opciones de Firebase de esta compilación');
-      }
-      const { initializeApp } = await import('firebase/app');
-      initializeApp(firebaseOptions);
-    }
-    const [crashlytics, messaging, performance, analytics] = await Promise.all([
-      native ? import('@capacitor-firebase/crashlytics') : null,
-      import('@capacitor-firebase/messaging'),
-      import('@capacitor-firebase/performance'),
-      import('@capacitor-firebase/analytics'),
-    ]);
-    this.plugins = {
-      crashlytics: crashlytics?.FirebaseCrashlytics ?? null,
-      messaging: messaging.FirebaseMessaging,
-      performance: performance.FirebasePerformance,
-      analytics: analytics.FirebaseAnalytics,
-    };
+    this.plugins = await this.load(this.native);
   }
 
   readonly crashlytics: Crashlytics = {
     log: async (line) => {
       await this.p.crashlytics?.log({ message: line });
     },
-    recordError: async (error, record) => {
+    recordError: (error, record) => {
+      const crashlytics = this.p.crashlytics;
+      if (!crashlytics) return Promise.resolve();
       const e = error instanceof Error ? error : new Error(String(error));
-      const keysAndValues = [
-        { key: 'fatal', value: String(record.fatal ?? false), type: 'string' as const },
-        ...(record.reason
-          ? [{ key: 'reason', value: record.reason, type: 'string' as const }]
-          : []),
-        ...(record.information ?? []).map((value, i) => ({
-          key: `info_${i}`,
-          value,
-          type: 'string' as const,
-        })),
-      ];
-      await this.p.crashlytics?.recordException({ message: e.message, keysAndValues });
+      // Custom keys rather than the record's own: iOS drops those of a record with a stack trace.
+      // A record made from JavaScript is always a non-fatal event: the key "fatal" tells them apart.
+      const keys: Record<string, string> = {
+        fatal: String(record.fatal ?? false),
+        reason: record.reason ?? '',
+        information: (record.information ?? []).join('\n'),
+      };
+      const setKeys = (values: Record<string, string>) =>
+        Promise.all(
+          Object.entries(values).map(([key, value]) =>
+            crashlytics.setCustomKey({ key, value, type: 'string' }),
+          ),
+        );
+      const recorded = this.records.then(async () => {
+        await setKeys(keys);
+        await crashlytics.recordException({ message: e.message, stacktrace: stackFrames(e.stack) });
+        await setKeys({ fatal: 'false', reason: '', information: '' });
+      });
+      this.records = recorded.catch(() => undefined);
+      return recorded;
     },
   };
 
@@ -102,7 +144,11 @@ export class FirebaseTelemetry implements Telemetry {
     },
     getToken: async () => {
       try {
-        return (await this.p.messaging.getToken(vapidKey ? { vapidKey } : undefined)).token;
+        if (this.native) return (await this.p.messaging.getToken()).token;
+        const serviceWorkerRegistration = await appWorker();
+        if (!serviceWorkerRegistration) return null;
+        const options = { serviceWorkerRegistration, ...(vapidKey ? { vapidKey } : {}) };
+        return (await this.p.messaging.getToken(options)).token;
       } catch {
         return null;
       }
@@ -110,6 +156,8 @@ export class FirebaseTelemetry implements Telemetry {
     deleteToken: () => this.p.messaging.deleteToken(),
     // Firebase delivers to the registered token by itself.
     openChannel: async () => undefined,
+    // Firebase's web SDK has no topics: only a server can subscribe a browser's token.
+    topicsOnThisDevice: () => this.native,
     subscribeToTopic: (topic) => this.p.messaging.subscribeToTopic({ topic }),
     unsubscribeFromTopic: (topic) => this.p.messaging.unsubscribeFromTopic({ topic }),
     onMessage: (listener) => this.listen('notificationReceived', listener),

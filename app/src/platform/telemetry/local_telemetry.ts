@@ -85,6 +85,10 @@ export class DevPushMessaging implements Messaging {
     if (stored) this.connect(stored);
   }
 
+  topicsOnThisDevice(): boolean {
+    return true;
+  }
+
   async subscribeToTopic(topic: string): Promise<void> {
     if (!this.record.topics.includes(topic)) this.record.topics.push(topic);
   }

@@ -31,6 +31,8 @@ export interface Messaging {
   requestPermission(): Promise<PermissionState>;
   getToken(): Promise<string | null>;
   deleteToken(): Promise<void>;
+  /** Whether this device subscribes itself to topics; where not, the switch says so instead. */
+  topicsOnThisDevice(): boolean;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
   /**

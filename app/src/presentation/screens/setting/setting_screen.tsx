@@ -63,7 +63,9 @@ export const SettingScreen = observer(function SettingScreen() {
           role="switch"
           className="settings__switch"
           aria-checked={toggle.isEnabled}
+          aria-disabled={!toggle.isAvailable}
           aria-labelledby="settings-notifications"
+          aria-describedby={toggle.isAvailable ? undefined : 'settings-notifications-note'}
           onClick={() =>
             void toggle.updateToggleState(!toggle.isEnabled).catch(notificationsFailed)
           }
@@ -71,6 +73,11 @@ export const SettingScreen = observer(function SettingScreen() {
           <span className="settings__switch-thumb" />
         </button>
       </div>
+      {!toggle.isAvailable && (
+        <p id="settings-notifications-note" className="settings__note">
+          Las notificaciones generales se configuran en la aplicación Tolvek para teléfonos.
+        </p>
+      )}
       <hr className="settings__divider" />
       <nav aria-label="Más información">
         {ENTRIES.map(({ label, open }) => (

@@ -13,10 +13,20 @@ interface AnimationData {
 let player: Promise<LottiePlayer> | null = null;
 
 /**
- * The first frame of the looping placeholders, painted by CSS at once: the player (47 KB) and the
- * file load only after the screen has been drawn, and their drawing then covers this.
+ * The first frame of the loops, painted by CSS at once: the player (47 KB) and the file load only
+ * after the screen has been drawn (and may take long on a slow network); their drawing then
+ * takes its place.
  */
-const FIRST_FRAME: Partial<Record<AnimationName, string>> = { rectangle1: '#e6e6e6' };
+const FIRST_FRAME: Partial<Record<AnimationName, string>> = {
+  rectangle1: '#e6e6e6',
+  // The spinner's red arc from twelve o'clock over its pale track.
+  loading:
+    'radial-gradient(closest-side, #fff 53%, transparent 0 67%, #fff 0), conic-gradient(#d53c32 0 28%, #f9e2e0 0)',
+};
+
+/** Customers who asked for less motion see each animation as one still frame. */
+const reducedMotion = () =>
+  window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
 let drawn: Promise<void> | null = null;
 /** Short loads never need the player: it is fetched only when placeholders stay this long. */
@@ -148,7 +158,8 @@ function SharedLoopBox({ name, fit, className, style }: BoxProps) {
         if (!drawing) return;
         if (cancelled) return;
         shown = drawing;
-        if (drawing.users++ === 0) drawing.play();
+        // Unplayed, the loop stays on its first frame.
+        if (drawing.users++ === 0 && !reducedMotion()) drawing.play();
         setLoopDrawing(drawing);
       })
       .catch(() => undefined);
@@ -162,7 +173,7 @@ function SharedLoopBox({ name, fit, className, style }: BoxProps) {
   return (
     <div
       className={className}
-      style={firstFrame ? { background: firstFrame, ...style } : style}
+      style={firstFrame && !loopDrawing ? { background: firstFrame, ...style } : style}
       aria-hidden="true"
     >
       {loopDrawing && (
@@ -191,16 +202,22 @@ function PlayOnceBox({ name, fit, className, style }: BoxProps) {
       .then(([lottie, data]) => {
         const element = container.current;
         if (cancelled || !element) return;
+        const still = reducedMotion();
         const animation = lottie.loadAnimation({
           container: element,
           renderer: 'svg',
           loop: false,
-          autoplay: true,
+          autoplay: !still,
           animationData: structuredClone(data),
           rendererSettings: {
             preserveAspectRatio: fit === 'fill' ? 'none' : 'xMidYMid meet',
           },
         });
+        // A result's last frame is the one that says it (the tick, the cross).
+        if (still)
+          animation.addEventListener('DOMLoaded', () =>
+            animation.goToAndStop(animation.totalFrames - 1, true),
+          );
         destroy = () => animation.destroy();
       })
       .catch(() => undefined);

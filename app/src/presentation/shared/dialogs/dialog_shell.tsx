@@ -1,5 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { focusOrigin } from '../focus_origin';
 import './dialogs.css';
 
 export interface DismissibleProps {
@@ -16,7 +17,11 @@ interface DialogShellProps extends DismissibleProps {
   children: ReactNode;
 }
 
-/** A modal dialog over a dimmed page: focus stays inside while it is open. */
+/**
+ * A modal dialog over a dimmed page: focus stays inside while it is open and goes back where it
+ * was when it closes (our dialogs have no trigger of their own for the focus to return to), or to
+ * the field `returnFocus` names.
+ */
 export function DialogShell({
   open,
   onDismiss,
@@ -25,14 +30,21 @@ export function DialogShell({
   returnFocus,
   children,
 }: DialogShellProps) {
+  const returnTo = useRef<HTMLElement | null>(null);
   const keepOpen = (event: Event) => {
     if (!onDismiss) event.preventDefault();
   };
-  const focusAfter = (event: Event) => {
-    const target = returnFocus?.();
-    if (!target) return;
+  const rememberFocus = () => {
+    returnTo.current = focusOrigin();
+  };
+  const giveFocusBack = (event: Event) => {
     event.preventDefault();
-    target.focus();
+    const field = returnFocus?.();
+    if (field) return field.focus();
+    // Unless the customer has already moved on (a sheet or a page opened by the same step).
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    if (returnTo.current?.isConnected) returnTo.current.focus({ preventScroll: true });
   };
   return (
     <Dialog.Root open={open} onOpenChange={(next) => !next && onDismiss?.()}>
@@ -43,7 +55,8 @@ export function DialogShell({
           style={style}
           onPointerDownOutside={keepOpen}
           onEscapeKeyDown={keepOpen}
-          onCloseAutoFocus={focusAfter}
+          onOpenAutoFocus={rememberFocus}
+          onCloseAutoFocus={giveFocusBack}
         >
           {children}
         </Dialog.Content>

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import { useOverlayBackHandler } from '../../../config/router/navigation_context';
 import { useOverlayHost } from './overlay_host';
@@ -46,7 +46,7 @@ export function BottomSheet({
     if (open) setSnap(firstSnap);
   }
   useOverlayBackHandler(open, onClose);
-  const content = useRef<HTMLDivElement>(null);
+  const [content, setContent] = useState<HTMLDivElement | null>(null);
   useSheetFocus(open, content);
 
   const snapping = snapPoints
@@ -73,7 +73,7 @@ export function BottomSheet({
           />
         )}
         <Drawer.Content
-          ref={content}
+          ref={setContent}
           tabIndex={-1}
           // Escape closes it (vaul's dialog layer calls onOpenChange), the topmost sheet first.
           className={`bottom-sheet ${className ?? ''}`}

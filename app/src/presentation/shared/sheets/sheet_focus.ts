@@ -1,4 +1,5 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect } from 'react';
+import { focusOrigin } from '../focus_origin';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
@@ -17,20 +18,17 @@ export function focusableIn(container: HTMLElement): HTMLElement[] {
  * where it was (the control that opened it) when it closes. Without a trap on focus events, a page
  * pushed over the sheet keeps its own focus.
  */
-export function useSheetFocus(open: boolean, content: RefObject<HTMLElement | null>): void {
+export function useSheetFocus(open: boolean, sheet: HTMLElement | null): void {
   useEffect(() => {
-    if (!open) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const sheet = content.current;
-    let frame = 0;
-    if (sheet) {
-      // After the sheet is laid out (its opening animation starts from off screen).
-      frame = requestAnimationFrame(() => {
-        if (!sheet.contains(document.activeElement)) sheet.focus({ preventScroll: true });
-      });
-    }
+    // A sheet opened again mounts its content after `open` turns true: this runs again then.
+    if (!open || !sheet) return;
+    const opener = focusOrigin(sheet);
+    // After the sheet is laid out (its opening animation starts from off screen).
+    const frame = requestAnimationFrame(() => {
+      if (!sheet.contains(document.activeElement)) sheet.focus({ preventScroll: true });
+    });
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Tab' || !sheet) return;
+      if (event.key !== 'Tab') return;
       const controls = focusableIn(sheet);
       const first = controls[0];
       const last = controls[controls.length - 1];
@@ -47,15 +45,15 @@ export function useSheetFocus(open: boolean, content: RefObject<HTMLElement | nu
         first.focus();
       }
     };
-    sheet?.addEventListener('keydown', onKeyDown);
+    sheet.addEventListener('keydown', onKeyDown);
     return () => {
       cancelAnimationFrame(frame);
-      sheet?.removeEventListener('keydown', onKeyDown);
+      sheet.removeEventListener('keydown', onKeyDown);
       // Back to the opener, unless the focus has moved on somewhere else meanwhile.
       const focusLeft = !document.activeElement || document.activeElement === document.body;
-      if (opener?.isConnected && (focusLeft || sheet?.contains(document.activeElement))) {
+      if (opener?.isConnected && (focusLeft || sheet.contains(document.activeElement))) {
         opener.focus({ preventScroll: true });
       }
     };
-  }, [open, content]);
+  }, [open, sheet]);
 }

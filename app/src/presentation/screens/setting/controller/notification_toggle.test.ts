@@ -3,12 +3,13 @@ import type { PermissionState } from '../../../../platform/telemetry';
 import { MemoryStorage } from '../../../testing/session_fakes';
 import { NOTIFICATIONS_KEY, NotificationToggle } from './notification_toggle';
 
-function setUp(stored: string | undefined, permission: PermissionState) {
+function setUp(stored: string | undefined, permission: PermissionState, topicsHere = true) {
   const preferences = new MemoryStorage(
     stored === undefined ? {} : { [NOTIFICATIONS_KEY]: stored },
   );
   const topics = new Set<string>();
   const messaging = {
+    topicsOnThisDevice: () => topicsHere,
     requestPermission: vi.fn(async () => permission),
     subscribeToTopic: vi.fn(async (topic: string) => void topics.add(topic)),
     unsubscribeFromTopic: vi.fn(async (topic: string) => void topics.delete(topic)),
@@ -44,5 +45,17 @@ describe('NotificationToggle', () => {
     expect(toggle.isEnabled).toBe(enabled);
     expect(topics.has('general')).toBe(enabled);
     expect(preferences.values.get(NOTIFICATIONS_KEY)).toBe(String(enabled));
+  });
+
+  it('offers nothing where the device cannot subscribe itself, and never fails', async () => {
+    const { toggle, preferences, messaging } = setUp('true', 'granted', false);
+    messaging.subscribeToTopic.mockRejectedValue(new Error('Not implemented on web.'));
+    messaging.unsubscribeFromTopic.mockRejectedValue(new Error('Not implemented on web.'));
+    expect(toggle.isAvailable).toBe(false);
+    await toggle.loadToggleState();
+    await toggle.updateToggleState(false);
+    expect(toggle.isEnabled).toBe(false);
+    expect(messaging.requestPermission).not.toHaveBeenCalled();
+    expect(preferences.values.get(NOTIFICATIONS_KEY)).toBe('true');
   });
 });

@@ -8,6 +8,7 @@ export const GENERAL_TOPIC = 'general';
 /**
  * The switch of the general push messages: the stored choice, the permission and the "general"
  * topic. Nothing else subscribes to the topic, so a new installation gets none until it is on.
+ * Where the device cannot subscribe itself (a browser with Firebase) the switch is not offered.
  */
 export class NotificationToggle {
   isEnabled = false;
@@ -16,7 +17,7 @@ export class NotificationToggle {
     private readonly preferences: SecureStorage,
     private readonly messaging: Pick<
       Messaging,
-      'requestPermission' | 'subscribeToTopic' | 'unsubscribeFromTopic'
+      'topicsOnThisDevice' | 'requestPermission' | 'subscribeToTopic' | 'unsubscribeFromTopic'
     >,
     private readonly log: (line: string) => void = (line) => console.info(line),
   ) {
@@ -26,8 +27,14 @@ export class NotificationToggle {
     });
   }
 
+  /** False where the switch cannot work: the screen says so instead of offering it. */
+  get isAvailable(): boolean {
+    return this.messaging.topicsOnThisDevice();
+  }
+
   /** Each time the settings open: the stored choice is applied again (a revoked permission turns it off). */
   async loadToggleState(): Promise<void> {
+    if (!this.isAvailable) return;
     const stored = await this.preferences.read(NOTIFICATIONS_KEY);
     this.setEnabled(stored === 'true');
     if (this.isEnabled) await this.requestPermissionAndSubscribe();
@@ -36,6 +43,7 @@ export class NotificationToggle {
 
   /** The user flipped the switch. */
   async updateToggleState(value: boolean): Promise<void> {
+    if (!this.isAvailable) return;
     this.setEnabled(value);
     await this.preferences.write(NOTIFICATIONS_KEY, String(value));
     if (value) await this.requestPermissionAndSubscribe();
