@@ -4,7 +4,7 @@ import { env } from '../../../../config/env';
 import { registry } from '../../../../core/service_registry';
 import type { LoginResponse } from '../../../../domain/models/responses/login_response';
 import { Links } from '../../../../platform/links';
-import { CodeField } from '../../../shared/fields/code_field';
+import { CODE_LENGTH, CodeField } from '../../../shared/fields/code_field';
 import { CustomTextFormField } from '../../../shared/fields/custom_text_form_field';
 import type { FieldHandle } from '../../../shared/fields/use_field_validation';
 import { Icon } from '../../../shared/icons';
@@ -124,7 +124,7 @@ export const ForgotPasswordSheet = observer(function ForgotPasswordSheet({
           <button
             type="submit"
             className="filled-button"
-            disabled={isLoading || values.code.length < 4}
+            disabled={isLoading || values.code.length < CODE_LENGTH}
           >
             {isLoading ? 'Cambiando contraseña...' : 'Cambiar contraseña'}
           </button>
