@@ -1,62 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { customerApi } from '../support/helpers';
-import { startServer, type RunningServer } from '../support/server';
+import { mailedCode, newCustomer, PASSWORD, signIn, uniqueEmail } from '../support/customers';
+import { startServer } from '../support/server';
 
 const PHOTO = fileURLToPath(
   new URL('../../app/public/assets/images/icon-192.png', import.meta.url),
 );
-const PASSWORD = 'Secreto2026';
-
-let serial = 0;
-const uniqueEmail = (tag: string) => `${tag}.${Date.now()}.${++serial}@correo.test`;
-
-interface Customer {
-  email: string;
-  password: string;
-  street: string;
-  api: <T>(method: string, path: string, body?: unknown) => Promise<T>;
-}
-
-/** A customer registered through the API (the contract's back end) with one delivery address. */
-async function newCustomer(server: RunningServer, tag: string): Promise<Customer> {
-  const email = uniqueEmail(tag);
-  const registered = await fetch(`${server.url}/api/auth/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD, name: `Cliente ${tag}`, photo: null }),
-  });
-  const { token } = (await registered.json()) as { token: string };
-  const api = customerApi(server, token);
-  const street = `Calle ${tag} ${serial}`;
-  await api('POST', 'client-address', {
-    address1: street,
-    latitude: -2.8974,
-    longitude: -79.0045,
-    default: true,
-  });
-  return { email, password: PASSWORD, street, api };
-}
-
-/** The last verification code the outbox holds for the address. */
-async function mailedCode(server: RunningServer, email: string): Promise<string> {
-  const response = await server.admin('GET', `outbox?email=${encodeURIComponent(email)}&limit=1`);
-  const { messages } = (await response.json()) as { messages: { body: string }[] };
-  const code = /\b(\d{4})\b/.exec(messages[0]?.body ?? '')?.[1];
-  expect(code, `a code mailed to ${email}`).toBeDefined();
-  return code!;
-}
-
-async function signIn(page: Page, email: string, password: string, origin = '') {
-  await page.goto(`${origin}/`);
-  await page.getByRole('button', { name: 'Omitir' }).click();
-  await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
-
 const toastWith = (page: Page, text: string) =>
   page.locator('[data-sonner-toast]').filter({ hasText: text });
 
@@ -392,16 +342,17 @@ test.describe('settings and contact', () => {
     // Back on the settings the stored choice is applied again.
     await page.getByRole('button', { name: 'Volver' }).click();
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
-    await page.getByRole('button', { name: 'Términos y condiciones' }).click();
-    await expect(
-      page.getByRole('heading', { name: 'Términos y Condiciones de Tolvek' }),
-    ).toBeVisible();
-    await expect(page.getByText('Última actualización: 15 de mayo de 2025')).toBeVisible();
-    await page.getByRole('button', { name: 'Volver' }).click();
-    await page.getByRole('button', { name: 'Políticas de privacidad' }).click();
-    await expect(
-      page.getByRole('heading', { name: 'Política de Privacidad de Tolvek' }),
-    ).toBeVisible();
+    // The same operator pages the login's links open.
+    for (const [entry, path] of [
+      ['Términos y condiciones', '/legal/terms'],
+      ['Políticas de privacidad', '/legal/privacy'],
+    ]) {
+      const legalPage = page.waitForEvent('popup');
+      await page.getByRole('button', { name: entry }).click();
+      const opened = await legalPage;
+      expect(opened.url()).toBe(`${server.url}${path}`);
+      await opened.close();
+    }
   });
 });
 

@@ -66,9 +66,9 @@ test.describe('orders tab', () => {
     const firstRow = rows(page).first();
     await expect(firstRow).toContainText(first.restaurantName);
     await expect(firstRow).toContainText(dollars(first.orderTotal));
-    // "Entregado dom. 20 de dic - 03:05 PM", then "2 productos".
+    // "Entregado dom. 20 de dic - 03:05 p. m.", then "2 productos".
     await expect(firstRow).toHaveText(
-      /^(Entregado|Cancelado|Rechazado) \p{L}{3}\. \d{1,2} de \p{L}{3} - \d{2}:\d{2} [AP]M.*\d+ productos?$/u,
+      /^(Entregado|Cancelado|Rechazado) \p{L}{3}\. \d{1,2} de \p{L}{3} - \d{2}:\d{2} [ap]\. m\..*\d+ productos?$/u,
     );
   });
 

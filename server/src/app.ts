@@ -46,6 +46,8 @@ export function appEnvFile(settings: Settings, origin: string): string {
     GOOGLE_API: `${origin}${settings.mapsBase}`,
     GOOGLE_API_KEY: settings.mapsKey,
     PUSH_URL: `${origin}/push/`,
+    // This server resets a forgotten password by e-mail code.
+    PASSWORD_RESET: 'email',
     ...settings.appEnv,
     TERMS_URL: settings.appEnv.TERMS_URL || `${origin}/legal/terms`,
     PRIVACY_URL: settings.appEnv.PRIVACY_URL || `${origin}/legal/privacy`,
@@ -56,14 +58,27 @@ export function appEnvFile(settings: Settings, origin: string): string {
     .concat('\n');
 }
 
+/** What the customer typed, in the words of the form; other keys are the app's, not the customer's. */
+const FIELD_LABELS: Record<string, string> = {
+  email: 'el correo electrónico',
+  password: 'la contraseña',
+  actualPassword: 'la contraseña actual',
+  newPassword: 'la nueva contraseña',
+  name: 'el nombre',
+  phone: 'el teléfono',
+  code: 'el código',
+  latitude: 'la ubicación',
+  longitude: 'la ubicación',
+};
+
 function validationMessage(error: FastifyError): string {
   const first = error.validation?.[0];
-  if (!first) return 'Los datos enviados no son válidos';
-  const field =
-    (first.params as { missingProperty?: string }).missingProperty ??
-    first.instancePath.replace(/^\//, '').replace(/\//g, '.');
-  return field
-    ? `Los datos enviados no son válidos: revise el campo "${field}"`
+  const key =
+    (first?.params as { missingProperty?: string } | undefined)?.missingProperty ??
+    first?.instancePath.split('/').pop();
+  const label = key && FIELD_LABELS[key];
+  return label
+    ? `Los datos enviados no son válidos: revise ${label}`
     : 'Los datos enviados no son válidos';
 }
 

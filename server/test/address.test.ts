@@ -243,13 +243,13 @@ describe('client addresses', () => {
   });
 
   it.each([
-    [{ latitude: undefined }, 'latitude'],
-    [{ latitude: 91 }, 'latitude'],
-    [{ longitude: 'oeste' }, 'longitude'],
+    [{ latitude: undefined }, 'revise la ubicación'],
+    [{ latitude: 91 }, 'revise la ubicación'],
+    [{ longitude: 'oeste' }, 'revise la ubicación'],
     [{ address1: '   ' }, 'Debes ingresar la calle principal'],
     [{ phone: 'llámame' }, 'El número de teléfono no es válido'],
-    [{ default: 'quizás' }, 'default'],
-    [{ name: 'x'.repeat(81) }, 'name'],
+    [{ default: 'quizás' }, 'Los datos enviados no son válidos'],
+    [{ name: 'x'.repeat(81) }, 'revise el nombre'],
   ])('refuses the new address %j with a Spanish 400', async (change, message) => {
     const res = await create(owner, body('Casa', change));
     expect(res.statusCode).toBe(400);

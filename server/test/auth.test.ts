@@ -86,7 +86,7 @@ describe('accounts', () => {
       [{ photo: '0123456789abcdef0123456789abcdef.png' }, 400, 'La foto de perfil no es válida'],
       [{ photo: '../../jwt-secret' }, 400, 'La foto de perfil no es válida'],
       [{ email: 'Tomado@Correo.ec' }, 409, 'Este correo ya está registrado'],
-      [{ password: { value: 'secreto1' } }, 400, expect.stringContaining('password')],
+      [{ password: { value: 'secreto1' } }, 400, expect.stringContaining('revise la contraseña')],
     ])('refuses the registration %j', async (change, status, message) => {
       await signUp(server, { email: 'tomado@correo.ec' });
       const res = await inject({
@@ -223,7 +223,7 @@ describe('accounts', () => {
     it.each([
       [{ name: '', phone: null }, 'Por favor ingresa tu nombre'],
       [{ name: 'Ana María', phone: '09-abc' }, 'El número de teléfono no es válido'],
-      [{ phone: '0991234567' }, expect.stringContaining('name')],
+      [{ phone: '0991234567' }, expect.stringContaining('revise el nombre')],
     ])('refuses the profile %j', async (payload, message) => {
       const user = await signUp(server);
       const res = await inject({ method: 'PUT', url: '/api/auth', headers: user.headers, payload });

@@ -10,6 +10,7 @@ import { orderRoutes } from './order.js';
 import { ordersAdminRoutes } from './orders_admin.js';
 import { pushAdminRoutes, pushRoutes } from './push.js';
 import { authRoutes } from './auth.js';
+import { passwordResetRoutes } from './password_reset.js';
 import { fileRoutes } from './file.js';
 import { addressRoutes } from './address.js';
 import { mapsRoutes } from './maps.js';
@@ -29,6 +30,7 @@ export const apiRoutes: RouteModule[] = [
   catalogueImageRoutes,
   orderRoutes,
   authRoutes,
+  passwordResetRoutes,
   fileRoutes,
   addressRoutes,
 ];

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useBlocker } from 'react-router';
+import { useHeadingFocus } from './heading_focus';
 import { StackPageContext, useNavigation } from './navigation_context';
 import { NotFoundScreen } from './not_found_screen';
 import { transitionOf, type RenderedPage } from './page_stack_store';
@@ -47,6 +48,7 @@ function StackPage({ page }: { page: RenderedPage }) {
     if (visible && scrollTop.current > 0 && scroller.current)
       scroller.current.scrollTop = scrollTop.current;
   }, [visible]);
+  useHeadingFocus(scroller, interactive);
   const transition = transitionOf(entry);
   return (
     <Activity mode={visible ? 'visible' : 'hidden'}>

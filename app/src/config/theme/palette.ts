@@ -5,6 +5,10 @@ export const palette = {
   red: '#f44336',
   green: '#4caf50',
   grey: '#9e9e9e',
+  // Darker shades of the same hues for small text: at least 4.5:1 on white and on their tints.
+  greyText: '#616161',
+  redText: '#c62828',
+  greenText: '#2e7d32',
   confirmTitle: '#f04949',
   snackbar: '#323232',
 } as const;

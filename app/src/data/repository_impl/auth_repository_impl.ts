@@ -23,6 +23,14 @@ export class AuthRepositoryImpl extends AuthRepository {
     return this.api.validateEmail(...args);
   }
 
+  sendPasswordResetCode(...args: Parameters<AuthApi['sendPasswordResetCode']>) {
+    return this.api.sendPasswordResetCode(...args);
+  }
+
+  resetPassword(...args: Parameters<AuthApi['resetPassword']>) {
+    return this.api.resetPassword(...args);
+  }
+
   changePassword(...args: Parameters<AuthApi['changePassword']>) {
     return this.api.changePassword(...args);
   }

@@ -12,6 +12,8 @@ export abstract class AuthRepository {
   abstract refreshToken(): Promise<LoginResponse>;
   abstract registerUser(request: RegisterRequest): Promise<LoginResponse>;
   abstract validateEmail(email: string): Promise<VerifyCodeResponse>;
+  abstract sendPasswordResetCode(email: string): Promise<BaseResponse>;
+  abstract resetPassword(email: string, code: string, password: string): Promise<LoginResponse>;
   abstract changePassword(actualPassword: string, newPassword: string): Promise<BaseResponse>;
   abstract modifyProfile(name: string, phone: string | null | undefined): Promise<LoginResponse>;
   /** `code` goes along only to a server that keeps the e-mail codes itself. */

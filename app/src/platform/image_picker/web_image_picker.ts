@@ -1,12 +1,19 @@
 import { ImagePicker, ImagePickerError, type ImageSource, type PickedImage } from './image_picker';
 import { registerPickedFile } from './picked_files';
+import { shrinkPicture } from './shrink_picture';
 
 /**
- * The browser's file chooser through a hidden file input ("capture" asks for the camera).
+ * The browser's file chooser through a hidden file input ("capture" asks for the camera); the
+ * chosen picture is shrunk before it is handed over.
  * `pick` must run inside the tap that asked for it: browsers open the chooser only then.
  */
 export class WebImagePicker extends ImagePicker {
   private settlePending: (() => void) | undefined;
+
+  /** `shrink`: how a chosen picture is made small enough to upload (as natively, 1280 px). */
+  constructor(private readonly shrink: (file: File) => Promise<File> = shrinkPicture) {
+    super();
+  }
 
   pick(source: ImageSource): Promise<PickedImage | null> {
     // A chooser closed without a "cancel" event (older browsers) must not keep its promise forever.
@@ -36,7 +43,9 @@ export class WebImagePicker extends ImagePicker {
               reject(new ImagePickerError('El archivo elegido no es una imagen')),
             );
           }
-          finish(() => resolve(registerPickedFile(file)));
+          finish(() => {
+            this.shrink(file).then((small) => resolve(registerPickedFile(small)), reject);
+          });
         },
         { once: true },
       );

@@ -34,6 +34,12 @@ export class FakeAuthRepository extends AuthRepository {
   refreshToken = vi.fn(async () => LoginResponse.create({ ok: true }));
   registerUser = vi.fn(async (_request: RegisterRequest) => LoginResponse.create({ ok: true }));
   validateEmail = vi.fn(async (_email: string) => VerifyCodeResponse.create({ ok: true }));
+  sendPasswordResetCode = vi.fn(async (_email: string) =>
+    BaseResponse.create<BaseResponse>({ ok: true }),
+  );
+  resetPassword = vi.fn(async (_email: string, _code: string, _password: string) =>
+    LoginResponse.create({ ok: true }),
+  );
   changePassword = vi.fn(async (_actual: string, _new: string) =>
     BaseResponse.create<BaseResponse>({ ok: true }),
   );

@@ -1,14 +1,19 @@
 import type { Validator } from './validation';
 
 export const NAME_MIN_LENGTH = 5;
+/** The same at registration and in the profile; the field shows its counter. */
+export const NAME_MAX_LENGTH = 25;
 export const PASSWORD_MIN_LENGTH = 6;
 export const PHONE_LENGTH = 10;
 
 /** The rules of the account forms (registration and profile). */
 export const AccountRules = {
+  // Blanks around the name are not part of it: a name of spaces only is no name.
   name: ((value) => {
-    if (!value) return 'Por favor ingresa tu nombre';
-    if (value.length < NAME_MIN_LENGTH) return 'El nombre debe tener al menos 5 caracteres';
+    const name = value.trim();
+    if (!name) return 'Por favor ingresa tu nombre';
+    if (name.length < NAME_MIN_LENGTH) return 'El nombre debe tener al menos 5 caracteres';
+    if (name.length > NAME_MAX_LENGTH) return 'El nombre debe tener como máximo 25 caracteres';
     return undefined;
   }) satisfies Validator,
 

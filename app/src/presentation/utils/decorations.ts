@@ -28,7 +28,7 @@ interface NormalDecorationOptions {
 
 export const greyText = (style: Omit<TextStyle, 'color'>): TextStyle => ({
   ...style,
-  color: 'var(--color-grey)',
+  color: 'var(--color-grey-text)',
 });
 
 export const Decorations = {

@@ -13,7 +13,7 @@ import {
 import type { RegisterRequest } from '../../../domain/models/requests/register_request';
 import { BackendApi } from './http/backend_api';
 
-/** Account requests: sign-in, token refresh, registration, profile, password, deletion, service status. */
+/** Account requests: sign-in, token refresh, registration, password reset, profile, password, deletion, service status. */
 export class AuthApi extends BackendApi {
   login(
     email: string,
@@ -66,6 +66,28 @@ export class AuthApi extends BackendApi {
       bearer: false,
       read: readVerifyCodeResponse,
       request: { method: 'GET', url: 'auth/send-verify-token', query: { email } },
+    });
+  }
+
+  /** Mails a code to the account's address; the answer is the same for an unknown address. */
+  sendPasswordResetCode(email: string): Promise<BaseResponse> {
+    return this.call({
+      name: 'sendPasswordResetCode',
+      trace: 'send_password_reset_code',
+      bearer: false,
+      read: readBaseResponse,
+      request: { method: 'POST', url: 'auth/password-reset/code', json: { email } },
+    });
+  }
+
+  /** A new password with the mailed code; the answer is a session, every other one ended. */
+  resetPassword(email: string, code: string, password: string): Promise<LoginResponse> {
+    return this.call({
+      name: 'resetPassword',
+      trace: 'reset_password',
+      bearer: false,
+      read: readLoginResponse,
+      request: { method: 'POST', url: 'auth/password-reset', json: { email, code, password } },
     });
   }
 

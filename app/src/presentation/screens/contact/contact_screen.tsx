@@ -4,7 +4,7 @@ import { registry } from '../../../core/service_registry';
 import { Links } from '../../../platform/links';
 import { Icon } from '../../shared/icons';
 import { TopBar } from '../../shared/top_bar';
-import { DEFAULT_SUPPORT_PHONE, phoneForDisplay } from './contact_phone';
+import { phoneForDisplay, supportPhone } from './contact_phone';
 import '../../shared/buttons.css';
 import './contact_screen.css';
 
@@ -15,7 +15,7 @@ function companyData() {
   return {
     name: env.get('ENTERPRISE_NAME') || 'Tolvek',
     address: env.get('ENTERPRISE_ADDRESS') || 'Cuenca, Ecuador',
-    phone: env.get('ENTERPRISEPHONE') || DEFAULT_SUPPORT_PHONE,
+    phone: supportPhone((key) => env.get(key)),
   };
 }
 

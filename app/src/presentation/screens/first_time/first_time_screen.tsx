@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import type { UIEvent } from 'react';
+import type { KeyboardEvent, UIEvent } from 'react';
 import { useAppNavigator } from '../../../config/router/navigation_context';
 import { registry } from '../../../core/service_registry';
 import { SessionStore } from '../../../platform/secure_storage';
 import { useScreenState } from '../../utils/screen_presence';
-import { OnboardingState } from './onboarding_state';
+import { OnboardingState, slideForKey } from './onboarding_state';
 import { PageDots } from './parts/page_dots';
 import { SlideView } from './parts/slide_view';
 import { SLIDES } from './slides';
@@ -26,11 +26,23 @@ export const FirstTimeScreen = observer(function FirstTimeScreen() {
     state.onScroll(pager.clientWidth > 0 ? pager.scrollLeft / pager.clientWidth : 0);
   };
 
+  // The arrows, Home and End turn the slides for those who do not swipe.
+  const turnPage = (event: KeyboardEvent<HTMLDivElement>) => {
+    const target = slideForKey(event.key, state.visiblePage, SLIDES.length);
+    if (target === undefined) return;
+    event.preventDefault();
+    const pager = event.currentTarget;
+    const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
+    pager.scrollTo({ left: target * pager.clientWidth, behavior: still ? 'auto' : 'smooth' });
+  };
+
   return (
     <main className="first-time">
       <div
         className="first-time__pager"
         onScroll={trackPage}
+        onKeyDown={turnPage}
+        tabIndex={0}
         aria-roledescription="carrusel"
         aria-label="Bienvenida"
         data-testid="onboarding-pager"

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RouteName } from '../../../config/router/route_table';
 import { MemoryStorage } from '../../testing/session_fakes';
-import { OnboardingState } from './onboarding_state';
+import { OnboardingState, slideForKey } from './onboarding_state';
 
 function onboarding(store = new MemoryStorage()) {
   const go = vi.fn<(route: RouteName) => void>();
@@ -59,5 +59,19 @@ describe('finishing onboarding', () => {
 
     expect(store.values.get('firstTime')).toBe('true');
     expect(go).not.toHaveBeenCalled();
+  });
+});
+
+describe('the pager keys', () => {
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 3, 3],
+    ['ArrowLeft', 2, 1],
+    ['ArrowLeft', 0, 0],
+    ['Home', 3, 0],
+    ['End', 0, 3],
+    ['Enter', 1, undefined],
+  ])('%s from slide %i leads to %s', (key, current, target) => {
+    expect(slideForKey(key, current, 4)).toBe(target);
   });
 });

@@ -10,6 +10,12 @@ export interface OnboardingDependencies {
   go: (route: RouteName) => void;
 }
 
+/** The slide a key leads to from `current`, or undefined for a key the pager leaves alone. */
+export function slideForKey(key: string, current: number, count: number): number | undefined {
+  const target = { ArrowRight: current + 1, ArrowLeft: current - 1, Home: 0, End: count - 1 }[key];
+  return target === undefined ? undefined : Math.min(Math.max(target, 0), count - 1);
+}
+
 /** Which dot is lit, whether "Empezar" has been earned, and leaving for login. */
 export class OnboardingState extends ScreenPresence {
   visiblePage = 0;

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type FormEvent } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
 import { env } from '../../../config/env';
 import { useAppNavigator, useExitGuard } from '../../../config/router/navigation_context';
 import { registry } from '../../../core/service_registry';
-import { Links } from '../../../platform/links';
 import { showErrorDialog } from '../../shared/dialogs/show_dialogs';
+import { toast } from '../../shared/messages/toast';
 import { CustomTextFormField } from '../../shared/fields/custom_text_form_field';
 import { PasswordField } from '../../shared/fields/password_field';
 import type { FieldHandle } from '../../shared/fields/use_field_validation';
@@ -13,14 +13,20 @@ import { screenHeight } from '../../utils/screen_size';
 import { Validation } from '../../utils/validation';
 import { useScreenState } from '../../utils/screen_presence';
 import { LoginController } from './controller/login_controller';
-import { legalTarget, type LegalPage } from './legal_links';
-import { LoginScreenState } from './login_screen_state';
+import { openLegalPage, type LegalPage } from '../../utils/legal_links';
+import { LoginScreenState, routeAfterLogin } from './login_screen_state';
 import { AuthenticatingBarrier } from './parts/authenticating_barrier';
 import { LegalLine } from './parts/legal_line';
 import './login_screen.css';
 import { registerLoginController } from './controller/login_registration';
 
 registerLoginController();
+
+// Fetched as the login shows, so the tap finds the sheet (and vaul) ready; never in the first download.
+const loadForgotSheet = () => import('./parts/forgot_password_sheet');
+const ForgotPasswordSheet = lazy(() =>
+  loadForgotSheet().then((m) => ({ default: m.ForgotPasswordSheet })),
+);
 
 const FOOTER_LOGO = `${import.meta.env.BASE_URL}assets/images/logosapp-17.png`;
 const COMPACT_MAX_HEIGHT = 600;
@@ -29,16 +35,21 @@ const COMPACT_MAX_HEIGHT = 600;
 export const LoginScreen = observer(function LoginScreen() {
   const navigator = useAppNavigator();
   const controller = registry.get(LoginController);
+  const emailField = useRef<FieldHandle>(null);
+  const passwordField = useRef<FieldHandle>(null);
   const state = useScreenState(
     () =>
       new LoginScreenState({
         login: () => controller.login(),
         go: (route) => void navigator.go(route),
-        showError: (message) => void showErrorDialog(message),
+        // The password is what a refused sign-in asks to type again.
+        showError: (message) =>
+          void showErrorDialog(message, { returnFocus: () => passwordField.current }),
       }),
   );
-  const emailField = useRef<FieldHandle>(null);
-  const passwordField = useRef<FieldHandle>(null);
+  const [forgotOpen, setForgotOpen] = useState(false);
+  // Prefetch only: a failure shows, if at all, when the sheet is opened.
+  useEffect(() => void loadForgotSheet().catch(() => undefined), []);
   useExitGuard(() => !state.isLoading);
 
   const compact = screenHeight() <= COMPACT_MAX_HEIGHT;
@@ -54,11 +65,7 @@ export const LoginScreen = observer(function LoginScreen() {
     event.preventDefault();
     submit();
   };
-  const openLegal = (page: LegalPage) => {
-    const target = legalTarget(page, (key) => env.get(key));
-    if (target.kind === 'web') void registry.get(Links).openWebPage(target.url);
-    else void navigator.push(target.route);
-  };
+  const openLegal = (page: LegalPage) => openLegalPage(page, (route) => void navigator.push(route));
 
   return (
     <main className="login" data-compact={compact ? 'true' : undefined} aria-busy={busy}>
@@ -89,8 +96,12 @@ export const LoginScreen = observer(function LoginScreen() {
             textSize={textSize}
           />
         </div>
-        {/* Password recovery is not offered yet: the link is shown but does nothing. */}
-        <button type="button" className="login__link login__forgot" disabled={busy}>
+        <button
+          type="button"
+          className="login__link login__forgot"
+          disabled={busy}
+          onClick={() => setForgotOpen(true)}
+        >
           ¿Olvidaste tu contraseña?
         </button>
         <button type="submit" className="login__submit" disabled={busy}>
@@ -111,6 +122,20 @@ export const LoginScreen = observer(function LoginScreen() {
         <img className="login__footer-logo" src={FOOTER_LOGO} alt="Tolvek" />
       </form>
       {busy && <AuthenticatingBarrier />}
+      {forgotOpen && (
+        <Suspense fallback={null}>
+          <ForgotPasswordSheet
+            account={controller}
+            resetOffered={env.get('PASSWORD_RESET') === 'email'}
+            onClose={() => setForgotOpen(false)}
+            onSignedIn={(response) => {
+              if (!state.isOnScreen) return;
+              toast.success('Contraseña restablecida', { position: 'center' });
+              void navigator.go(routeAfterLogin(response));
+            }}
+          />
+        </Suspense>
+      )}
     </main>
   );
 });

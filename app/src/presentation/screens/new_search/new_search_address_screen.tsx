@@ -72,10 +72,18 @@ export const NewSearchAddressScreen = observer(function NewSearchAddressScreen()
             <Spinner size={40} color="var(--color-black)" />
           </div>
         ) : results.length === 0 ? (
-          <button type="button" className="new-search__row" onClick={() => void locateMe()}>
-            <Icon name="locationSearching" />
-            Mi ubicación actual
-          </button>
+          <>
+            {controller.foundNothing && (
+              <p className="new-search__empty" role="status">
+                No encontramos direcciones para «{controller.searchText.trim()}». Revisa lo que
+                escribiste o usa tu ubicación actual.
+              </p>
+            )}
+            <button type="button" className="new-search__row" onClick={() => void locateMe()}>
+              <Icon name="locationSearching" />
+              Mi ubicación actual
+            </button>
+          </>
         ) : (
           <PlaceSuggestions places={results} onChoose={(text) => void choose(text)} />
         )}

@@ -155,7 +155,7 @@ const ProductPage = observer(function ProductPage({
           )}
         </div>
         <div className="product-screen__body">
-          <h1 className="product-screen__name clamp-2">{product.name}</h1>
+          <h1 className="product-screen__name">{product.name}</h1>
           {product.description ? (
             <p className="product-screen__description">{product.description}</p>
           ) : null}

@@ -9,7 +9,7 @@ import type { FieldHandle } from '../../shared/fields/use_field_validation';
 import { Icon } from '../../shared/icons';
 import { toast } from '../../shared/messages/toast';
 import { TopBar } from '../../shared/top_bar';
-import { AccountRules } from '../../utils/account_rules';
+import { AccountRules, NAME_MAX_LENGTH } from '../../utils/account_rules';
 import { KeyboardType } from '../../utils/enum';
 import { useScreenState } from '../../utils/screen_presence';
 import { AuthController } from '../splash/controller/auth_controller';
@@ -83,6 +83,8 @@ export const ProfileScreen = observer(function ProfileScreen() {
             value={state.name}
             onChange={(text) => state.setName(text)}
             validator={AccountRules.name}
+            maxLength={NAME_MAX_LENGTH}
+            showCounter
             keyboardType={KeyboardType.name}
             icon={<Icon name="personOutline" size={20} />}
             autoComplete="name"

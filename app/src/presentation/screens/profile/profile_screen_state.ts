@@ -61,7 +61,7 @@ export class ProfileScreenState extends ScreenPresence {
     this.setBusy('isSaving', true);
     const waiting = this.deps.showLoading('Guardando cambios');
     try {
-      const response = await this.deps.auth.updateUserProfile(this.name, this.phone);
+      const response = await this.deps.auth.updateUserProfile(this.name.trim(), this.phone);
       if (response.ok === true) this.deps.toastSuccess('Perfil actualizado');
       else this.deps.toastError(response.message || 'Error al actualizar el perfil');
     } catch (error) {

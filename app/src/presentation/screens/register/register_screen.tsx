@@ -6,7 +6,7 @@ import { CustomTextFormField } from '../../shared/fields/custom_text_form_field'
 import type { FieldHandle } from '../../shared/fields/use_field_validation';
 import { ImageSelector } from '../../shared/image_selector/image_selector';
 import { TopBar } from '../../shared/top_bar';
-import { AccountRules } from '../../utils/account_rules';
+import { AccountRules, NAME_MAX_LENGTH } from '../../utils/account_rules';
 import { KeyboardType, TextSize } from '../../utils/enum';
 import { useScreenState } from '../../utils/screen_presence';
 import { Validation } from '../../utils/validation';
@@ -18,8 +18,6 @@ import './register_screen.css';
 // vaul comes with the sheet, after the code was sent, not with the form.
 const loadSheet = () => import('./parts/verification_sheet');
 const VerificationSheet = lazy(loadSheet);
-
-const NAMES_MAX_LENGTH = 25;
 
 /** "/register": photo, e-mail, names and password; "Crear" sends the code, the sheet checks it. */
 export const RegisterScreen = observer(function RegisterScreen() {
@@ -33,13 +31,23 @@ export const RegisterScreen = observer(function RegisterScreen() {
   const [sheetUsed, setSheetUsed] = useState(false);
   // After the first change every field shows its message, not only the one being typed in.
   const [touched, setTouched] = useState(false);
+  const fields = [
+    useRef<FieldHandle>(null),
+    useRef<FieldHandle>(null),
+    useRef<FieldHandle>(null),
+    useRef<FieldHandle>(null),
+  ];
   const state = useScreenState(
     () =>
       new RegisterScreenState({
         sendEmail: () => controller.sendEmail(),
         saveUser: (code) => controller.saveUser(code),
         showLoading: (message) => showLoadingDialog(message, { dismissible: true }),
-        showError: (message) => void showErrorDialog(message),
+        showError: (message) => {
+          // A refused address sends the focus back to the e-mail; in the code sheet it stays there.
+          const field = state.isSending ? fields[0] : undefined;
+          void showErrorDialog(message, { returnFocus: () => field?.current });
+        },
         openSheet: () => {
           setSheetUsed(true);
           setSheetOpen(true);
@@ -47,12 +55,6 @@ export const RegisterScreen = observer(function RegisterScreen() {
         go: (route) => void navigator.go(route),
       }),
   );
-  const fields = [
-    useRef<FieldHandle>(null),
-    useRef<FieldHandle>(null),
-    useRef<FieldHandle>(null),
-    useRef<FieldHandle>(null),
-  ];
   useExitGuard(() => !state.isSaving);
 
   const change = (set: (text: string) => void) => (text: string) => {
@@ -77,7 +79,8 @@ export const RegisterScreen = observer(function RegisterScreen() {
       onChange: change((text) => controller.setNames(text)),
       validator: AccountRules.name,
       keyboardType: KeyboardType.name,
-      maxLength: NAMES_MAX_LENGTH,
+      maxLength: NAME_MAX_LENGTH,
+      showCounter: true,
     },
     {
       label: 'Contraseña',

@@ -30,7 +30,9 @@ const ZOOM_BUTTONS = [
   { step: 'in', label: 'Acercar', icon: 'add' },
   { step: 'out', label: 'Alejar', icon: 'remove' },
 ] as const;
-const SUBTITLE_TRY_AGAIN = 'Por favor, intenta realizar un nuevo pedido.';
+// Payment is cash on delivery: a refused or cancelled order was never charged.
+const SUBTITLE_TRY_AGAIN =
+  'No se realizó ningún cobro. Por favor, intenta realizar un nuevo pedido.';
 
 /** The live view of one order in progress: map, status card and details panel. */
 export const SeeOrderScreen = observer(function SeeOrderScreen({

@@ -10,14 +10,15 @@ import { Icon } from '../../shared/icons';
 import { toast } from '../../shared/messages/toast';
 import { Spinner } from '../../shared/spinner';
 import { recordFailure } from '../../utils/failure_message';
+import { openLegalPage } from '../../utils/legal_links';
 import { TopBar } from '../../shared/top_bar';
 import { NotificationToggle } from './controller/notification_toggle';
 import './setting_screen.css';
 
-const ENTRIES: { label: string; route: RouteName }[] = [
-  { label: 'Contacto', route: '/contact' },
-  { label: 'Términos y condiciones', route: '/terms' },
-  { label: 'Políticas de privacidad', route: '/privacy' },
+const ENTRIES: { label: string; open: (push: (route: RouteName) => void) => void }[] = [
+  { label: 'Contacto', open: (push) => push('/contact') },
+  { label: 'Términos y condiciones', open: (push) => openLegalPage('terms', push) },
+  { label: 'Políticas de privacidad', open: (push) => openLegalPage('privacy', push) },
 ];
 
 /** The permission, the stored choice or the topic could not be reached: say so, record why. */
@@ -79,12 +80,12 @@ export const SettingScreen = observer(function SettingScreen() {
       )}
       <hr className="settings__divider" />
       <nav aria-label="Más información">
-        {ENTRIES.map(({ label, route }) => (
+        {ENTRIES.map(({ label, open }) => (
           <button
-            key={route}
+            key={label}
             type="button"
             className="settings__entry"
-            onClick={() => void navigator.push(route)}
+            onClick={() => open((route) => void navigator.push(route))}
           >
             {label}
             <Icon name="chevronRight" size={18} />

@@ -12,14 +12,24 @@ interface DialogShellProps extends DismissibleProps {
   open: boolean;
   className: string;
   style?: CSSProperties;
+  /** Where the focus goes once the dialog is gone; else back to what had it before. */
+  returnFocus?: () => { focus(): void } | null | undefined;
   children: ReactNode;
 }
 
 /**
  * A modal dialog over a dimmed page: focus stays inside while it is open and goes back where it
- * was when it closes (our dialogs have no trigger of their own for the focus to return to).
+ * was when it closes (our dialogs have no trigger of their own for the focus to return to), or to
+ * the field `returnFocus` names.
  */
-export function DialogShell({ open, onDismiss, className, style, children }: DialogShellProps) {
+export function DialogShell({
+  open,
+  onDismiss,
+  className,
+  style,
+  returnFocus,
+  children,
+}: DialogShellProps) {
   const returnTo = useRef<HTMLElement | null>(null);
   const keepOpen = (event: Event) => {
     if (!onDismiss) event.preventDefault();
@@ -29,6 +39,8 @@ export function DialogShell({ open, onDismiss, className, style, children }: Dia
   };
   const giveFocusBack = (event: Event) => {
     event.preventDefault();
+    const field = returnFocus?.();
+    if (field) return field.focus();
     // Unless the customer has already moved on (a sheet or a page opened by the same step).
     const active = document.activeElement;
     if (active && active !== document.body) return;

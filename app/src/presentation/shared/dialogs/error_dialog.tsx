@@ -5,6 +5,8 @@ export interface ErrorDialogProps extends DismissibleProps {
   open: boolean;
   message: string;
   title?: string;
+  /** The field to fix, focused once the dialog is gone. */
+  returnFocus?: () => { focus(): void } | null | undefined;
   /** "Aceptar"; the caller closes the dialog there. */
   onAccept: () => void;
 }
@@ -18,9 +20,15 @@ export function ErrorDialog({
   title = 'Error',
   onAccept,
   onDismiss,
+  returnFocus,
 }: ErrorDialogProps) {
   return (
-    <DialogShell open={open} onDismiss={onDismiss} className="error-dialog">
+    <DialogShell
+      open={open}
+      onDismiss={onDismiss}
+      returnFocus={returnFocus}
+      className="error-dialog"
+    >
       <BadgeCard
         badgeSize="calc(var(--screen-height, 100vh) * 0.12)"
         badgeClassName="error-dialog__badge"

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { openOverlayBackHandler } from '../../../config/router/app_router';
 import { mountDetached } from '../detached_root';
+import type { ErrorDialogProps } from './error_dialog';
 
 /** Renders a view in a root of its own until it calls `finish`; the dialog modules load on first use. */
 function present<T>(render: (finish: (result: T) => void) => ReactNode): Promise<T> {
@@ -18,14 +19,21 @@ function present<T>(render: (finish: (result: T) => void) => ReactNode): Promise
   });
 }
 
-/** Shows the error dialog; resolves once it is closed ("Aceptar", a tap outside or Escape). */
-export async function showErrorDialog(message: string, title = 'Error'): Promise<void> {
+/**
+ * Shows the error dialog; resolves once it is closed ("Aceptar", a tap outside or Escape).
+ * `returnFocus` names the field to fix, focused once the dialog is gone.
+ */
+export async function showErrorDialog(
+  message: string,
+  { title = 'Error', returnFocus }: Pick<ErrorDialogProps, 'title' | 'returnFocus'> = {},
+): Promise<void> {
   const { ErrorDialog } = await import('./error_dialog');
   return present<void>((finish) => (
     <ErrorDialog
       open
       message={message}
       title={title}
+      returnFocus={returnFocus}
       onAccept={() => finish()}
       onDismiss={() => finish()}
     />

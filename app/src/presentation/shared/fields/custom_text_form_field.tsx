@@ -16,8 +16,10 @@ export interface CustomTextFormFieldProps {
   showLabel?: boolean;
   /** 1 = small text, any other value large. */
   textSize?: number;
-  /** Longest text accepted; no counter is shown. */
+  /** Longest text accepted. */
   maxLength?: number;
+  /** Shows "typed/maxLength" under the box, so the limit is never a silent cut. */
+  showCounter?: boolean;
   lines?: number;
   keyboardType?: KeyboardType;
   name?: string;
@@ -39,6 +41,7 @@ export function CustomTextFormField({
   showLabel = false,
   textSize = TextSize.large,
   maxLength,
+  showCounter,
   lines = 1,
   keyboardType = KeyboardType.text,
   name,
@@ -73,7 +76,13 @@ export function CustomTextFormField({
   const keyboard = keyboardAttributes(keyboardType);
 
   return (
-    <OutlinedField decoration={decoration} textStyle={textStyle} error={error} leading={icon}>
+    <OutlinedField
+      decoration={decoration}
+      textStyle={textStyle}
+      error={error}
+      leading={icon}
+      counter={showCounter && maxLength ? `${value.length}/${maxLength}` : undefined}
+    >
       {(controlProps) =>
         lines > 1 ? (
           <textarea

@@ -21,6 +21,8 @@ interface OutlinedFieldProps {
   trailing?: ReactNode;
   /** Shown at the start of the box (a decorative icon). */
   leading?: ReactNode;
+  /** The length counter shown under the box, at the end. */
+  counter?: string;
   children: (control: ControlProps) => ReactNode;
 }
 
@@ -31,6 +33,7 @@ export function OutlinedField({
   error,
   trailing,
   leading,
+  counter,
   children,
 }: OutlinedFieldProps) {
   const id = useId();
@@ -65,10 +68,20 @@ export function OutlinedField({
         })}
         {trailing}
       </div>
-      <div aria-live="polite">
-        {error && (
-          <p id={errorId} className="outlined-field__error">
-            {error}
+      <div className="outlined-field__footer">
+        <div aria-live="polite">
+          {error && (
+            <p id={errorId} className="outlined-field__error">
+              {error}
+            </p>
+          )}
+        </div>
+        {counter && (
+          <p
+            className="outlined-field__counter"
+            aria-label={`${counter.replace('/', ' de ')} caracteres`}
+          >
+            {counter}
           </p>
         )}
       </div>

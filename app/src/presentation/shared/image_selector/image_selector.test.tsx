@@ -64,4 +64,20 @@ describe('ImageSelector', () => {
     expect(onSelected).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Elegir foto' }).querySelector('img')).toBeNull();
   });
+
+  it('"Quitar foto" is offered once a picture is chosen, and drops it', async () => {
+    const onSelected = vi.fn();
+    render(<ImageSelector picker={new FakePicker(PICKED)} onSelected={onSelected} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Elegir foto' }));
+    await screen.findByRole('button', { name: 'Tomar foto' });
+    expect(screen.queryByRole('button', { name: 'Quitar foto' })).toBeNull();
+    await chooseEntry('Tomar foto');
+
+    fireEvent.click(await screen.findByRole('button', { name: 'Cambiar foto' }));
+    await chooseEntry('Quitar foto');
+
+    const circle = await screen.findByRole('button', { name: 'Elegir foto' });
+    expect(circle.querySelector('img')).toBeNull();
+    expect(onSelected.mock.calls).toEqual([[PICKED.path], ['']]);
+  });
 });

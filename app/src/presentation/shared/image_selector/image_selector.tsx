@@ -14,7 +14,7 @@ const loadSheet = () => import('./photo_source_sheet');
 const PhotoSourceSheet = lazy(loadSheet);
 
 export interface ImageSelectorProps {
-  /** Receives the local path of the picked picture. */
+  /** Receives the local path of the picked picture; an empty path when it was removed. */
   onSelected: (path: string) => void;
   /** The picker to use; the registered one by default. */
   picker?: ImagePicker;
@@ -48,6 +48,12 @@ export function ImageSelector({ onSelected, picker }: ImageSelectorProps) {
     );
   };
 
+  const remove = () => {
+    setSheetOpen(false);
+    setPreviewUrl(undefined);
+    onSelected('');
+  };
+
   return (
     <>
       <button
@@ -66,7 +72,12 @@ export function ImageSelector({ onSelected, picker }: ImageSelectorProps) {
       </button>
       {sheetUsed && (
         <Suspense fallback={null}>
-          <PhotoSourceSheet open={sheetOpen} onOpenChange={setSheetOpen} onChoose={choose} />
+          <PhotoSourceSheet
+            open={sheetOpen}
+            onOpenChange={setSheetOpen}
+            onChoose={choose}
+            onRemove={previewUrl ? remove : undefined}
+          />
         </Suspense>
       )}
     </>

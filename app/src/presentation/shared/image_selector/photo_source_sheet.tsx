@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
-import { CameraIcon, GalleryIcon } from '../icons';
+import { CameraIcon, GalleryIcon, Icon } from '../icons';
 import './image_selector.css';
 
 export interface PhotoSourceSheetProps {
@@ -10,6 +10,8 @@ export interface PhotoSourceSheetProps {
   /** Shown above the entries; without it the sheet still has a name for screen readers. */
   title?: string;
   onChoose: (source: ImageSource) => void;
+  /** Offers "Quitar foto" (a picture is chosen and may be dropped). */
+  onRemove?: () => void;
 }
 
 const ENTRIES: { source: ImageSource; label: string; icon: ReactNode }[] = [
@@ -17,12 +19,13 @@ const ENTRIES: { source: ImageSource; label: string; icon: ReactNode }[] = [
   { source: 'camera', label: 'Tomar foto', icon: <CameraIcon /> },
 ];
 
-/** The bottom sheet that asks where a photo comes from: the gallery or the camera. */
+/** The bottom sheet that asks where a photo comes from: the gallery or the camera (or none). */
 export default function PhotoSourceSheet({
   open,
   onOpenChange,
   title,
   onChoose,
+  onRemove,
 }: PhotoSourceSheetProps) {
   return (
     <Drawer.Root open={open} onOpenChange={onOpenChange}>
@@ -46,6 +49,14 @@ export default function PhotoSourceSheet({
                 </button>
               </li>
             ))}
+            {onRemove && (
+              <li>
+                <button type="button" className="photo-sheet__entry" onClick={onRemove}>
+                  <Icon name="delete" />
+                  Quitar foto
+                </button>
+              </li>
+            )}
           </ul>
         </Drawer.Content>
       </Drawer.Portal>

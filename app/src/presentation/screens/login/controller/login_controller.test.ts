@@ -22,14 +22,14 @@ function setUp() {
 afterEach(() => vi.clearAllMocks());
 
 describe('LoginController.login', () => {
-  it('sends the e-mail as typed with the push token, then stores and loads the session', async () => {
+  it('sends the e-mail without its surrounding blanks, with the push token, then stores and loads the session', async () => {
     const { controller, repository, store, auth, bottomNav, analytics } = setUp();
     repository.login.mockResolvedValue(LoginResponse.create({ ok: true, token, isComplete: true }));
 
     const response = await controller.login();
 
     expect(response.ok).toBe(true);
-    expect(repository.login).toHaveBeenCalledWith(' ana@correo.ec ', 'fcm-123', 'secreta');
+    expect(repository.login).toHaveBeenCalledWith('ana@correo.ec', 'fcm-123', 'secreta');
     expect(store.values.get('token')).toBe(token);
     expect(store.values.has('login_type')).toBe(false);
     expect([controller.email, controller.password]).toEqual(['', '']);
@@ -48,7 +48,7 @@ describe('LoginController.login', () => {
 
     await controller.login();
 
-    expect(repository.login).toHaveBeenCalledWith(' ana@correo.ec ', null, 'secreta');
+    expect(repository.login).toHaveBeenCalledWith('ana@correo.ec', null, 'secreta');
   });
 
   it.each`
@@ -68,5 +68,31 @@ describe('LoginController.login', () => {
     expect([controller.email, controller.password]).toEqual([' ana@correo.ec ', 'secreta']);
     expect(auth.setUser).not.toHaveBeenCalled();
     expect(analytics.userLogIn).not.toHaveBeenCalled();
+  });
+});
+
+describe('LoginController.resetPassword', () => {
+  it('resets with the trimmed address and starts the session its answer carries', async () => {
+    const { controller, repository, store, auth, bottomNav } = setUp();
+    repository.resetPassword.mockResolvedValue(LoginResponse.create({ ok: true, token }));
+
+    const response = await controller.resetPassword(' ana@correo.ec ', '0420', 'Nueva2026');
+
+    expect(response.ok).toBe(true);
+    expect(repository.resetPassword).toHaveBeenCalledWith('ana@correo.ec', '0420', 'Nueva2026');
+    expect(store.values.get('token')).toBe(token);
+    expect(bottomNav.changePage).toHaveBeenCalledWith(0);
+    expect(auth.setUser).toHaveBeenCalledWith(token);
+  });
+
+  it('a refused reset stores nothing', async () => {
+    const { controller, repository, store, auth } = setUp();
+    repository.resetPassword.mockResolvedValue(LoginResponse.create({ message: 'No' }));
+
+    expect((await controller.resetPassword('ana@correo.ec', '0420', 'Nueva2026')).message).toBe(
+      'No',
+    );
+    expect(store.values.has('token')).toBe(false);
+    expect(auth.setUser).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AnalyticsEngine } from '../../../../analytics_engine';
+import type { BaseResponse } from '../../../../domain/models/responses/base_response';
 import { LoginResponse } from '../../../../domain/models/responses/login_response';
 import type { AuthRepository } from '../../../../domain/repository/auth_repository';
 import type { SecureStorage } from '../../../../platform/secure_storage';
@@ -39,11 +40,31 @@ export class LoginController {
     this.password = text;
   }
 
-  /** Signs in with the e-mail as typed; on success the session is stored and loaded. */
+  /** Signs in with the typed e-mail (blanks around it dropped); on success the session is stored and loaded. */
   async login(): Promise<LoginResponse> {
     // Without a push token the login still works; the device just gets no order messages.
     const fcmToken = await this.messaging.getToken().catch(() => null);
-    const response = await this.authRepository.login(this.email, fcmToken, this.password);
+    return this.startSession(
+      await this.authRepository.login(this.email.trim(), fcmToken, this.password),
+    );
+  }
+
+  /** Mails a reset code to the account's address. */
+  sendPasswordResetCode(email: string): Promise<BaseResponse> {
+    return this.authRepository.sendPasswordResetCode(email.trim());
+  }
+
+  /** Sets a new password with the mailed code and signs in with the session the answer carries. */
+  async resetPassword(email: string, code: string, password: string): Promise<LoginResponse> {
+    return this.startSession(await this.authRepository.resetPassword(email.trim(), code, password));
+  }
+
+  clearForm(): void {
+    this.email = '';
+    this.password = '';
+  }
+
+  private async startSession(response: LoginResponse): Promise<LoginResponse> {
     if (response.ok !== true) return response;
     const token = response.token;
     if (!token) return LoginResponse.create({ message: NO_SESSION_IN_ANSWER });
@@ -54,10 +75,5 @@ export class LoginController {
     this.authController.setUser(token);
     void this.analytics.userLogIn();
     return response;
-  }
-
-  clearForm(): void {
-    this.email = '';
-    this.password = '';
   }
 }

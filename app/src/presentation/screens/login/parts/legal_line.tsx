@@ -1,4 +1,4 @@
-import type { LegalPage } from '../legal_links';
+import type { LegalPage } from '../../../utils/legal_links';
 
 interface LegalLineProps {
   disabled: boolean;

@@ -59,6 +59,17 @@ describe('NewSearchAddressController', () => {
     expect(controller.results).toEqual([]);
   });
 
+  it('says it found nothing only once the typed text was looked up', async () => {
+    const { controller, google } = setUp();
+    google.autoCompleteAddress.mockResolvedValue([]);
+    controller.setSearchText('Calle que no existe');
+    expect(controller.foundNothing).toBe(false);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(controller.foundNothing).toBe(true);
+    controller.setSearchText('Calle que no existe 2');
+    expect(controller.foundNothing).toBe(false);
+  });
+
   it('"&" is geocoded as "y"', async () => {
     const { controller, google } = setUp();
     await controller.getPositionByQuery('Gran Colombia & Benigno Malo');

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { SessionScoped } from '../../../../core/session_scope';
 import type { PlaceResponse } from '../../../../domain/models/responses/place_response';
 import type { GoogleRepository } from '../../../../domain/repository/google_repository';
@@ -17,6 +17,8 @@ export class NewSearchAddressController implements SessionScoped {
   searchText = '';
   isSearching = false;
   results: PlaceResponse[] = [];
+  /** The text the shown results answer. */
+  private searchedText = '';
 
   private debounce: ReturnType<typeof setTimeout> | undefined;
   /** Bumped by every search: an answer that arrives after a newer search started is dropped. */
@@ -29,14 +31,22 @@ export class NewSearchAddressController implements SessionScoped {
     >,
     private readonly location: Pick<Location, 'currentPosition'>,
   ) {
-    makeObservable(this, {
+    makeObservable<NewSearchAddressController, 'searchedText'>(this, {
       searchText: observable,
       isSearching: observable,
       results: observableRef,
+      searchedText: observable,
+      foundNothing: computed,
       init: action,
       setSearchText: action,
       reset: action,
     });
+  }
+
+  /** The typed text was looked up and nothing matches it (not while a newer text waits). */
+  get foundNothing(): boolean {
+    const text = this.searchText.trim();
+    return text !== '' && text === this.searchedText.trim() && this.results.length === 0;
   }
 
   /**
@@ -69,6 +79,7 @@ export class NewSearchAddressController implements SessionScoped {
     if (run !== this.searchRun) return;
     runInAction(() => {
       this.results = results;
+      this.searchedText = text;
       this.isSearching = false;
     });
   }
@@ -107,6 +118,7 @@ export class NewSearchAddressController implements SessionScoped {
     this.searchRun += 1;
     this.searchText = '';
     this.results = [];
+    this.searchedText = '';
     this.isSearching = false;
   }
 

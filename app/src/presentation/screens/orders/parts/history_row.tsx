@@ -31,6 +31,7 @@ export const HistoryRow = memo(function HistoryRow({ order, onOpen }: HistoryRow
             <span className="history-row__name">{order.restaurantName}</span>
             <span className="history-row__total">{formatCurrency(order.orderTotal)}</span>
           </span>
+          {label.note && <span className="history-row__note">{label.note}</span>}
           <span className="history-row__count">{productCount(order.details)}</span>
         </span>
       </button>

@@ -5,13 +5,18 @@ import type { DetailHistory } from '../../../../domain/models/entities/order_his
 export interface StateLabel {
   text: string;
   tone: 'green' | 'red';
+  /** Orders that never reached the customer cost nothing: the row says so under its total. */
+  note?: string;
 }
+
+/** Payment is cash on delivery: an order not delivered was never charged. */
+export const NO_CHARGE = 'No se realizó ningún cobro';
 
 /** Every state besides delivered and cancelled is an order the restaurant turned down. */
 export function stateLabel(state: string): StateLabel {
   if (state === 'delivered') return { text: 'Entregado', tone: 'green' };
-  if (state === 'cancelled') return { text: 'Cancelado', tone: 'red' };
-  return { text: 'Rechazado', tone: 'red' };
+  if (state === 'cancelled') return { text: 'Cancelado', tone: 'red', note: NO_CHARGE };
+  return { text: 'Rechazado', tone: 'red', note: NO_CHARGE };
 }
 
 // Ecuador's mainland keeps UTC−5 all year.
@@ -37,9 +42,10 @@ export function dayText(date: Date): string {
   return format(onServiceClock(date), "EEE. d 'de' MMM", { locale: es });
 }
 
-/** "03:05 PM" */
+/** "03:05 p. m.", as Spanish writes it (date-fns writes "PM" or "p.m."). */
 export function timeText(date: Date): string {
-  return format(onServiceClock(date), 'hh:mm a', { locale: es });
+  const clock = onServiceClock(date);
+  return `${format(clock, 'hh:mm')} ${clock.getHours() < 12 ? 'a. m.' : 'p. m.'}`;
 }
 
 /** N products, N being the quantities added up; an order without lines has none. */

@@ -50,7 +50,7 @@ export class ChangeEmailController {
   /** "Enviar código de verificación". */
   async sendCode(): Promise<void> {
     if (this.isLoading) return;
-    const problem = newEmailProblem(this.address, this.auth.user.email);
+    const problem = newEmailProblem(this.newAddress, this.auth.user.email);
     if (problem?.kind === 'snackbar') return this.messages.snackbar(problem.message);
     if (problem) return this.messages.toastError(problem.message);
     await this.requestCode();
@@ -78,7 +78,7 @@ export class ChangeEmailController {
     this.messages.hideKeyboard();
     try {
       const response = await this.auth.updateUserEmail(
-        this.address,
+        this.newAddress,
         serverChecksCode ? this.code : undefined,
       );
       if (response.ok !== true) {
@@ -106,7 +106,7 @@ export class ChangeEmailController {
     this.set({ isLoading: true });
     this.messages.hideKeyboard();
     try {
-      const response = await this.auth.sendEmail(this.address);
+      const response = await this.auth.sendEmail(this.newAddress);
       if (response.ok !== true) {
         this.messages.toastError(response.message || 'Error al enviar el código');
         return;
@@ -119,6 +119,11 @@ export class ChangeEmailController {
     } finally {
       this.set({ isLoading: false });
     }
+  }
+
+  /** The typed address without the blanks around it. */
+  private get newAddress(): string {
+    return this.address.trim();
   }
 
   private set(

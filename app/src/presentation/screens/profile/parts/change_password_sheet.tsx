@@ -9,7 +9,7 @@ import {
   ChangePasswordController,
   type PasswordFieldName,
 } from '../controller/change_password_controller';
-import { passwordAdvice, passwordStrength } from './password_strength';
+import { passwordAdvice, passwordStrength } from '../../../utils/password_strength';
 import { hideKeyboardOnEmptyTap, SheetHeader } from './sheet_header';
 
 interface ChangePasswordSheetProps {

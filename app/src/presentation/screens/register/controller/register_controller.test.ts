@@ -79,7 +79,11 @@ describe('RegisterController.saveUser', () => {
 
   it.each([
     ['its message', 'La imagen es muy grande', 'La imagen es muy grande'],
-    ['no message', undefined, 'Error on upload logo'],
+    [
+      'no message',
+      undefined,
+      'No se pudo subir la foto. Intenta nuevamente o quítala para continuar.',
+    ],
   ])('a failed photo upload with %s creates no account', async (_case, message, expected) => {
     const { controller, auth, files } = setUp();
     files.uploadFile.mockResolvedValue(FileResponse.create({ message }));

@@ -12,7 +12,8 @@ import { BottomNavController } from '../../home/controller/bottom_nav_controller
 import { AuthController, SessionKeys } from '../../splash/controller/auth_controller';
 
 export const WRONG_CODE_MESSAGE = 'El código ingresado no es el correcto';
-const UPLOAD_FAILED_MESSAGE = 'Error on upload logo';
+const UPLOAD_FAILED_MESSAGE =
+  'No se pudo subir la foto. Intenta nuevamente o quítala para continuar.';
 const NO_SESSION_IN_ANSWER = 'No se pudo iniciar sesión. Intente nuevamente.';
 
 /** The registration form, the e-mail code and the account creation. */
@@ -85,9 +86,9 @@ export class RegisterController {
     this.imagePath = path;
   }
 
-  /** Asks for a code for the e-mail as typed; the answer's code replaces the previous one. */
+  /** Asks for a code for the typed e-mail; the answer's code replaces the previous one. */
   async sendEmail(): Promise<VerifyCodeResponse> {
-    const response = await this.authRepository.validateEmail(this.email);
+    const response = await this.authRepository.validateEmail(this.email.trim());
     this.expectedCode = response.code ?? '';
     return response;
   }
@@ -116,9 +117,9 @@ export class RegisterController {
     // Without a push token the account still works; the device just gets no order messages.
     const fcmToken = await this.messaging.getToken().catch(() => null);
     const request = RegisterRequest.create({
-      email: this.email,
+      email: this.email.trim(),
       password: this.password,
-      name: capitalizeEachWord(this.names),
+      name: capitalizeEachWord(this.names.trim()),
       photo: imagePath === '' ? undefined : this.photoKey,
       fcmToken,
       code: serverChecksCode ? code : undefined,

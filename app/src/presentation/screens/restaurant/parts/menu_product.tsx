@@ -38,7 +38,7 @@ export const CarouselCard = observer(function CarouselCard({
             className="menu-product__badge"
           />
         </span>
-        <span className="carousel-card__name clamp-2">{product.name}</span>
+        <span className="carousel-card__name">{product.name}</span>
         {/* The cards strike any list price through; the rows only a higher one. */}
         <MenuPrices product={product} strikeFrom={0} />
       </button>

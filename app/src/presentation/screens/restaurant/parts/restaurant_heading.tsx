@@ -19,7 +19,7 @@ export function RestaurantTitle({ restaurant }: { restaurant: RestaurantModel | 
         className="restaurant-title__image"
       />
       <div className="restaurant-title__text">
-        <h1 className="restaurant-title__name clamp-2">{restaurant?.name}</h1>
+        <h1 className="restaurant-title__name">{restaurant?.name}</h1>
         <p className="restaurant-title__tags clamp-2">{restaurant?.tags}</p>
       </div>
     </div>

@@ -56,7 +56,7 @@ let shared: SessionExpiry | undefined;
 export function sessionExpiry(): SessionExpiry {
   shared ??= new SessionExpiry(registry.get(AuthController), {
     openLogin: () => appNavigator.go('/login'),
-    showMessage: showErrorDialog,
+    showMessage: (message, title) => showErrorDialog(message, { title }),
     hasTypedInput,
   });
   return shared;

@@ -1,5 +1,7 @@
-import { openableWebUrl } from '../../../platform/links';
-import type { RouteName } from '../../../config/router/route_table';
+import { env } from '../../config/env';
+import type { RouteName } from '../../config/router/route_table';
+import { registry } from '../../core/service_registry';
+import { Links, openableWebUrl } from '../../platform/links';
 
 export type LegalPage = 'terms' | 'privacy';
 
@@ -16,4 +18,11 @@ export function legalTarget(
 ): LegalTarget {
   const url = openableWebUrl(readConfig(CONFIG_KEYS[page]));
   return url ? { kind: 'web', url } : { kind: 'route', route: OWN_ROUTES[page] };
+}
+
+/** Login and settings open the same page: the operator's when configured, else the app's own. */
+export function openLegalPage(page: LegalPage, push: (route: RouteName) => void): void {
+  const target = legalTarget(page, (key) => env.get(key));
+  if (target.kind === 'web') void registry.get(Links).openWebPage(target.url);
+  else push(target.route);
 }
