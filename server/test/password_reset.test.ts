@@ -16,8 +16,12 @@ describe('password reset', () => {
   const inject = (options: InjectOptions) => server.app.inject(options);
   const requestCode = (email: string) =>
     inject({ method: 'POST', url: '/api/auth/password-reset/code', payload: { email } });
-  const reset = (email: string, code: string, password: string) =>
-    inject({ method: 'POST', url: '/api/auth/password-reset', payload: { email, code, password } });
+  const reset = (email: string, code: string, password: string, fcmToken: string | null = null) =>
+    inject({
+      method: 'POST',
+      url: '/api/auth/password-reset',
+      payload: { email, code, password, fcmToken },
+    });
   const mailedCode = async (email: string) => {
     const [mail] = await listMail(server.db, email, 1);
     return /\b(\d{4})\b/.exec(mail?.body ?? '')?.[1] ?? '';
@@ -47,11 +51,19 @@ describe('password reset', () => {
     const secondDevice = await login(customer.email, customer.password);
     await requestCode(customer.email);
 
-    const res = await reset(customer.email, await mailedCode(customer.email), 'Nueva2026');
+    const res = await reset(customer.email, await mailedCode(customer.email), 'Nueva2026', 'fcm-9');
 
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ ok: true, isComplete: false });
-    expect(claimsOf(res.json<{ token: string }>().token).email).toBe(customer.email);
+    const claims = claimsOf(res.json<{ token: string }>().token);
+    expect(claims.email).toBe(customer.email);
+    // This phone gets its order messages on the new session, as after a sign-in.
+    const device = await server.db
+      .selectFrom('device_token')
+      .select(['user_id', 'session_id'])
+      .where('token', '=', 'fcm-9')
+      .executeTakeFirst();
+    expect(device).toEqual({ user_id: claims.id, session_id: claims.sid });
     for (const token of [customer.token, secondDevice.json<{ token: string }>().token]) {
       const refused = await inject({
         method: 'GET',

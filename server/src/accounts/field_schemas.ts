@@ -18,3 +18,4 @@ export type { FromSchema } from '../http/schema_types.js';
 export const EMAIL_MAX = 254;
 export const PASSWORD_MAX = 256;
 export const PHONE_MAX = 20;
+export const FCM_TOKEN_MAX = 4096;

@@ -25,6 +25,7 @@ import {
 import { FailedAttempts } from '../accounts/failed_attempts.js';
 import {
   EMAIL_MAX,
+  FCM_TOKEN_MAX,
   type FromSchema,
   nullableText,
   objectOf,
@@ -48,7 +49,6 @@ import type { Context } from '../context.js';
 import { badRequest, conflict } from '../http/errors.js';
 
 const NAME_MAX = 100;
-const FCM_TOKEN_MAX = 4096;
 const NAME_REQUIRED = 'Por favor ingresa tu nombre';
 
 const credentialProperties = {

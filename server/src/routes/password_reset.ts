@@ -9,7 +9,9 @@ import {
 import { codeSchema, EmailCodes, NO_CODE } from '../accounts/email_codes.js';
 import {
   EMAIL_MAX,
+  FCM_TOKEN_MAX,
   type FromSchema,
+  nullableText,
   objectOf,
   PASSWORD_MAX,
   text,
@@ -17,13 +19,18 @@ import {
 import { checkNewPassword, normalizeEmail } from '../accounts/input.js';
 import { resetPassword } from '../accounts/password_reset.js';
 import { perClientAddress } from '../accounts/rate_limit.js';
-import { sessionAnswer } from '../accounts/session.js';
+import { sessionAnswer, startSession } from '../accounts/session.js';
 import type { Context } from '../context.js';
 import { badRequest } from '../http/errors.js';
 
 const codeBody = objectOf({ email: text(EMAIL_MAX) }, ['email']);
 const resetBody = objectOf(
-  { email: text(EMAIL_MAX), code: codeSchema, password: text(PASSWORD_MAX) },
+  {
+    email: text(EMAIL_MAX),
+    code: codeSchema,
+    password: text(PASSWORD_MAX),
+    fcmToken: nullableText(FCM_TOKEN_MAX),
+  },
   ['email', 'code', 'password'],
 );
 
@@ -35,7 +42,7 @@ const CODE_SENT =
 export function passwordResetRoutes(ctx: Context) {
   const { db, settings } = ctx;
   // Whatever mode registration uses, a reset code never leaves the server except by e-mail.
-  const codes = new EmailCodes(db, 'server');
+  const codes = new EmailCodes(db, 'server', ctx.codeLimits);
   const limit = (max: number) => perClientAddress(settings, max);
 
   return async (app: FastifyInstance) => {
@@ -67,7 +74,9 @@ export function passwordResetRoutes(ctx: Context) {
         if (!userId) throw badRequest(NO_CODE);
         await resetPassword(db, userId, request.body.password);
         await codes.consume(email);
-        return sessionAnswer(ctx, request, userId, 'Contraseña restablecida');
+        // The device that proved the address signs in anew, with its push token as at sign-in.
+        const session = await startSession(ctx, userId, request.body.fcmToken);
+        return sessionAnswer(ctx, userId, 'Contraseña restablecida', session);
       },
     );
   };

@@ -13,7 +13,12 @@ export abstract class AuthRepository {
   abstract registerUser(request: RegisterRequest): Promise<LoginResponse>;
   abstract validateEmail(email: string): Promise<VerifyCodeResponse>;
   abstract sendPasswordResetCode(email: string): Promise<BaseResponse>;
-  abstract resetPassword(email: string, code: string, password: string): Promise<LoginResponse>;
+  abstract resetPassword(
+    email: string,
+    code: string,
+    password: string,
+    fcmToken: string | null,
+  ): Promise<LoginResponse>;
   abstract changePassword(actualPassword: string, newPassword: string): Promise<BaseResponse>;
   abstract modifyProfile(name: string, phone: string | null | undefined): Promise<LoginResponse>;
   /** `code` goes along only to a server that keeps the e-mail codes itself. */

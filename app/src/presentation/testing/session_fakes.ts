@@ -37,8 +37,9 @@ export class FakeAuthRepository extends AuthRepository {
   sendPasswordResetCode = vi.fn(async (_email: string) =>
     BaseResponse.create<BaseResponse>({ ok: true }),
   );
-  resetPassword = vi.fn(async (_email: string, _code: string, _password: string) =>
-    LoginResponse.create({ ok: true }),
+  resetPassword = vi.fn(
+    async (_email: string, _code: string, _password: string, _fcmToken: string | null) =>
+      LoginResponse.create({ ok: true }),
   );
   changePassword = vi.fn(async (_actual: string, _new: string) =>
     BaseResponse.create<BaseResponse>({ ok: true }),

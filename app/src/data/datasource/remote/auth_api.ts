@@ -81,13 +81,22 @@ export class AuthApi extends BackendApi {
   }
 
   /** A new password with the mailed code; the answer is a session, every other one ended. */
-  resetPassword(email: string, code: string, password: string): Promise<LoginResponse> {
+  resetPassword(
+    email: string,
+    code: string,
+    password: string,
+    fcmToken: string | null,
+  ): Promise<LoginResponse> {
     return this.call({
       name: 'resetPassword',
       trace: 'reset_password',
       bearer: false,
       read: readLoginResponse,
-      request: { method: 'POST', url: 'auth/password-reset', json: { email, code, password } },
+      request: {
+        method: 'POST',
+        url: 'auth/password-reset',
+        json: { email, code, password, fcmToken },
+      },
     });
   }
 

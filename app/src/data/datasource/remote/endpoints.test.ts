@@ -133,10 +133,10 @@ const cases: WireCase[] = [
   },
   {
     operation: 'resetPassword',
-    call: (c) => c.auth.resetPassword('ana@correo.ec', '0420', 'Nueva2026'),
+    call: (c) => c.auth.resetPassword('ana@correo.ec', '0420', 'Nueva2026', 'fcm-1'),
     method: 'POST',
     path: '/api/auth/password-reset',
-    body: { email: 'ana@correo.ec', code: '0420', password: 'Nueva2026' },
+    body: { email: 'ana@correo.ec', code: '0420', password: 'Nueva2026', fcmToken: 'fcm-1' },
     bearer: false,
     log: 'resetPassword called',
     trace: 'reset_password',

@@ -79,7 +79,12 @@ describe('LoginController.resetPassword', () => {
     const response = await controller.resetPassword(' ana@correo.ec ', '0420', 'Nueva2026');
 
     expect(response.ok).toBe(true);
-    expect(repository.resetPassword).toHaveBeenCalledWith('ana@correo.ec', '0420', 'Nueva2026');
+    expect(repository.resetPassword).toHaveBeenCalledWith(
+      'ana@correo.ec',
+      '0420',
+      'Nueva2026',
+      'fcm-123',
+    );
     expect(store.values.get('token')).toBe(token);
     expect(bottomNav.changePage).toHaveBeenCalledWith(0);
     expect(auth.setUser).toHaveBeenCalledWith(token);

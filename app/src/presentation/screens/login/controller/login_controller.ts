@@ -56,7 +56,11 @@ export class LoginController {
 
   /** Sets a new password with the mailed code and signs in with the session the answer carries. */
   async resetPassword(email: string, code: string, password: string): Promise<LoginResponse> {
-    return this.startSession(await this.authRepository.resetPassword(email.trim(), code, password));
+    // The new session gets this phone's order messages, as a sign-in's does.
+    const fcmToken = await this.messaging.getToken().catch(() => null);
+    return this.startSession(
+      await this.authRepository.resetPassword(email.trim(), code, password, fcmToken),
+    );
   }
 
   clearForm(): void {
