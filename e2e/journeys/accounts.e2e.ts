@@ -1,7 +1,15 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { mailedCode, newCustomer, PASSWORD, signIn, uniqueEmail } from '../support/customers';
+import {
+  claimsOf,
+  mailedCode,
+  newCustomer,
+  PASSWORD,
+  signedInClaims,
+  signIn,
+  uniqueEmail,
+} from '../support/customers';
 import { startServer } from '../support/server';
 
 const PHOTO = fileURLToPath(
@@ -98,13 +106,7 @@ test.describe('registration', () => {
         await verify.click();
         await expect(page).toHaveURL(/\/complete-address$/);
         // The account exists under the name as capitalised by the app.
-        const login = await fetch(`${server.url}/api/auth/login`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ email, password: PASSWORD }),
-        });
-        const { token } = (await login.json()) as { token: string };
-        const claims = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString());
+        const claims = await signedInClaims(server, email, PASSWORD);
         expect(claims).toMatchObject({ email, name: 'María  José' });
         const photo = await fetch(String(claims.image));
         expect(photo.headers.get('content-type')).toBe('image/png');
@@ -172,8 +174,7 @@ test.describe('profile', () => {
     await expect(toastWith(page, 'Perfil actualizado')).toBeVisible();
     await expect(page).toHaveURL(/\/profile$/);
     const claims = await customer.api<{ token: string }>('GET', 'auth/refresh-token');
-    const payload = JSON.parse(Buffer.from(claims.token.split('.')[1]!, 'base64url').toString());
-    expect(payload).toMatchObject({ name: 'Ana Datos', phone: '0991234567' });
+    expect(claimsOf(claims.token)).toMatchObject({ name: 'Ana Datos', phone: '0991234567' });
 
     await page.getByRole('button', { name: 'Volver' }).click();
     await expect(page.getByText('Ana Datos')).toBeVisible();

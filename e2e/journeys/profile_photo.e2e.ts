@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { mailedCode, PASSWORD, uniqueEmail } from '../support/customers';
+import { mailedCode, PASSWORD, signedInClaims, uniqueEmail } from '../support/customers';
 import { noisyPng } from '../support/pictures';
 
 const MiB = 1024 * 1024;
@@ -36,16 +36,8 @@ test.describe('the registration photo', () => {
     await sheet.getByRole('button', { name: 'Verificar' }).click();
     await expect(page).toHaveURL(/\/complete-address$/);
 
-    const login = await fetch(`${server.url}/api/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password: PASSWORD }),
-    });
-    const { token } = (await login.json()) as { token: string };
-    const claims = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as {
-      image: string;
-    };
-    const uploaded = await fetch(claims.image);
+    const claims = await signedInClaims(server, email, PASSWORD);
+    const uploaded = await fetch(String(claims.image));
     expect(uploaded.headers.get('content-type')).toBe('image/jpeg');
     expect((await uploaded.arrayBuffer()).byteLength).toBeLessThan(2 * MiB);
   });

@@ -45,6 +45,20 @@ export async function mailedCode(server: RunningServer, email: string): Promise<
   return code!;
 }
 
+/** What a token says of its customer (the claims a sign-in through the API gets now). */
+export const claimsOf = (token: string) =>
+  JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as Record<string, unknown>;
+
+/** The account's claims as they stand, read through a sign-in of the API's own. */
+export async function signedInClaims(server: RunningServer, email: string, password: string) {
+  const login = await fetch(`${server.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  return claimsOf(((await login.json()) as { token: string }).token);
+}
+
 export async function signIn(page: Page, email: string, password: string, origin = '') {
   await page.goto(`${origin}/`);
   await page.getByRole('button', { name: 'Omitir' }).click();
