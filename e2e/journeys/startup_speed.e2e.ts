@@ -25,6 +25,8 @@ async function openLogin(page: Page, origin = '') {
   await page.goto(`${origin}/`);
   await page.getByRole('button', { name: 'Omitir' }).click();
   await expect(page).toHaveURL(/\/login$/);
+  // The login's code may still be on its way: its form, not the page's loader.
+  await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
   await animationsSettled(page);
 }
 

@@ -65,7 +65,15 @@ function StackPage({ page }: { page: RenderedPage }) {
       >
         <StackPageContext.Provider value={entry.key}>
           <PageErrorBoundary>
-            <Suspense fallback={<div className="page-stack__loading" role="progressbar" />}>
+            <Suspense
+              fallback={
+                <div
+                  className="page-stack__loading"
+                  role="progressbar"
+                  aria-label="Cargando pantalla"
+                />
+              }
+            >
               {Screen ? <Screen args={entry.route?.args} /> : <NotFoundScreen />}
             </Suspense>
           </PageErrorBoundary>
