@@ -18,6 +18,7 @@ import { diskFull, isNoSpace, UploadStore, type WriteFile } from './accounts/upl
 import { constants as zlibConstants } from 'node:zlib';
 import type { Context } from './context.js';
 import type { Db } from './db/database.js';
+import { isDatabaseFull } from './db/dialect.js';
 import { GroupCommit } from './db/group_commit.js';
 import { authenticate, authenticateAdmin } from './http/authenticate.js';
 import { ApiError, errorBody } from './http/errors.js';
@@ -161,7 +162,7 @@ export async function buildApp(
       return reply.status(error.statusCode).send(errorBody('La solicitud no es válida'));
     request.log.error(error);
     // A full disk fails the write as a whole (SQLite rolls back): say so, and the next try may work.
-    if (isNoSpace(error) || (error as { code?: unknown }).code === 'SQLITE_FULL')
+    if (isNoSpace(error) || isDatabaseFull(error))
       return reply.status(507).send(errorBody(diskFull().message));
     return reply.status(500).send(errorBody('Ocurrió un error en el servidor, intente más tarde'));
   });

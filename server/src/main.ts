@@ -1,5 +1,5 @@
 import { buildApp } from './app.js';
-import { openDatabase } from './db/database.js';
+import { openConfigured } from './db/database.js';
 import { seedIfEmpty } from './seed/index.js';
 import { loadSettings, SettingsError, type Settings } from './settings.js';
 import { startOrderSimulator } from './simulator/index.js';
@@ -13,7 +13,7 @@ try {
   process.exit(1);
 }
 const started = performance.now();
-const db = await openDatabase(settings.dataDir);
+const db = await openConfigured(settings);
 const seeded = await seedIfEmpty(db, settings);
 const { app, ctx } = await buildApp(settings, db, { logger: true });
 await app.listen({ host: settings.host, port: settings.port });

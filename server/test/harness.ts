@@ -1,28 +1,59 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { randomUUID } from 'node:crypto';
+import pg from 'pg';
 import { buildApp, type BuildOptions } from '../src/app.js';
-import { openDatabase } from '../src/db/database.js';
+import { openDatabase, openPostgres, type Db } from '../src/db/database.js';
 import { seedIfEmpty } from '../src/seed/index.js';
-import { loadSettings, type Settings } from '../src/settings.js';
+import { ADMIN_TOKEN, testSettings } from './test_settings.js';
 
-export const ADMIN_TOKEN = 'test-admin-token-of-at-least-32-characters';
+export { ADMIN_TOKEN } from './test_settings.js';
 
-/** A server on a throwaway in-memory database with the demo data; close it with `app.close()`. */
+/** The cluster the PostgreSQL run started (see postgres_cluster.ts); unset on the SQLite run. */
+const postgresUrl = process.env.TOLVEK_TEST_POSTGRES;
+export const onPostgres = postgresUrl !== undefined;
+
+let maintenance: pg.Pool | undefined;
+
+/** The URL of a new PostgreSQL database copied from one of the run's migrated templates. */
+export async function copyOfTemplate(template: 'tolvek_empty' | 'tolvek_seeded'): Promise<string> {
+  if (!postgresUrl) throw new Error('Not a PostgreSQL run');
+  maintenance ??= new pg.Pool({ connectionString: postgresUrl, max: 2 });
+  const name = `t_${randomUUID().replace(/-/g, '')}`;
+  await maintenance.query(`create database ${name} template ${template}`);
+  const url = new URL(postgresUrl);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+/** Drops a database copied for one test once its pools are closed. */
+export async function dropCopy(url: string): Promise<void> {
+  await maintenance?.query(
+    `drop database if exists ${new URL(url).pathname.slice(1)} with (force)`,
+  );
+}
+
+/**
+ * A migrated database of the run's kind, removed when destroyed: SQLite in memory, or on the
+ * PostgreSQL run a copy of a template (with the demo data when `seeded`).
+ */
+export async function freshDatabase(seeded = false): Promise<Db> {
+  if (!onPostgres) return openDatabase(':memory:');
+  const url = await copyOfTemplate(seeded ? 'tolvek_seeded' : 'tolvek_empty');
+  const db = await openPostgres(url, 4);
+  const destroy = db.destroy.bind(db);
+  db.destroy = async () => {
+    await destroy();
+    await dropCopy(url);
+  };
+  return db;
+}
+
+/** A server on a throwaway database with the demo data; close it with `app.close()`. */
 export async function startTestServer(
   env: Record<string, string> = {},
   options: BuildOptions = {},
 ) {
-  const settings: Settings = loadSettings({
-    DATA_DIR: mkdtempSync(join(tmpdir(), 'tolvek-test-')),
-    APP_DIR: join(tmpdir(), 'tolvek-no-app'),
-    JWT_SECRET: 'test-jwt-secret-that-is-long-enough',
-    ADMIN_TOKEN,
-    SIMULATOR: 'off',
-    PUSH: 'none',
-    ...env,
-  });
-  const db = await openDatabase(':memory:');
+  const settings = testSettings(env);
+  const db = await freshDatabase(true);
   await seedIfEmpty(db, settings);
   const { app, ctx } = await buildApp(settings, db, options);
   app.addHook('onClose', () => db.destroy());
