@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+import { sql } from 'kysely';
 import type { Db } from '../db/database.js';
 import { samePosition } from '../orders/courier.js';
 import type { OrderRow } from '../orders/read.js';
@@ -75,8 +76,8 @@ export class OrderSimulator {
     this.ticking = true;
     let turn = performance.now();
     try {
-      let after: OrderRow | undefined;
-      do {
+      let after = 0;
+      for (;;) {
         const batch = await this.inProgressAfter(after);
         for (const order of batch) {
           await this.stepLogged(order);
@@ -85,8 +86,9 @@ export class OrderSimulator {
             turn = performance.now();
           }
         }
-        after = batch.length === BATCH ? batch.at(-1) : undefined;
-      } while (after);
+        if (batch.length < BATCH) break;
+        after = batch.at(-1)!.seq;
+      }
     } catch (error) {
       this.log.error({ err: error }, 'El simulador no pudo leer los pedidos');
     } finally {
@@ -94,20 +96,21 @@ export class OrderSimulator {
     }
   }
 
-  /** The next batch of orders in progress, oldest first, after `last`. */
-  private inProgressAfter(last: OrderRow | undefined): Promise<OrderRow[]> {
-    let query = this.db
+  /**
+   * The next batch of orders in progress in the order they were placed, after row `seq`. Walking
+   * the table's own row numbers, each batch costs what it reads, never a sort of every order.
+   */
+  private inProgressAfter(seq: number): Promise<(OrderRow & { seq: number })[]> {
+    const rowid = sql<number>`rowid`;
+    return this.db
       .selectFrom('customer_order')
       .selectAll()
-      .where('state', 'not in', FINAL_STATES);
-    if (last)
-      query = query.where((eb) =>
-        eb.or([
-          eb('created_at', '>', last.created_at),
-          eb.and([eb('created_at', '=', last.created_at), eb('id', '>', last.id)]),
-        ]),
-      );
-    return query.orderBy('created_at').orderBy('id').limit(BATCH).execute();
+      .select(rowid.as('seq'))
+      .where(rowid, '>', seq)
+      .where('state', 'not in', FINAL_STATES)
+      .orderBy(rowid)
+      .limit(BATCH)
+      .execute();
   }
 
   private async stepLogged(order: OrderRow): Promise<void> {
