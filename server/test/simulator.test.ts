@@ -132,7 +132,7 @@ describe('order simulator', () => {
     const COPIES = 450;
     const columns = (await server.db.introspection.getTables())
       .filter((t) => t.name === 'customer_order')
-      .flatMap((t) => t.columns.map((c) => c.name))
+      .flatMap((t) => t.columns.filter((c) => !c.isAutoIncrementing).map((c) => c.name))
       .filter((name) => name !== 'id' && name !== 'number');
     const list = sql.join(columns.map((c) => sql.ref(c)));
     for (let i = 1; i <= COPIES; i++)

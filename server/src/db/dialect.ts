@@ -31,7 +31,7 @@ export function numberedKey(
 }
 
 /** Rows in the order they were inserted (SQLite's rowid; a numbered column on PostgreSQL). */
-export const insertionOrder = (db: AnyDb): RawBuilder<unknown> =>
+export const insertionOrder = (db: AnyDb): RawBuilder<number> =>
   onPostgres(db) ? sql`inserted` : sql`rowid`;
 
 /**

@@ -4,7 +4,7 @@ import { onPostgres } from '../dialect.js';
 /**
  * What SQLite gives by itself and PostgreSQL needs spelled out: order numbers drawn from a
  * sequence (concurrent orders cannot read the same highest number) and the addresses' insertion
- * order (SQLite's rowid).
+ * order of addresses and orders (SQLite's rowid).
  */
 export async function up(db: Kysely<unknown>): Promise<void> {
   if (!onPostgres(db)) return;
@@ -12,7 +12,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await sql`select setval('customer_order_number', greatest(1000, (select max(number) from customer_order)))`.execute(
     db,
   );
-  await sql`alter table client_address add column inserted bigint generated always as identity`.execute(
-    db,
-  );
+  for (const table of ['client_address', 'customer_order'])
+    await sql`alter table ${sql.table(table)} add column inserted bigint generated always as identity`.execute(
+      db,
+    );
 }
