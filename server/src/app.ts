@@ -20,6 +20,7 @@ import type { Context } from './context.js';
 import type { Db } from './db/database.js';
 import { isDatabaseFull } from './db/dialect.js';
 import { GroupCommit } from './db/group_commit.js';
+import { whileLeading } from './db/leader.js';
 import { authenticate, authenticateAdmin } from './http/authenticate.js';
 import { ApiError, errorBody } from './http/errors.js';
 import { COMPRESS_THRESHOLD_BYTES } from './catalogue/answer_cache.js';
@@ -147,8 +148,13 @@ export async function buildApp(
     requireAdmin: authenticateAdmin(settings.adminToken),
   };
   securityHeaders(app, settings, ctx.origin);
-  const stopHousekeeping = startHousekeeping(ctx, app.log);
-  app.addHook('onClose', async () => stopHousekeeping());
+  const housekeeping = whileLeading(
+    settings.databaseUrl,
+    'housekeeping',
+    () => startHousekeeping(ctx, app.log),
+    app.log,
+  );
+  app.addHook('onClose', () => housekeeping.stop());
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError)

@@ -31,12 +31,9 @@ export async function dropCopy(url: string): Promise<void> {
   );
 }
 
-/**
- * A migrated database of the run's kind, removed when destroyed: SQLite in memory, or on the
- * PostgreSQL run a copy of a template (with the demo data when `seeded`).
- */
-export async function freshDatabase(seeded = false): Promise<Db> {
-  if (!onPostgres) return openDatabase(':memory:');
+/** A migrated database of the run's kind and its URL (empty for SQLite in memory). */
+async function freshCopy(seeded: boolean): Promise<{ db: Db; url: string }> {
+  if (!onPostgres) return { db: await openDatabase(':memory:'), url: '' };
   const url = await copyOfTemplate(seeded ? 'tolvek_seeded' : 'tolvek_empty');
   const db = await openPostgres(url, 4);
   const destroy = db.destroy.bind(db);
@@ -44,18 +41,39 @@ export async function freshDatabase(seeded = false): Promise<Db> {
     await destroy();
     await dropCopy(url);
   };
-  return db;
+  return { db, url };
 }
+
+/**
+ * A migrated database of the run's kind, removed when destroyed: SQLite in memory, or on the
+ * PostgreSQL run a copy of a template (with the demo data when `seeded`).
+ */
+export const freshDatabase = async (seeded = false): Promise<Db> => (await freshCopy(seeded)).db;
 
 /** A server on a throwaway database with the demo data; close it with `app.close()`. */
 export async function startTestServer(
   env: Record<string, string> = {},
   options: BuildOptions = {},
 ) {
-  const settings = testSettings(env);
-  const db = await freshDatabase(true);
+  const { db, url } = await freshCopy(true);
+  const settings = testSettings({ ...(url && { DATABASE_URL: url }), ...env });
   await seedIfEmpty(db, settings);
   const { app, ctx } = await buildApp(settings, db, options);
+  app.addHook('onClose', () => db.destroy());
+  return { app, ctx, settings, db };
+}
+
+/**
+ * Another instance on the PostgreSQL database of `server`, with a data folder of its own, as a
+ * second process behind a proxy would run; closing it leaves the database to `server`.
+ */
+export async function secondInstance(
+  server: Awaited<ReturnType<typeof startTestServer>>,
+  env: Record<string, string> = {},
+) {
+  const settings = testSettings({ DATABASE_URL: server.settings.databaseUrl, ...env });
+  const db = await openPostgres(settings.databaseUrl, 4);
+  const { app, ctx } = await buildApp(settings, db);
   app.addHook('onClose', () => db.destroy());
   return { app, ctx, settings, db };
 }
