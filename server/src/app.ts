@@ -131,6 +131,7 @@ export async function buildApp(
   });
   const ctx: Context = {
     settings,
+    log: app.log,
     origin: canonicalOrigin(settings, () => app.server.address()),
     db,
     commits: new GroupCommit(db),

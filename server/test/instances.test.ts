@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { whileLeading, type Leadership } from '../src/db/leader.js';
-import { onPostgres, secondInstance, startTestServer } from './harness.js';
-import { address, customer, type TestServer } from './order_fixtures.js';
+import { listen, until } from './event_stream.js';
+import { admin, onPostgres, secondInstance, startTestServer } from './harness.js';
+import { address, customer, placed, type TestServer } from './order_fixtures.js';
 
 // Several instances share one database only on PostgreSQL.
 describe.skipIf(!onPostgres)('two instances on one database', () => {
   let a: TestServer;
   let b: TestServer;
   beforeEach(async () => {
-    a = await startTestServer();
-    b = await secondInstance(a);
+    a = await startTestServer({ PUSH: 'dev' });
+    b = await secondInstance(a, { PUSH: 'dev' });
   });
   afterEach(async () => {
     await b.app.close();
@@ -22,6 +23,19 @@ describe.skipIf(!onPostgres)('two instances on one database', () => {
     const res = await b.app.inject({ method: 'GET', url: '/api/client-address', headers });
     expect(res.statusCode).toBe(200);
     expect(res.json().addresses).toHaveLength(1);
+  });
+
+  it('deliver a message sent by one to a stream open on the other', async () => {
+    const o = await placed(a, ['phone-on-b']);
+    const phone = await listen(await b.app.listen({ host: '127.0.0.1', port: 0 }), 'phone-on-b');
+    await a.app.inject({
+      method: 'POST',
+      url: `/admin/orders/${o.orderId}/advance`,
+      headers: admin,
+    });
+    await until(() => phone.events.length === 1);
+    expect(phone.events[0]).toMatchObject({ data: { type: 'accepted', orderId: o.orderId } });
+    phone.close();
   });
 
   it('let one of them lead at a time, and another take over when the leader stops', async () => {
