@@ -25,6 +25,7 @@ import { authenticate, authenticateAdmin } from './http/authenticate.js';
 import { ApiError, errorBody } from './http/errors.js';
 import { COMPRESS_THRESHOLD_BYTES } from './catalogue/answer_cache.js';
 import { canonicalOrigin } from './http/origin.js';
+import { databaseRateStore } from './limits/database_rate_store.js';
 import { requestForLog } from './http/log_redaction.js';
 import { securityHeaders } from './http/security_headers.js';
 import { Tokens } from './http/tokens.js';
@@ -174,7 +175,11 @@ export async function buildApp(
     return reply.status(500).send(errorBody('Ocurrió un error en el servidor, intente más tarde'));
   });
 
-  await app.register(fastifyRateLimit, { global: false });
+  // Instances sharing a PostgreSQL database share the limits; one process counts in memory.
+  await app.register(fastifyRateLimit, {
+    global: false,
+    ...(settings.databaseUrl && { store: databaseRateStore(db) }),
+  });
   // Answers above a small size go compressed; the built app comes precompressed (see below), and
   // the catalogue's kept answers carry their compressed forms already.
   await app.register(fastifyCompress, {

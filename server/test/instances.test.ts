@@ -9,8 +9,9 @@ describe.skipIf(!onPostgres)('two instances on one database', () => {
   let a: TestServer;
   let b: TestServer;
   beforeEach(async () => {
-    a = await startTestServer({ PUSH: 'dev' });
-    b = await secondInstance(a, { PUSH: 'dev' });
+    const env = { PUSH: 'dev', RATE_LIMIT_LOGIN: '2' };
+    a = await startTestServer(env);
+    b = await secondInstance(a, env);
   });
   afterEach(async () => {
     await b.app.close();
@@ -23,6 +24,21 @@ describe.skipIf(!onPostgres)('two instances on one database', () => {
     const res = await b.app.inject({ method: 'GET', url: '/api/client-address', headers });
     expect(res.statusCode).toBe(200);
     expect(res.json().addresses).toHaveLength(1);
+  });
+
+  it('count a per-address limit together', async () => {
+    const signIn = (server: TestServer) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email: 'nadie@correo.test', password: 'equivocada', fcmToken: null },
+      });
+    const answers = [await signIn(a), await signIn(b), await signIn(a), await signIn(b)];
+    expect(answers.map((r) => r.statusCode === 429)).toEqual([false, false, true, true]);
+    expect(answers[3]!.json()).toEqual({
+      ok: false,
+      message: 'Demasiados intentos, espere un momento e intente nuevamente',
+    });
   });
 
   it('deliver a message sent by one to a stream open on the other', async () => {
