@@ -1,3 +1,4 @@
+// What differs between the embedded SQLite and PostgreSQL; everything else is one code path.
 import {
   PostgresAdapter,
   sql,
@@ -6,8 +7,6 @@ import {
   type Kysely,
   type RawBuilder,
 } from 'kysely';
-
-/** What differs between the embedded SQLite and PostgreSQL; everything else is one code path. */
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations see an untyped database
 type AnyDb = Kysely<any>;
@@ -39,11 +38,10 @@ export const insertionOrder = (db: AnyDb): RawBuilder<number> =>
  * same highest number); SQLite's one writer at a time reads the highest one safely.
  */
 export async function nextOrderNumber(db: AnyDb): Promise<number> {
-  const { rows } = onPostgres(db)
-    ? await sql<{ next: number }>`select nextval('customer_order_number') as next`.execute(db)
-    : await sql<{
-        next: number;
-      }>`select coalesce(max(number), 0) + 1 as next from customer_order`.execute(db);
+  const next = onPostgres(db)
+    ? sql<{ next: number }>`select nextval('customer_order_number') as next`
+    : sql<{ next: number }>`select coalesce(max(number), 0) + 1 as next from customer_order`;
+  const { rows } = await next.execute(db);
   return Number(rows[0]?.next);
 }
 
@@ -66,9 +64,7 @@ const codeOf = (error: unknown): unknown => (error as { code?: unknown } | null)
 
 /** A unique or primary key already taken. */
 export const isUniqueViolation = (error: unknown): boolean =>
-  ['SQLITE_CONSTRAINT_UNIQUE', 'SQLITE_CONSTRAINT_PRIMARYKEY', '23505'].includes(
-    codeOf(error) as string,
-  );
+  ['SQLITE_CONSTRAINT_UNIQUE', '23505'].includes(codeOf(error) as string);
 
 /** The database's disk is full (PostgreSQL: disk_full). */
 export const isDatabaseFull = (error: unknown): boolean =>

@@ -40,7 +40,13 @@ export function notices(
     const fresh = new pg.Client({ connectionString: url });
     client = fresh;
     fresh.on('notification', ({ payload }) => {
-      if (payload !== undefined) receive(payload);
+      if (payload === undefined) return;
+      // Whatever arrives, a listener's failure must not end the process.
+      try {
+        receive(payload);
+      } catch (error) {
+        log.warn({ err: error }, 'Un aviso de otra instancia no se pudo entregar');
+      }
     });
     fresh.on('error', () => drop(fresh));
     try {
