@@ -16,4 +16,6 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     await sql`alter table ${sql.table(table)} add column inserted bigint generated always as identity`.execute(
       db,
     );
+  // The simulator walks the orders in this order, a batch at a time.
+  await sql`create index customer_order_inserted on customer_order (inserted)`.execute(db);
 }
