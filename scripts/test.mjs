@@ -11,9 +11,12 @@ mkdirSync(out, { recursive: true });
 await ensureInstall();
 buildApp();
 
-const run = (cmd, args, cwd = root) =>
-  spawnSync(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '1' } })
-    .status === 0;
+const run = (cmd, args, cwd = root, env = {}) =>
+  spawnSync(cmd, args, {
+    cwd,
+    stdio: 'inherit',
+    env: { ...process.env, FORCE_COLOR: '1', ...env },
+  }).status === 0;
 
 const readJson = (file) => {
   try {
@@ -30,12 +33,13 @@ const check = (name, cmd, args) => {
 };
 
 /** A Vitest suite, counted per test from its JSON report. */
-const vitest = (name, workspace) => {
-  const file = join(out, `${workspace}.json`);
+const vitest = (name, workspace, env = {}) => {
+  const file = join(out, `${name.replace(/\W+/g, '-')}.json`);
   const ok = run(
     'npx',
     ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${file}`],
     join(root, workspace),
+    env,
   );
   const report = readJson(file);
   if (!report) return { name, passed: 0, failed: 1 };
@@ -64,6 +68,8 @@ const results = [
   check('types', 'npm', ['run', 'typecheck', '--silent']),
   vitest('app unit', 'app'),
   vitest('server unit', 'server'),
+  // The same suite on a throw-away PostgreSQL cluster that the run starts and removes.
+  vitest('server PostgreSQL', 'server', { TEST_DATABASE: 'postgres' }),
   playwright('browser journeys'),
 ];
 

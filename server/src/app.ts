@@ -18,12 +18,15 @@ import { diskFull, isNoSpace, UploadStore, type WriteFile } from './accounts/upl
 import { constants as zlibConstants } from 'node:zlib';
 import type { Context } from './context.js';
 import type { Db } from './db/database.js';
+import { isDatabaseFull } from './db/dialect.js';
 import { GroupCommit } from './db/group_commit.js';
+import { whileLeading } from './db/leader.js';
 import { authenticate, authenticateAdmin } from './http/authenticate.js';
 import { cors } from './http/cors.js';
 import { ApiError, errorBody } from './http/errors.js';
 import { COMPRESS_THRESHOLD_BYTES } from './catalogue/answer_cache.js';
 import { canonicalOrigin } from './http/origin.js';
+import { databaseRateStore } from './limits/database_rate_store.js';
 import { requestForLog } from './http/log_redaction.js';
 import { securityHeaders } from './http/security_headers.js';
 import { Tokens } from './http/tokens.js';
@@ -145,6 +148,7 @@ export async function buildApp(
   });
   const ctx: Context = {
     settings,
+    log: app.log,
     origin: canonicalOrigin(settings, () => app.server.address()),
     db,
     commits: new GroupCommit(db),
@@ -162,8 +166,13 @@ export async function buildApp(
     requireAdmin: authenticateAdmin(settings.adminToken),
   };
   securityHeaders(app, settings, ctx.origin);
-  const stopHousekeeping = startHousekeeping(ctx, app.log);
-  app.addHook('onClose', async () => stopHousekeeping());
+  const housekeeping = whileLeading(
+    settings.databaseUrl,
+    'housekeeping',
+    () => startHousekeeping(ctx, app.log),
+    app.log,
+  );
+  app.addHook('onClose', () => housekeeping.stop());
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError)
@@ -177,13 +186,17 @@ export async function buildApp(
       return reply.status(error.statusCode).send(errorBody('La solicitud no es válida'));
     request.log.error(error);
     // A full disk fails the write as a whole (SQLite rolls back): say so, and the next try may work.
-    if (isNoSpace(error) || (error as { code?: unknown }).code === 'SQLITE_FULL')
+    if (isNoSpace(error) || isDatabaseFull(error))
       return reply.status(507).send(errorBody(diskFull().message));
     return reply.status(500).send(errorBody('Ocurrió un error en el servidor, intente más tarde'));
   });
 
   cors(app, settings.corsOrigins);
-  await app.register(fastifyRateLimit, { global: false });
+  // Instances sharing a PostgreSQL database share the limits; one process counts in memory.
+  await app.register(fastifyRateLimit, {
+    global: false,
+    ...(settings.databaseUrl && { store: databaseRateStore(db) }),
+  });
   // Answers above a small size go compressed; the built app comes precompressed (see below), and
   // the catalogue's kept answers carry their compressed forms already.
   await app.register(fastifyCompress, {

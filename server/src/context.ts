@@ -1,4 +1,8 @@
-import type { onRequestAsyncHookHandler, preHandlerAsyncHookHandler } from 'fastify';
+import type {
+  FastifyBaseLogger,
+  onRequestAsyncHookHandler,
+  preHandlerAsyncHookHandler,
+} from 'fastify';
 import type { CodeLimits } from './accounts/code_limits.js';
 import type { Sessions } from './accounts/sessions.js';
 import type { UploadStore } from './accounts/uploads.js';
@@ -10,6 +14,7 @@ import type { Settings } from './settings.js';
 /** What every route module is built from. */
 export interface Context {
   settings: Settings;
+  log: FastifyBaseLogger;
   /** Where absolute links point: `PUBLIC_URL`, else the listening address (never the Host header). */
   origin: () => string;
   db: Db;

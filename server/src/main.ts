@@ -1,5 +1,6 @@
 import { buildApp } from './app.js';
-import { openDatabase } from './db/database.js';
+import { openConfigured } from './db/database.js';
+import { whileLeading } from './db/leader.js';
 import { seedIfEmpty } from './seed/index.js';
 import { loadSettings, SettingsError, type Settings } from './settings.js';
 import { startOrderSimulator } from './simulator/index.js';
@@ -13,11 +14,22 @@ try {
   process.exit(1);
 }
 const started = performance.now();
-const db = await openDatabase(settings.dataDir);
+const db = await openConfigured(settings);
 const seeded = await seedIfEmpty(db, settings);
 const { app, ctx } = await buildApp(settings, db, { logger: true });
 await app.listen({ host: settings.host, port: settings.port });
-const simulator = settings.simulator ? startOrderSimulator(ctx, app.log) : null;
+// With several instances on one database, one of them plays the restaurants and couriers.
+const simulator = settings.simulator
+  ? whileLeading(
+      settings.databaseUrl,
+      'simulator',
+      () => {
+        const running = startOrderSimulator(ctx, app.log);
+        return () => running.stop();
+      },
+      app.log,
+    )
+  : null;
 
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
@@ -33,9 +45,8 @@ console.log(`Cuenta de demostración: ${settings.demoEmail} / ${settings.demoPas
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    simulator?.stop();
-    void app
-      .close()
+    void Promise.resolve(simulator?.stop())
+      .then(() => app.close())
       .then(() => db.destroy())
       .then(() => process.exit(0));
   });

@@ -15,6 +15,10 @@ export interface Settings {
   /** Address the generated "/.env" points the app at; derived from host and port when empty. */
   publicUrl: string;
   dataDir: string;
+  /** PostgreSQL database (`postgres://…`); empty: the embedded SQLite in `dataDir`. */
+  databaseUrl: string;
+  /** Connections the server keeps open to PostgreSQL. */
+  databasePoolSize: number;
   /** Built app to serve; nothing is served when the folder does not exist. */
   appDir: string;
   apiBase: string;
@@ -110,13 +114,27 @@ function base(value: string | undefined, fallback: string): string {
   return `/${v.replace(/^\/+|\/+$/g, '')}/`;
 }
 
-/** A secret from the environment, or one generated on first start and kept in the data folder. */
-function storedSecret(dataDir: string, name: string, variable: string, fromEnv?: string): string {
+/**
+ * A secret from the environment, or one generated on first start and kept in the data folder.
+ * `shared`: several instances may share the database, so each must be given the same secret.
+ */
+function storedSecret(
+  dataDir: string,
+  name: string,
+  variable: string,
+  fromEnv: string | undefined,
+  shared: boolean,
+): string {
   const file = join(dataDir, name);
   let secret: string;
   let source: string;
   if (fromEnv !== undefined && fromEnv !== '') {
     [secret, source] = [fromEnv, variable];
+  } else if (shared) {
+    throw new SettingsError(
+      `${variable}: con DATABASE_URL es obligatorio, y debe ser el mismo en todas las instancias ` +
+        `(al menos ${MIN_SECRET_LENGTH} caracteres aleatorios).`,
+    );
   } else if (existsSync(file)) {
     [secret, source] = [readFileSync(file, 'utf8').trim(), `el archivo ${file}`];
   } else {
@@ -170,6 +188,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   // earlier by someone else's hand.
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   privateFolder(dataDir);
+  const databaseUrl = env.DATABASE_URL?.trim() ?? '';
   const host = env.HOST || '127.0.0.1';
   const port = int(env.PORT, 8080);
   return {
@@ -177,16 +196,18 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port,
     publicUrl: (env.PUBLIC_URL ?? '').replace(/\/+$/, ''),
     dataDir,
+    databaseUrl,
+    databasePoolSize: positiveInt(env.DATABASE_POOL_SIZE, 10),
     appDir: resolve(env.APP_DIR || join(repoRoot, 'app/dist')),
     apiBase: base(env.API_BASE, 'api'),
     mapsBase: base(env.MAPS_BASE, 'maps'),
     mapsKey: env.MAPS_KEY || 'tolvek-dev-maps-key',
     googleMapsKey: env.GOOGLE_MAPS_KEY ?? '',
     googleMapsUrl: `${(env.GOOGLE_MAPS_URL || 'https://maps.googleapis.com/maps/api').replace(/\/+$/, '')}/`,
-    jwtSecret: storedSecret(dataDir, 'jwt-secret', 'JWT_SECRET', env.JWT_SECRET),
+    jwtSecret: storedSecret(dataDir, 'jwt-secret', 'JWT_SECRET', env.JWT_SECRET, !!databaseUrl),
     tokenLifetimeSeconds: positiveInt(env.TOKEN_LIFETIME_SECONDS, 3600),
     refreshWindowSeconds: int(env.TOKEN_REFRESH_WINDOW_SECONDS, 30 * 24 * 3600),
-    adminToken: storedSecret(dataDir, 'admin-token', 'ADMIN_TOKEN', env.ADMIN_TOKEN),
+    adminToken: storedSecret(dataDir, 'admin-token', 'ADMIN_TOKEN', env.ADMIN_TOKEN, !!databaseUrl),
     corsOrigins: list(env.CORS_ORIGINS) ?? DEFAULT_CORS_ORIGINS,
     hsts: flag(env.HSTS, false),
     trustProxy: trustProxy(env.TRUST_PROXY),

@@ -4,10 +4,9 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { acceptedEncoding, CatalogueCache } from '../src/catalogue/answer_cache.js';
-import { openDatabase } from '../src/db/database.js';
 import { Tokens } from '../src/http/tokens.js';
 import { call, demoCustomer, otherCustomer, type Server } from './catalogue_fixtures.js';
-import { startTestServer } from './harness.js';
+import { freshDatabase, startTestServer } from './harness.js';
 
 let server: Server;
 let demo: Awaited<ReturnType<typeof demoCustomer>>;
@@ -85,7 +84,7 @@ describe('kept catalogue answers', () => {
 
 describe('CatalogueCache', () => {
   it('builds once per key, again when the minute turns or the catalogue changes, and forgets failures', async () => {
-    const db = await openDatabase(':memory:');
+    const db = await freshDatabase();
     let now = Date.UTC(2026, 0, 5, 12, 0, 10);
     const cache = new CatalogueCache(db, 8, () => now);
     const build = vi.fn(async () => ({ built: build.mock.calls.length }));
@@ -112,7 +111,7 @@ describe('CatalogueCache', () => {
   });
 
   it('keeps at most its capacity, dropping the least recently used', async () => {
-    const db = await openDatabase(':memory:');
+    const db = await freshDatabase();
     const cache = new CatalogueCache(db, 2, () => 0);
     const build = vi.fn(async () => ({}));
     await cache.get('a', build);

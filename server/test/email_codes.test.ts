@@ -4,9 +4,9 @@ import { createAccount } from '../src/accounts/accounts.js';
 import { CodeLimits, TOO_MANY_CODES, TOO_MANY_TRIES } from '../src/accounts/code_limits.js';
 import { EmailCodes, NO_CODE, WRONG_CODE } from '../src/accounts/email_codes.js';
 import { listMail } from '../src/accounts/outbox.js';
-import { openDatabase, type Db } from '../src/db/database.js';
+import type { Db } from '../src/db/database.js';
 import { bearer, type TestServer } from './customers.js';
-import { bearerFor, startTestServer } from './harness.js';
+import { bearerFor, freshDatabase, startTestServer } from './harness.js';
 
 const registration = (email: string, code?: string) => ({
   email,
@@ -107,7 +107,7 @@ describe('EmailCodes on the server', () => {
   let now = 0;
   let codes: EmailCodes;
   beforeEach(async () => {
-    db = await openDatabase(':memory:');
+    db = await freshDatabase();
     now = Date.parse('2026-05-01T12:00:00Z');
     const clock = () => now;
     codes = new EmailCodes(

@@ -2,7 +2,8 @@ import { sql } from 'kysely';
 import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
-import { openDatabase } from '../src/db/database.js';
+import type { Db } from '../src/db/database.js';
+import { freshDatabase, onPostgres } from './harness.js';
 
 interface Column {
   name: string;
@@ -18,6 +19,10 @@ const KIND_OF_SQL: Record<string, Column['kind']> = {
   integer: 'number',
   real: 'number',
   blob: 'blob',
+  // PostgreSQL's names
+  bigint: 'number',
+  'double precision': 'number',
+  bytea: 'blob',
 };
 const KIND_OF_TS: Record<string, Column['kind']> = {
   string: 'text',
@@ -62,31 +67,64 @@ interface PragmaColumn {
   pk: number;
 }
 
-/** The tables a fresh database has after every migration. */
-async function migratedTables(): Promise<Record<string, Column[]>> {
-  const db = await openDatabase(':memory:');
-  try {
-    const { rows: names } = await sql<{ name: string }>`
+/** SQLite's tables, read from its catalogue and `pragma_table_info`. */
+async function sqliteTables(db: Db): Promise<Record<string, Column[]>> {
+  const { rows: names } = await sql<{ name: string }>`
       select name from sqlite_master
       where type = 'table' and name not like 'sqlite_%' and name not like 'kysely_%'
     `.execute(db);
-    const tables: Record<string, Column[]> = {};
-    for (const { name } of names) {
-      const { rows } = await sql<PragmaColumn>`select * from pragma_table_info(${name})`.execute(
-        db,
-      );
-      const singleIntegerKey = rows.filter((r) => r.pk > 0).length === 1;
-      tables[name] = rows.map((r) => ({
-        name: r.name,
-        kind: KIND_OF_SQL[r.type.toLowerCase()] ?? (`unknown type ${r.type}` as Column['kind']),
-        nullable: r.notnull === 0 && r.pk === 0,
-        // An integer primary key of its own is the row id: SQLite numbers it.
-        generated:
-          r.dflt_value !== null ||
-          (singleIntegerKey && r.pk > 0 && r.type.toLowerCase() === 'integer'),
-      }));
-    }
-    return tables;
+  const tables: Record<string, Column[]> = {};
+  for (const { name } of names) {
+    const { rows } = await sql<PragmaColumn>`select * from pragma_table_info(${name})`.execute(db);
+    const singleIntegerKey = rows.filter((r) => r.pk > 0).length === 1;
+    tables[name] = rows.map((r) => ({
+      name: r.name,
+      kind: KIND_OF_SQL[r.type.toLowerCase()] ?? (`unknown type ${r.type}` as Column['kind']),
+      nullable: r.notnull === 0 && r.pk === 0,
+      // An integer primary key of its own is the row id: SQLite numbers it.
+      generated:
+        r.dflt_value !== null ||
+        (singleIntegerKey && r.pk > 0 && r.type.toLowerCase() === 'integer'),
+    }));
+  }
+  return tables;
+}
+
+interface InformationSchemaColumn {
+  table_name: string;
+  column_name: string;
+  data_type: string;
+  is_nullable: 'YES' | 'NO';
+  column_default: string | null;
+  is_identity: 'YES' | 'NO';
+}
+
+/**
+ * PostgreSQL's tables, read from `information_schema`. The insertion-order column stands in for
+ * SQLite's rowid, which no typed table names either.
+ */
+async function postgresTables(db: Db): Promise<Record<string, Column[]>> {
+  const { rows } = await sql<InformationSchemaColumn>`
+    select table_name, column_name, data_type, is_nullable, column_default, is_identity
+    from information_schema.columns
+    where table_schema = 'public' and table_name not like 'kysely_%' and column_name <> 'inserted'
+  `.execute(db);
+  const tables: Record<string, Column[]> = {};
+  for (const r of rows)
+    (tables[r.table_name] ??= []).push({
+      name: r.column_name,
+      kind: KIND_OF_SQL[r.data_type] ?? (`unknown type ${r.data_type}` as Column['kind']),
+      nullable: r.is_nullable === 'YES',
+      generated: r.column_default !== null || r.is_identity === 'YES',
+    });
+  return tables;
+}
+
+/** The tables a fresh database of the run's kind has after every migration. */
+async function migratedTables(): Promise<Record<string, Column[]>> {
+  const db = await freshDatabase();
+  try {
+    return await (onPostgres ? postgresTables : sqliteTables)(db);
   } finally {
     await db.destroy();
   }

@@ -4,11 +4,12 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { verifyPassword } from '../src/accounts/passwords.js';
 import { isOpenNow, type OpeningRange } from '../src/catalogue/schedule.js';
-import { openDatabase, type Db } from '../src/db/database.js';
+import type { Db } from '../src/db/database.js';
 import { seedLongHistory } from '../src/orders/demo_history.js';
 import { historyPage } from '../src/orders/lists.js';
 import { seedIfEmpty } from '../src/seed/index.js';
 import { loadSettings } from '../src/settings.js';
+import { freshDatabase } from './harness.js';
 
 const settings = loadSettings({
   DATA_DIR: mkdtempSync(join(tmpdir(), 'tolvek-seed-')),
@@ -49,7 +50,7 @@ async function schedulesByRestaurant() {
 
 describe('demo data', () => {
   it('seeds an empty database once', async () => {
-    db = await openDatabase(':memory:');
+    db = await freshDatabase();
     expect(await seedIfEmpty(db, settings)).toBe(true);
     const before = await Promise.all([count('restaurant'), count('product'), count('user')]);
     expect(await seedIfEmpty(db, settings)).toBe(false);
@@ -59,7 +60,7 @@ describe('demo data', () => {
   });
 
   it('has more than one page of restaurants over several tags, each with a menu of 3 to 6 categories', async () => {
-    db = await openDatabase(':memory:');
+    db = await freshDatabase();
     await seedIfEmpty(db, settings);
     expect(await count('restaurant')).toBeGreaterThan(30);
     expect(await count('tag')).toBeGreaterThanOrEqual(8);
@@ -81,7 +82,7 @@ describe('demo data', () => {
   });
 
   it('covers best sellers, discounts and required and optional option groups with price deltas', async () => {
-    db = await openDatabase(':memory:');
+    db = await freshDatabase();
     await seedIfEmpty(db, settings);
     const products = await db.selectFrom('product').selectAll().execute();
     expect(products.some((p) => p.best_seller === 1)).toBe(true);
@@ -100,7 +101,7 @@ describe('demo data', () => {
   });
 
   it('has schedules with a closed day, a range past midnight, a close at 00:00, and restaurants closed at any hour', async () => {
-    db = await openDatabase(':memory:');
+    db = await freshDatabase();
     await seedIfEmpty(db, settings);
     const schedules = await schedulesByRestaurant();
     const withHours = schedules.filter((s) => s.length > 0);
@@ -121,7 +122,7 @@ describe('demo data', () => {
   });
 
   it('creates the demo customer with the configured password and two addresses, one of them the default', async () => {
-    db = await openDatabase(':memory:');
+    db = await freshDatabase();
     await seedIfEmpty(db, settings);
     const user = await db
       .selectFrom('user')
@@ -144,7 +145,7 @@ describe('demo data', () => {
 
 describe('long order history', () => {
   it('adds finished orders at the default address, spread over a year and paged by the history', async () => {
-    db = await openDatabase(':memory:');
+    db = await freshDatabase();
     const now = new Date('2026-06-15T17:00:00Z');
     await seedIfEmpty(db, settings, now);
     const user = await db

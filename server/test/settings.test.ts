@@ -39,6 +39,18 @@ describe('secrets', () => {
       { 'admin-token': 'abc' },
       /^ADMIN_TOKEN: .*admin-token tiene 3/,
     ],
+    [
+      'a shared database without JWT_SECRET, even with a secret file',
+      { DATABASE_URL: 'postgres://localhost/tolvek', ADMIN_TOKEN: LONG },
+      { 'jwt-secret': LONG },
+      /^JWT_SECRET: con DATABASE_URL es obligatorio, y debe ser el mismo en todas las instancias/,
+    ],
+    [
+      'a shared database without ADMIN_TOKEN',
+      { DATABASE_URL: 'postgres://localhost/tolvek', JWT_SECRET: LONG },
+      {},
+      /^ADMIN_TOKEN: con DATABASE_URL es obligatorio/,
+    ],
   ])('refuses %s with a message that says what to change', (_case, env, files, message) => {
     const dir = freshDir();
     for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
@@ -147,18 +159,21 @@ describe('a full disk under the database', () => {
   let server: TestServer;
   afterEach(() => server.app.close());
 
-  it.each(['SQLITE_FULL', 'ENOSPC'])('answers %s as a 507 in the error shape', async (code) => {
-    server = await startTestServer();
-    server.app.get('/api/probe', async () => {
-      throw Object.assign(new Error('database or disk is full'), { code });
-    });
-    const res = await server.app.inject({ method: 'GET', url: '/api/probe' });
-    expect([res.statusCode, res.json()]).toEqual([
-      507,
-      {
-        ok: false,
-        message: 'El servidor no tiene espacio disponible en este momento, intente más tarde',
-      },
-    ]);
-  });
+  it.each(['SQLITE_FULL', '53100', 'ENOSPC'])(
+    'answers %s as a 507 in the error shape',
+    async (code) => {
+      server = await startTestServer();
+      server.app.get('/api/probe', async () => {
+        throw Object.assign(new Error('database or disk is full'), { code });
+      });
+      const res = await server.app.inject({ method: 'GET', url: '/api/probe' });
+      expect([res.statusCode, res.json()]).toEqual([
+        507,
+        {
+          ok: false,
+          message: 'El servidor no tiene espacio disponible en este momento, intente más tarde',
+        },
+      ]);
+    },
+  );
 });

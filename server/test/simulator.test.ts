@@ -130,10 +130,9 @@ describe('order simulator', () => {
       .where('id', '=', orderId)
       .execute();
     const COPIES = 450;
-    const columns = (
-      await sql<{ name: string }>`pragma table_info(customer_order)`.execute(server.db)
-    ).rows
-      .map((c) => c.name)
+    const columns = (await server.db.introspection.getTables())
+      .filter((t) => t.name === 'customer_order')
+      .flatMap((t) => t.columns.filter((c) => !c.isAutoIncrementing).map((c) => c.name))
       .filter((name) => name !== 'id' && name !== 'number');
     const list = sql.join(columns.map((c) => sql.ref(c)));
     for (let i = 1; i <= COPIES; i++)

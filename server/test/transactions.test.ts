@@ -5,9 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../src/db/database.js';
-import { GroupCommit, type HeldConnection } from '../src/db/group_commit.js';
+import { GroupCommit } from '../src/db/group_commit.js';
 import type { Database } from '../src/db/schema.js';
-import { Statement } from '../src/db/statement.js';
+import { Statement, type Runner } from '../src/db/statement.js';
 
 let dir: string;
 let db: Db;
@@ -57,9 +57,10 @@ describe('a transaction that SQLite itself ends', () => {
   });
 });
 
-const write = async (connection: HeldConnection, text: string) => {
-  connection.all('insert into word (text) values (?)', [text]);
-};
+const run = (connection: Runner, text: string, ...params: string[]) =>
+  new Statement<string[]>(text).run(connection, ...params);
+const write = (connection: Runner, text: string) =>
+  run(connection, 'insert into word (text) values (?)', text);
 
 describe('writes that arrive together', () => {
   it('share one commit, answered once it is done, and a failing one undoes only its own', async () => {
@@ -101,7 +102,7 @@ describe('writes that arrive together', () => {
       commits.run((connection) => write(connection, 'a')),
       commits.run(async (connection) => {
         await write(connection, 'b');
-        connection.all(breaking, []);
+        await run(connection, breaking);
       }),
       commits.run((connection) => write(connection, 'c')),
     ]);

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database.js';
+import { isUniqueViolation } from '../db/dialect.js';
 import { badRequest, conflict, unauthorized } from '../http/errors.js';
 import type { FailedAttempts, GuessSource } from './failed_attempts.js';
 import { hashPassword, verifyPassword } from './passwords.js';
@@ -14,10 +15,6 @@ export interface NewAccount {
   name: string;
   imageKey: string | null;
   phone?: string | null;
-}
-
-function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 /** Runs a write that may collide with another account's e-mail and turns the collision into a 409. */

@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Context } from '../context.js';
+import { removeEndedWindows } from '../limits/database_rate_store.js';
 import { isPhotoShown } from './accounts.js';
 
 const EVERY_MS = 60_000;
@@ -10,13 +11,20 @@ export function removeUnusedPhotos(ctx: Context, now = new Date()): Promise<stri
   return ctx.uploads.removeUnused(cutoff, (key) => isPhotoShown(ctx.db, key));
 }
 
-/** Once a minute: unused photos past their grace period, and sessions nobody can refresh any more. */
+/**
+ * Once a minute: unused photos past their grace period, sessions nobody can refresh any more and
+ * rate-limit windows that ended.
+ */
 export function startHousekeeping(ctx: Context, log: FastifyBaseLogger): () => void {
   let running = false;
   const timer = setInterval(() => {
     if (running) return;
     running = true;
-    void Promise.all([removeUnusedPhotos(ctx), ctx.sessions.removeExpired()])
+    void Promise.all([
+      removeUnusedPhotos(ctx),
+      ctx.sessions.removeExpired(),
+      removeEndedWindows(ctx.db),
+    ])
       .catch((error: unknown) => log.warn({ error }, 'housekeeping failed'))
       .finally(() => (running = false));
   }, EVERY_MS);

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { sql, type Selectable } from 'kysely';
 import type { Db } from '../db/database.js';
+import { insertionOrder, serialize } from '../db/dialect.js';
 import type { ClientAddressTable } from '../db/tables/accounts.js';
 import { conflict, notFound } from '../http/errors.js';
 import type { AddressJson } from './schemas.js';
@@ -49,7 +50,7 @@ const ownAddresses = (db: Db, userId: string) =>
     .where('user_id', '=', userId)
     .where('deleted_at', 'is', null)
     .orderBy('created_at')
-    .orderBy(sql`rowid`);
+    .orderBy(insertionOrder(db));
 
 /**
  * One of the customer's own live addresses, or a 404 with `message`: another customer's id reads as
@@ -79,7 +80,7 @@ export async function hasAddress(db: Db, userId: string): Promise<boolean> {
 async function moveDefault(db: Db, userId: string, id: string): Promise<void> {
   await db
     .updateTable('client_address')
-    .set({ is_default: sql<number>`id = ${id}` })
+    .set({ is_default: sql<number>`case when id = ${id} then 1 else 0 end` })
     .where('user_id', '=', userId)
     .where('deleted_at', 'is', null)
     .execute();
@@ -93,6 +94,8 @@ export async function createAddress(
   makeDefault: boolean,
 ) {
   await db.transaction().execute(async (trx) => {
+    // Simultaneous creations count one after the other.
+    await serialize(trx, `addresses:${userId}`);
     const existing = await ownAddresses(trx, userId).select('id').execute();
     if (existing.length >= MAX_ADDRESSES) throw conflict(ADDRESS_LIMIT_REACHED);
     const id = randomUUID();

@@ -26,7 +26,7 @@ export interface OwnLine {
 const note = (text: string | null | undefined): string | null => text?.trim() || null;
 
 const lineChoices = new Statement<[lineId: string], OptionChoice>(
-  'select group_id as groupId, item_id as itemId from cart_line_option where line_id = ? order by position',
+  'select group_id as "groupId", item_id as "itemId" from cart_line_option where line_id = ? order by position',
 );
 const dropChoices = new Statement<[lineId: string]>(
   'delete from cart_line_option where line_id = ?',

@@ -1,7 +1,9 @@
 import SQLite from 'better-sqlite3';
+import pg from 'pg';
 import {
   Kysely,
   Migrator,
+  PostgresDialect,
   SqliteDialect,
   SqliteDriver,
   type DatabaseConnection,
@@ -83,6 +85,38 @@ export async function openDatabase(dataDir: string | ':memory:'): Promise<Db> {
   const dialect = new LendingDialect({ database: statements });
   const db = new Kysely<Database>({ dialect });
   connections.set(db, { statements, driver: dialect.driver });
+  return migrated(db);
+}
+
+// PostgreSQL's 8-byte integers (counts) and numerics (sums) come as strings otherwise.
+const BIGINT_OID = 20;
+const NUMERIC_OID = 1700;
+const types = {
+  getTypeParser: (oid: number, format?: 'text' | 'binary') =>
+    oid === BIGINT_OID || oid === NUMERIC_OID ? Number : pg.types.getTypeParser(oid, format),
+};
+
+/** Opens a PostgreSQL database (`postgres://…`) through a pool and brings its schema up to date. */
+export async function openPostgres(url: string, poolSize = 10): Promise<Db> {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, types });
+  // An idle connection that the server drops (a restart) must not crash the process.
+  pool.on('error', () => {});
+  return migrated(new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }));
+}
+
+/** The configured database: PostgreSQL when a URL is set, else SQLite in the data folder. */
+export function openConfigured(settings: {
+  databaseUrl: string;
+  databasePoolSize: number;
+  dataDir: string;
+}): Promise<Db> {
+  return settings.databaseUrl
+    ? openPostgres(settings.databaseUrl, settings.databasePoolSize)
+    : openDatabase(settings.dataDir);
+}
+
+// Several instances starting together: Kysely's migrator takes a lock of its own around the run.
+async function migrated(db: Db): Promise<Db> {
   const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
   const { error } = await migrator.migrateToLatest();
   if (error) {

@@ -1,4 +1,6 @@
 import { connectionOf, type Db } from './database.js';
+import { onPostgres } from './dialect.js';
+import type { Runner } from './statement.js';
 import { runOn, type CachingConnection } from './statement_cache.js';
 
 /**
@@ -23,7 +25,7 @@ export class HeldConnection {
 }
 
 interface Waiting {
-  work: (connection: HeldConnection) => Promise<unknown>;
+  work: (connection: Runner) => Promise<unknown>;
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
 }
@@ -31,39 +33,42 @@ interface Waiting {
 /**
  * Writes that arrive together run in one transaction, each inside its own savepoint, so that one
  * commit (one sync to the disk, most of what a small write costs) serves them all. Each is
- * answered only once that commit is done; one that fails undoes only its own changes.
+ * answered only once that commit is done; one that fails undoes only its own changes. PostgreSQL
+ * commits concurrent transactions together by itself: there each write is a transaction of its own.
  */
 export class GroupCommit {
   private waiting: Waiting[] = [];
-  private readonly connection: CachingConnection;
+  private readonly connection: CachingConnection | undefined;
 
   constructor(private readonly db: Db) {
-    this.connection = connectionOf(db);
+    this.connection = onPostgres(db) ? undefined : connectionOf(db);
   }
 
   /** Runs `work` in the next shared transaction; settles once that transaction has committed. */
-  run<T>(work: (connection: HeldConnection) => Promise<T>): Promise<T> {
+  run<T>(work: (connection: Runner) => Promise<T>): Promise<T> {
+    const connection = this.connection;
+    if (!connection) return this.db.transaction().execute(work);
     return new Promise<T>((resolve, reject) => {
       // The first of a group waits for the rest of what this turn of the event loop has read.
-      if (this.waiting.length === 0) setImmediate(() => void this.commitWaiting());
+      if (this.waiting.length === 0) setImmediate(() => void this.commitWaiting(connection));
       this.waiting.push({ work, resolve: resolve as (value: unknown) => void, reject });
     });
   }
 
-  private async commitWaiting(): Promise<void> {
+  private async commitWaiting(connection: CachingConnection): Promise<void> {
     const group = this.waiting;
     this.waiting = [];
     try {
       // Kysely lends the connection to one user at a time: holding it keeps every other query out.
-      await this.db.connection().execute(() => this.commit(group));
+      await this.db.connection().execute(() => this.commit(group, connection));
     } catch (error) {
       // Those that failed on their own were answered already: settling them again changes nothing.
       for (const { reject } of group) reject(error);
     }
   }
 
-  private async commit(group: Waiting[]): Promise<void> {
-    const held = new HeldConnection(this.connection);
+  private async commit(group: Waiting[], connection: CachingConnection): Promise<void> {
+    const held = new HeldConnection(connection);
     const run = (text: string) => held.all(text, []);
     const succeeded: (() => void)[] = [];
     try {
@@ -76,7 +81,7 @@ export class GroupCommit {
           succeeded.push(() => resolve(value));
         } catch (error) {
           // SQLite ends the whole transaction on some failures (a full disk): then all fail.
-          if (!this.connection.inTransaction) throw error;
+          if (!connection.inTransaction) throw error;
           run('rollback to one_write');
           run('release one_write');
           reject(error); // nothing of it waits for the commit
@@ -84,7 +89,7 @@ export class GroupCommit {
       }
       run('commit');
     } catch (error) {
-      if (this.connection.inTransaction) run('rollback');
+      if (connection.inTransaction) run('rollback');
       throw error;
     } finally {
       held.release();

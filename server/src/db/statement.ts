@@ -1,5 +1,6 @@
 import { CompiledQuery } from 'kysely';
 import { idleConnection, type Db } from './database.js';
+import { numberedPlaceholders, onPostgres } from './dialect.js';
 import { HeldConnection } from './group_commit.js';
 import { runOn } from './statement_cache.js';
 
@@ -16,13 +17,18 @@ export type Runner = Db | HeldConnection;
  * values are only ever bound.
  */
 export class Statement<Params extends readonly unknown[], Row = never> {
-  constructor(private readonly text: string) {}
+  private readonly numbered: string;
+
+  constructor(private readonly text: string) {
+    this.numbered = numberedPlaceholders(text);
+  }
 
   async all(on: Runner, ...params: Params): Promise<Row[]> {
     if (on instanceof HeldConnection) return on.all<Row>(this.text, params);
     const idle = idleConnection(on);
     if (idle) return runOn<Row>(idle, this.text, params);
-    return (await on.executeQuery<Row>(CompiledQuery.raw(this.text, [...params]))).rows;
+    const text = onPostgres(on) ? this.numbered : this.text;
+    return (await on.executeQuery<Row>(CompiledQuery.raw(text, [...params]))).rows;
   }
 
   async run(on: Runner, ...params: Params): Promise<void> {

@@ -6,6 +6,7 @@ import { deliveryQuote, type DeliveryQuote } from '../catalogue/delivery.js';
 import { loadRestaurant, type RestaurantRow } from '../catalogue/restaurants.js';
 import { isOpenNow } from '../catalogue/schedule.js';
 import type { Db } from '../db/database.js';
+import { nextOrderNumber } from '../db/dialect.js';
 import type { ClientAddressTable } from '../db/tables/accounts.js';
 import { conflict, notFound } from '../http/errors.js';
 import { oncePerKey, type StoredAnswer } from './idempotency.js';
@@ -37,11 +38,7 @@ function addressText(address: {
 }
 
 async function nextNumber(db: Db): Promise<number> {
-  const row = await db
-    .selectFrom('customer_order')
-    .select((eb) => eb.fn.max('number').as('last'))
-    .executeTakeFirst();
-  return Math.max(FIRST_NUMBER - 1, Number(row?.last ?? 0)) + 1;
+  return Math.max(FIRST_NUMBER, await nextOrderNumber(db));
 }
 
 async function insertLines(db: Db, orderId: string, lines: readonly CartLine[]): Promise<void> {

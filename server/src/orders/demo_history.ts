@@ -145,7 +145,7 @@ export async function seedPastOrders(
   const transitions = new OrderTransitions(
     db,
     // Nobody listens while seeding.
-    new PushChannel(db, silentSender, null),
+    new PushChannel(db, silentSender, null, null),
     { error: () => undefined },
     () => clock,
   );

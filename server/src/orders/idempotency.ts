@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/database.js';
+import { serialize } from '../db/dialect.js';
 import { conflict } from '../http/errors.js';
 
 export interface StoredAnswer {
@@ -32,6 +33,8 @@ export async function oncePerKey(
     .execute();
   if (key === undefined) return { ...(await create()), replayed: false };
   const hash = bodyHash(request.body);
+  // A repeat waits for the first request with its key to end, then replays what it stored.
+  await serialize(db, `order-key:${userId}:${key}`);
   const earlier = await db
     .selectFrom('order_idempotency')
     .select(['body_hash', 'status_code', 'response'])

@@ -3,6 +3,7 @@ import type { Updateable } from 'kysely';
 import type { Position } from '../catalogue/delivery.js';
 import { storeImages } from '../catalogue/images.js';
 import type { Db } from '../db/database.js';
+import { serialize } from '../db/dialect.js';
 import type { CustomerOrderTable } from '../db/tables/orders.js';
 import { conflict, notFound } from '../http/errors.js';
 import type { PushChannel } from '../push/channel.js';
@@ -165,6 +166,8 @@ export class OrderTransitions {
     const inTransaction = <T>(work: (trx: Db) => Promise<T>): Promise<T> =>
       this.db.isTransaction ? work(this.db) : this.db.transaction().execute(work);
     const { order, message } = await inTransaction(async (trx) => {
+      // Two changes of one order at once: the second plans from what the first wrote.
+      await serialize(trx, `order:${orderId}`);
       let query = trx.selectFrom('customer_order').selectAll().where('id', '=', orderId);
       if (userId !== undefined) query = query.where('user_id', '=', userId);
       const current = await query.executeTakeFirst();

@@ -1,5 +1,6 @@
 import type { Context } from '../context.js';
 import type { Db } from '../db/database.js';
+import { notices, type Notices } from '../db/notices.js';
 import { DevStreamHub } from './dev_stream_hub.js';
 import type { PushMessage } from './message.js';
 import { RecentMessages } from './recent_messages.js';
@@ -14,6 +15,8 @@ export class PushChannel {
     private readonly sender: PushSender,
     /** The server-sent-events hub when the development channel is on. */
     readonly devHub: DevStreamHub | null,
+    /** How messages reach the hubs of every instance (the streams may be open on another). */
+    readonly fanOut: Notices | null,
   ) {}
 
   /**
@@ -51,7 +54,22 @@ export function pushChannel(ctx: Context): PushChannel {
   if (!channel) {
     // A Firebase Cloud Messaging sender would be picked here for a production setting.
     const devHub = ctx.settings.push === 'dev' ? new DevStreamHub() : null;
-    channel = new PushChannel(ctx.db, devHub ?? silentSender, devHub);
+    const fanOut =
+      devHub &&
+      notices(
+        ctx.settings.databaseUrl,
+        ctx.db,
+        'tolvek_push',
+        (text) => {
+          const { token, message } = JSON.parse(text) as { token: string; message: PushMessage };
+          devHub.send(token, message);
+        },
+        ctx.log,
+      );
+    const sender: PushSender = fanOut
+      ? { send: (token, message) => fanOut.publish(JSON.stringify({ token, message })) }
+      : silentSender;
+    channel = new PushChannel(ctx.db, sender, devHub, fanOut);
     channels.set(ctx, channel);
   }
   return channel;

@@ -18,6 +18,11 @@ export function pushRoutes(ctx: Context) {
     if (!hub) return;
     // An open stream would keep a closing server waiting forever.
     app.addHook('preClose', async () => hub.closeAll());
+    if (channel.fanOut) {
+      const { fanOut } = channel;
+      await fanOut.ready;
+      app.addHook('onClose', () => fanOut.close());
+    }
 
     app.get<{ Querystring: { token: string } }>(
       '/push/stream',

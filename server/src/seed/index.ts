@@ -1,5 +1,6 @@
 import { hashPassword } from '../accounts/passwords.js';
 import type { Db } from '../db/database.js';
+import { serialize } from '../db/dialect.js';
 import { seedOrderHistory } from '../orders/demo_history.js';
 import type { Settings } from '../settings.js';
 import { seedCatalogue, type SeededRestaurant } from './catalogue.js';
@@ -30,7 +31,8 @@ export async function seedIfEmpty(db: Db, settings: Settings, now = new Date()):
   if (seeded) return false;
   const passwordHash = await hashPassword(settings.demoPassword);
   return db.transaction().execute(async (trx) => {
-    // Checked again inside the transaction: two starts on one file must not seed twice.
+    // Checked again inside the transaction: two starts on one database must not seed twice.
+    await serialize(trx, 'seed');
     if (await trx.selectFrom('restaurant').select('id').limit(1).executeTakeFirst()) return false;
     const context: SeedContext = {
       now,

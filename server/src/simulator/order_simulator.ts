@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { sql } from 'kysely';
 import type { Db } from '../db/database.js';
+import { insertionOrder } from '../db/dialect.js';
 import { samePosition } from '../orders/courier.js';
 import type { OrderRow } from '../orders/read.js';
 import { FINAL_STATES } from '../orders/states.js';
@@ -101,14 +101,14 @@ export class OrderSimulator {
    * the table's own row numbers, each batch costs what it reads, never a sort of every order.
    */
   private inProgressAfter(seq: number): Promise<(OrderRow & { seq: number })[]> {
-    const rowid = sql<number>`rowid`;
+    const placedOrder = insertionOrder(this.db);
     return this.db
       .selectFrom('customer_order')
       .selectAll()
-      .select(rowid.as('seq'))
-      .where(rowid, '>', seq)
+      .select(placedOrder.as('seq'))
+      .where(placedOrder, '>', seq)
       .where('state', 'not in', FINAL_STATES)
-      .orderBy(rowid)
+      .orderBy(placedOrder)
       .limit(BATCH)
       .execute();
   }

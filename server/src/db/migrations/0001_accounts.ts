@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
+import { columnType, numberedKey } from '../dialect.js';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
+  const coordinate = columnType(db, 'coordinate');
   await db.schema
     .createTable('user')
     .addColumn('id', 'text', (c) => c.primaryKey())
@@ -20,8 +22,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('address_1', 'text', (c) => c.notNull())
     .addColumn('address_2', 'text')
     .addColumn('aditional_info', 'text')
-    .addColumn('latitude', 'real', (c) => c.notNull())
-    .addColumn('longitude', 'real', (c) => c.notNull())
+    .addColumn('latitude', coordinate, (c) => c.notNull())
+    .addColumn('longitude', coordinate, (c) => c.notNull())
     .addColumn('is_default', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('created_at', 'text', (c) => c.notNull())
     .addColumn('deleted_at', 'text')
@@ -45,7 +47,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute();
   await db.schema
     .createTable('outbox')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', ...numberedKey(db))
     .addColumn('email', 'text', (c) => c.notNull())
     .addColumn('subject', 'text', (c) => c.notNull())
     .addColumn('body', 'text', (c) => c.notNull())

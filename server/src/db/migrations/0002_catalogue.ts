@@ -1,11 +1,13 @@
 import { sql, type Kysely } from 'kysely';
+import { columnType, numberedKey } from '../dialect.js';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
+  const coordinate = columnType(db, 'coordinate');
   await db.schema
     .createTable('catalogue_image')
     .addColumn('key', 'text', (c) => c.primaryKey())
     .addColumn('content_type', 'text', (c) => c.notNull())
-    .addColumn('body', 'blob', (c) => c.notNull())
+    .addColumn('body', columnType(db, 'bytes'), (c) => c.notNull())
     .execute();
   await db.schema
     .createTable('restaurant')
@@ -13,8 +15,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('name', 'text', (c) => c.notNull())
     .addColumn('address', 'text', (c) => c.notNull())
     .addColumn('description', 'text')
-    .addColumn('latitude', 'real', (c) => c.notNull())
-    .addColumn('longitude', 'real', (c) => c.notNull())
+    .addColumn('latitude', coordinate, (c) => c.notNull())
+    .addColumn('longitude', coordinate, (c) => c.notNull())
     .addColumn('time_to_dispatch', 'integer', (c) => c.notNull())
     .addColumn('logo_key', 'text')
     .addColumn('cover_key', 'text')
@@ -23,7 +25,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute();
   await db.schema
     .createTable('restaurant_schedule')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', ...numberedKey(db))
     .addColumn('restaurant_id', 'text', (c) =>
       c.notNull().references('restaurant.id').onDelete('cascade'),
     )

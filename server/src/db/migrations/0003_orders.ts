@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
+import { columnType, numberedKey } from '../dialect.js';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
+  const coordinate = columnType(db, 'coordinate');
   await db.schema
     .createTable('customer_order')
     .addColumn('id', 'text', (c) => c.primaryKey())
@@ -11,12 +13,12 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('restaurant_name', 'text', (c) => c.notNull())
     .addColumn('restaurant_logo_key', 'text')
     .addColumn('restaurant_cover_key', 'text')
-    .addColumn('restaurant_latitude', 'real', (c) => c.notNull())
-    .addColumn('restaurant_longitude', 'real', (c) => c.notNull())
+    .addColumn('restaurant_latitude', coordinate, (c) => c.notNull())
+    .addColumn('restaurant_longitude', coordinate, (c) => c.notNull())
     .addColumn('address_id', 'text', (c) => c.notNull())
     .addColumn('address_text', 'text', (c) => c.notNull())
-    .addColumn('latitude', 'real', (c) => c.notNull())
-    .addColumn('longitude', 'real', (c) => c.notNull())
+    .addColumn('latitude', coordinate, (c) => c.notNull())
+    .addColumn('longitude', coordinate, (c) => c.notNull())
     .addColumn('observation', 'text', (c) => c.notNull())
     .addColumn('subtotal_cents', 'integer', (c) => c.notNull())
     .addColumn('discount_cents', 'integer', (c) => c.notNull())
@@ -32,8 +34,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('courier_phone', 'text')
     .addColumn('courier_image', 'text')
     .addColumn('courier_license', 'text')
-    .addColumn('courier_latitude', 'real')
-    .addColumn('courier_longitude', 'real')
+    .addColumn('courier_latitude', coordinate)
+    .addColumn('courier_longitude', coordinate)
     .addColumn('courier_located_at', 'text')
     .addColumn('created_at', 'text', (c) => c.notNull())
     .addColumn('updated_at', 'text', (c) => c.notNull())
@@ -84,7 +86,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('order_binnacle')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', ...numberedKey(db))
     .addColumn('order_id', 'text', (c) =>
       c.notNull().references('customer_order.id').onDelete('cascade'),
     )

@@ -7,8 +7,13 @@ import * as emailCodes from './0005_email_codes.js';
 import * as catalogueVersion from './0008_catalogue_version.js';
 import * as sessionRotation from './0009_session_rotation.js';
 import * as deviceSession from './0010_device_session.js';
+import * as postgresCounters from './0011_postgres_counters.js';
+import * as rateLimitWindows from './0012_rate_limit_windows.js';
 
-/** Numbered migrations, applied in key order at start. */
+/**
+ * Numbered migrations, applied in key order at start. Append only: a landed migration keeps its
+ * number and effect (0006 and 0007 were never landed; the numbers stay unused).
+ */
 export const migrations: Record<string, Migration> = {
   '0001_accounts': accounts,
   '0002_catalogue': catalogue,
@@ -18,4 +23,6 @@ export const migrations: Record<string, Migration> = {
   '0008_catalogue_version': catalogueVersion,
   '0009_session_rotation': sessionRotation,
   '0010_device_session': deviceSession,
+  '0011_postgres_counters': postgresCounters,
+  '0012_rate_limit_windows': rateLimitWindows,
 };

@@ -75,6 +75,15 @@ export interface EmailCodeTable {
   attempts: number;
 }
 
+/** Requests of one client address to one limited route in the current window. */
+export interface RateLimitWindowTable {
+  /** Route and client address. */
+  key: string;
+  count: number;
+  /** When the window ends, in milliseconds since the epoch. */
+  window_end: number;
+}
+
 export interface AccountTables {
   user: UserTable;
   client_address: ClientAddressTable;
@@ -83,4 +92,5 @@ export interface AccountTables {
   outbox: OutboxTable;
   session: SessionTable;
   email_code: EmailCodeTable;
+  rate_limit_window: RateLimitWindowTable;
 }

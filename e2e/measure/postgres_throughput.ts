@@ -1,0 +1,201 @@
+// The reference back end on SQLite x1, PostgreSQL x1 and PostgreSQL x2 behind a round-robin proxy,
+// beside a Fastify hello world in a process of its own, all in one run (only ratios mean something
+// on these noisy machines): restaurant page 1 at 50 connections, and order placement by 50
+// customers each adding to its cart and ordering in a loop. Every answer must be a 2xx.
+// Goals: PostgreSQL x2 places at least 1.5x the orders per second of SQLite x1; restaurant page 1
+// on PostgreSQL x1 at least 0.25x the hello world with p99 at most 20 ms.
+// Run: npx tsx e2e/measure/postgres_throughput.ts  (SECONDS=10 by default per figure)
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import pg from 'pg';
+import { startThrowawayPostgres } from '../../server/scripts/throwaway_postgres';
+import { startServer, type RunningServer } from '../support/server';
+import { load, spawnListening } from './support/load';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const seconds = Number(process.env.SECONDS ?? 10);
+const CUSTOMERS = 50;
+const JWT_SECRET = 'measure-jwt-secret-of-at-least-32-characters';
+const HOME = { latitude: -2.9108, longitude: -79.0063 };
+
+interface Setup {
+  url: string;
+  stop(): Promise<void>;
+}
+
+async function call<T>(base: string, method: string, path: string, token?: string, body?: object) {
+  const res = await fetch(`${base}/api/${path}`, {
+    method,
+    headers: {
+      ...(token && { authorization: `Bearer ${token}` }),
+      ...(body && { 'content-type': 'application/json' }),
+    },
+    body: body && JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as T };
+}
+
+/** A customer with one address; its token and address id. */
+async function newCustomer(base: string, n: number) {
+  const { body } = await call<{ token: string }>(base, 'POST', 'auth/register', undefined, {
+    email: `medida${n}@correo.test`,
+    password: 'secreto1',
+    name: 'Cliente',
+    photo: null,
+    fcmToken: null,
+  });
+  const { token } = body;
+  await call(base, 'POST', 'client-address', token, {
+    name: 'Casa',
+    phone: '0991234567',
+    address1: 'Av. Solano',
+    address2: 'Remigio Crespo',
+    aditionalInfo: '',
+    ...HOME,
+    default: true,
+  });
+  const { addresses } = (
+    await call<{ addresses: { cad_id: string }[] }>(base, 'GET', 'client-address', token)
+  ).body;
+  return { token, addressId: addresses[0]!.cad_id };
+}
+
+type Customer = Awaited<ReturnType<typeof newCustomer>>;
+
+const addToCart = (base: string, c: Customer, productId: string) =>
+  call(base, 'POST', 'shopping-cart', c.token, {
+    productId,
+    quantity: 1,
+    observation: null,
+    selectedOptions: [],
+  });
+const order = (base: string, c: Customer, restaurantId: string) =>
+  call(base, 'POST', 'order', c.token, { restaurantId, addressId: c.addressId, observation: '' });
+
+/** A restaurant open now that delivers home, and one of its products without options. */
+async function openRestaurant(base: string, c: Customer) {
+  const page = await call<{ data: { id: string }[] }>(
+    base,
+    'GET',
+    'restaurant?page=1&limit=30',
+    c.token,
+  );
+  for (const { id } of page.body.data) {
+    const menu = await call<{ categories: { products: { id: string; hasOptions: boolean }[] }[] }>(
+      base,
+      'GET',
+      `product/restaurant/${id}`,
+      c.token,
+    );
+    const plain = menu.body.categories.flatMap((g) => g.products).find((p) => !p.hasOptions);
+    if (!plain) continue;
+    await addToCart(base, c, plain.id);
+    if ((await order(base, c, id)).status === 201) return { restaurantId: id, productId: plain.id };
+  }
+  throw new Error('no restaurant takes orders now');
+}
+
+/** Every customer adds to its cart and orders, again and again, for `seconds`. */
+async function placeOrders(
+  base: string,
+  customers: Customer[],
+  shop: { restaurantId: string; productId: string },
+) {
+  let orders = 0;
+  let non2xx = 0;
+  const started = performance.now();
+  const until = started + seconds * 1000;
+  await Promise.all(
+    customers.map(async (c) => {
+      while (performance.now() < until) {
+        const added = await addToCart(base, c, shop.productId);
+        const placed = await order(base, c, shop.restaurantId);
+        if (added.status >= 300) non2xx++;
+        if (placed.status >= 300) non2xx++;
+        else orders++;
+      }
+    }),
+  );
+  return { perSecond: (orders / (performance.now() - started)) * 1000, non2xx };
+}
+
+const serverEnv = { SIMULATOR: 'off', LOG_LEVEL: 'warn', RATE_LIMIT_REGISTER: '100000' };
+
+async function sqliteOnce(): Promise<Setup> {
+  const server = await startServer(serverEnv);
+  return { url: server.url, stop: () => server.stop() };
+}
+
+async function postgres(
+  cluster: ReturnType<typeof startThrowawayPostgres>,
+  name: string,
+  instances: number,
+): Promise<Setup> {
+  const admin = new pg.Client({ connectionString: cluster.url('postgres') });
+  await admin.connect();
+  await admin.query(`create database ${name}`);
+  await admin.end();
+  const env = { ...serverEnv, DATABASE_URL: cluster.url(name), JWT_SECRET };
+  const servers: RunningServer[] = [await startServer(env)];
+  // The first one migrated and seeded; the others join it.
+  while (servers.length < instances) servers.push(await startServer(env));
+  if (instances === 1) return { url: servers[0]!.url, stop: () => servers[0]!.stop() };
+  const proxy = await spawnListening(
+    [
+      '--import',
+      'tsx',
+      join(here, 'support/round_robin_proxy.ts'),
+      ...servers.map((s) => new URL(s.url).port),
+    ],
+    here,
+  );
+  return {
+    url: `http://127.0.0.1:${proxy.port}`,
+    async stop() {
+      proxy.stop();
+      await Promise.all(servers.map((s) => s.stop()));
+    },
+  };
+}
+
+const hello = await spawnListening(['--import', 'tsx', join(here, 'support/hello_world.ts')], here);
+const cluster = startThrowawayPostgres();
+const rows: string[] = [];
+try {
+  const anchor = await load(`http://127.0.0.1:${hello.port}/`, { seconds });
+  rows.push(
+    `hello world          ${Math.round(anchor.requestsPerSecond)} req/s  p99 ${anchor.p99Ms} ms`,
+  );
+  const setups: [string, () => Promise<Setup>][] = [
+    ['SQLite x1', sqliteOnce],
+    ['PostgreSQL x1', () => postgres(cluster, 'measure_one', 1)],
+    ['PostgreSQL x2', () => postgres(cluster, 'measure_two', 2)],
+  ];
+  let sqliteOrders = 0;
+  for (const [name, start] of setups) {
+    const setup = await start();
+    try {
+      const customers: Customer[] = [];
+      for (let n = 0; n < CUSTOMERS; n++) customers.push(await newCustomer(setup.url, n));
+      const shop = await openRestaurant(setup.url, customers[0]!);
+      const page = await load(`${setup.url}/api/restaurant?page=1&limit=30`, {
+        seconds,
+        headers: { authorization: `Bearer ${customers[0]!.token}`, 'accept-encoding': 'gzip, br' },
+      });
+      const orders = await placeOrders(setup.url, customers, shop);
+      if (name === 'SQLite x1') sqliteOrders = orders.perSecond;
+      rows.push(
+        `${name.padEnd(14)} page 1 ${Math.round(page.requestsPerSecond)} req/s ` +
+          `(${(page.requestsPerSecond / anchor.requestsPerSecond).toFixed(3)}x) p99 ${page.p99Ms} ms ` +
+          `non-2xx ${page.non2xx + page.errors}  |  orders ${orders.perSecond.toFixed(0)}/s ` +
+          `(${(orders.perSecond / sqliteOrders).toFixed(2)}x SQLite) non-2xx ${orders.non2xx}`,
+      );
+    } finally {
+      await setup.stop();
+    }
+  }
+} finally {
+  hello.stop();
+  cluster.stop();
+}
+for (const row of rows) console.log(row);
