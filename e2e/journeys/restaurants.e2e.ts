@@ -1,6 +1,13 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { addCartLine, demoApi, emptyCarts, signInThroughUi, toastWith } from '../support/helpers';
+import {
+  addCartLine,
+  demoApi,
+  emptyCarts,
+  signInThroughUi,
+  toastWith,
+  touchDrag,
+} from '../support/helpers';
 
 interface Restaurant {
   id: string;
@@ -111,6 +118,33 @@ test.describe('restaurants tab', () => {
     await expect(cards(page)).toHaveCount(first.data.length + second.data.length);
     await expect(cards(page).last()).toContainText(second.data.at(-1)!.name);
     expect(requests.map((url) => url.searchParams.get('page'))).toEqual(['1', '2']);
+  });
+
+  test('pulling the list down by touch reloads it, and no touch waits to be cancelled', async ({
+    page,
+  }) => {
+    // Every touch move the page cancelled: a cancelling listener makes each scroll wait on it.
+    await page.addInitScript(() => {
+      const held: string[] = [];
+      Object.assign(window, { __heldTouches: held });
+      addEventListener(
+        'touchmove',
+        (event) => setTimeout(() => event.defaultPrevented && held.push(event.type)),
+        { passive: true },
+      );
+    });
+    await signInThroughUi(page);
+    await expect(cards(page).first().getByTestId('delivery-line')).toContainText('$');
+    const requests = restaurantRequests(page);
+
+    await touchDrag(page, { x: 195, y: 250 }, { x: 195, y: 650 }, 12);
+
+    await expect.poll(() => requests.map((url) => url.searchParams.get('page'))).toEqual(['1']);
+    await expect(cards(page).first()).toBeVisible();
+    const held = await page.evaluate(
+      () => (window as unknown as { __heldTouches: string[] }).__heldTouches,
+    );
+    expect(held).toEqual([]);
   });
 
   test('another address shows in the header and every visible card asks its fee again', async ({
