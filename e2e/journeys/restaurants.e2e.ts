@@ -12,6 +12,8 @@ import {
 interface Restaurant {
   id: string;
   name: string;
+  latitude: number;
+  longitude: number;
 }
 interface RestaurantPage {
   data: Restaurant[];
@@ -115,9 +117,48 @@ test.describe('restaurants tab', () => {
 
     await scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
 
-    await expect(cards(page)).toHaveCount(first.data.length + second.data.length);
-    await expect(cards(page).last()).toContainText(second.data.at(-1)!.name);
+    // Each card drawn says where it stands among all loaded; far ones are drawn when they come
+    // near, short of the very end, which would ask for another page.
+    const loaded = String(first.data.length + second.data.length);
+    await expect(cards(page).last()).toHaveAttribute('aria-setsize', loaded);
+    await scroller(page).evaluate((element) =>
+      element.scrollTo(0, element.scrollHeight - element.clientHeight - 200),
+    );
+    const last = cards(page).last();
+    await expect(last).toHaveAttribute('aria-posinset', loaded);
+    await expect(last).toContainText(second.data.at(-1)!.name);
     expect(requests.map((url) => url.searchParams.get('page'))).toEqual(['1', '2']);
+  });
+
+  test('a long list draws only the cards near the screen; one drawn again keeps its fee', async ({
+    page,
+    server,
+  }) => {
+    const api = await demoApi(server);
+    const first = await api<RestaurantPage>('GET', 'restaurant?page=1&limit=30');
+    // Two pages are past the few dozen cards that are always all drawn.
+    const loaded = Math.min(first.meta.total, 60);
+    expect(loaded).toBeGreaterThan(40);
+    const top = first.data[0]!;
+    const fees = await feeRequests(page);
+    const feesForTop = () =>
+      fees.filter((request) => {
+        const body = request.postDataJSON() as { latitudeFrom: number; longitudeFrom: number };
+        return body.latitudeFrom === top.latitude && body.longitudeFrom === top.longitude;
+      }).length;
+    await signInThroughUi(page);
+    const topCard = cards(page).and(page.locator('[aria-posinset="1"]'));
+    await expect(topCard.getByTestId('delivery-line')).toContainText('$');
+
+    await scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(cards(page).last()).toHaveAttribute('aria-setsize', String(loaded));
+    await expect(topCard).toHaveCount(0);
+    expect(await cards(page).count()).toBeLessThan(loaded);
+
+    await scroller(page).evaluate((element) => element.scrollTo(0, 0));
+    await expect(topCard).toContainText(top.name);
+    await expect(topCard.getByTestId('delivery-line')).toContainText('$');
+    expect(feesForTop()).toBe(1);
   });
 
   test('pulling the list down by touch reloads it, and no touch waits to be cancelled', async ({

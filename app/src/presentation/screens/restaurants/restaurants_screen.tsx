@@ -87,7 +87,11 @@ export const RestaurantsScreen = observer(function RestaurantsScreen() {
         >
           <TagSelector controller={controller} onSelected={() => void scroll.toTop()} />
           <OrderInProgress controller={controller} />
-          <RestaurantList controller={controller} onReload={() => void controller.reload()} />
+          <RestaurantList
+            controller={controller}
+            onReload={() => void controller.reload()}
+            scroller={scroller}
+          />
           <div className="restaurants-screen__end-space" />
           <ListEnd controller={controller} root={scroller} onReachEnd={() => void loadNextPage()} />
         </PullToRefresh>
