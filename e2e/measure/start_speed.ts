@@ -11,11 +11,12 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext } from '@playwright/test';
 import { demoApi } from '../support/helpers';
 import { startServer } from '../support/server';
 import { buildFloor, startAnchor } from './support/anchor';
 import { launch, median, PHONE, slowCpu, storeSession } from './support/browser';
+import { serve360 } from './support/many_restaurants';
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), '../../app/dist');
 
@@ -99,30 +100,6 @@ async function firstPaint(browser: Browser, url: string) {
     await context.close();
   }
   return paints;
-}
-
-/** Pages of 30 made from the server's first page, 360 restaurants in all; fees answered at once. */
-async function serve360(page: Page) {
-  let template: { data: Record<string, unknown>[] } | undefined;
-  await page.route(/\/api\/restaurant\?/, async (route) => {
-    const url = new URL(route.request().url());
-    template ??= (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
-    const n = Number(url.searchParams.get('page') ?? '1');
-    const data = Array.from({ length: 30 }, (_, i) => {
-      const base = template!.data[i % template!.data.length]!;
-      return {
-        ...base,
-        id: `${String(base.id)}-${n}-${i}`,
-        name: `${String(base.name)} ${n}.${i}`,
-      };
-    });
-    await route.fulfill({ json: { ok: true, data, meta: { total: 360, page: n, lastPage: 12 } } });
-  });
-  await page.route('**/api/restaurant/delivery-values', (route) =>
-    route.fulfill({
-      json: { ok: true, distance: '2.0 km', deliveryValue: 1.5, time: '20 - 30 min' },
-    }),
-  );
 }
 
 async function scroll360(browser: Browser, origin: string) {
