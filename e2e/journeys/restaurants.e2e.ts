@@ -188,6 +188,37 @@ test.describe('restaurants tab', () => {
     expect(held).toEqual([]);
   });
 
+  test('tag pictures and logos are fetched only once the first cards are on screen', async ({
+    page,
+  }) => {
+    // The time of the first frame that has a card in it.
+    await page.addInitScript(() => {
+      const seen = { cards: 0 };
+      Object.assign(window, { __firstCards: seen });
+      const look = () => {
+        if (document.querySelector('.restaurant-card')) seen.cards = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await signInThroughUi(page);
+    await expect(page.locator('.restaurant-card img').first()).toBeVisible();
+    await expect(
+      page.getByRole('group', { name: 'Categorías' }).locator('img').first(),
+    ).toBeVisible();
+
+    const { cards, pictures } = await page.evaluate(() => ({
+      cards: (window as unknown as { __firstCards: { cards: number } }).__firstCards.cards,
+      pictures: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/catalogue-image/'))
+        .map((entry) => entry.startTime),
+    }));
+    expect(cards).toBeGreaterThan(0);
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(Math.min(...pictures)).toBeGreaterThan(cards);
+  });
+
   test('another address shows in the header and every visible card asks its fee again', async ({
     page,
     server,

@@ -9,6 +9,7 @@ import { Icon } from '../../../shared/icons';
 import './restaurant_card.css';
 import { useScreenPresence } from '../../../utils/screen_presence';
 import { RestaurantLogo } from './restaurant_logo';
+import { afterFirstCards } from './first_cards_frame';
 import type { CardFees, Fee } from './card_fees';
 import type { ListPosition } from '../../../shared/lists/windowed_list';
 
@@ -141,7 +142,11 @@ export const RestaurantCard = observer(function RestaurantCard({
         aria-labelledby={labelledBy}
         onClick={() => void open()}
       >
-        <RestaurantLogo src={restaurant.image} className="restaurant-card__image" />
+        <RestaurantLogo
+          src={restaurant.image}
+          className="restaurant-card__image"
+          waits={!afterFirstCards()}
+        />
         <span className="restaurant-card__text">
           <span id={`${id}-name`} className="restaurant-card__name">
             {restaurant.name}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, type RefObject } from 'react';
 import type { RestaurantModel } from '../../../../domain/models/entities/restaurant_model';
 import { WindowedList, type ListPosition } from '../../../shared/lists/windowed_list';
 import { LottieAnimation } from '../../../shared/animation/lottie_animation';
@@ -7,6 +7,7 @@ import type { RestaurantsController } from '../controller/restaurants_controller
 import { RestaurantCard } from './restaurant_card';
 import { Icon } from '../../../shared/icons';
 import { CardFees } from './card_fees';
+import { firstCardsDrawn } from './first_cards_frame';
 import './restaurant_list.css';
 
 const PLACEHOLDER_ROWS = 15;
@@ -24,7 +25,10 @@ export const RestaurantList = observer(function RestaurantList({
   /** The page's scrolling element. */
   scroller: RefObject<HTMLElement | null>;
 }) {
-  const { loadCount } = controller;
+  const { loadCount, isLoading } = controller;
+  useEffect(() => {
+    if (!isLoading) firstCardsDrawn();
+  }, [isLoading]);
   // A new load discards every card's state: each asks its fee again when it next shows.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new book per load is the point
   const fees = useMemo(() => new CardFees(), [loadCount]);
@@ -45,7 +49,7 @@ export const RestaurantList = observer(function RestaurantList({
     ),
     [cardKey, controller, fees],
   );
-  if (controller.isLoading) {
+  if (isLoading) {
     return (
       <section className="restaurant-list" aria-busy="true" aria-label="Cargando restaurantes">
         <div className="restaurant-list__total-placeholder" />
