@@ -121,11 +121,14 @@ test.describe('restaurants tab', () => {
     // near, short of the very end, which would ask for another page.
     const loaded = String(first.data.length + second.data.length);
     await expect(cards(page).last()).toHaveAttribute('aria-setsize', loaded);
-    await scroller(page).evaluate((element) =>
-      element.scrollTo(0, element.scrollHeight - element.clientHeight - 200),
-    );
+    // Again as often as it takes: the page's own scroll towards the new cards may still run.
     const last = cards(page).last();
-    await expect(last).toHaveAttribute('aria-posinset', loaded);
+    await expect(async () => {
+      await scroller(page).evaluate((element) =>
+        element.scrollTo(0, element.scrollHeight - element.clientHeight - 200),
+      );
+      await expect(last).toHaveAttribute('aria-posinset', loaded, { timeout: 500 });
+    }).toPass();
     await expect(last).toContainText(second.data.at(-1)!.name);
     expect(requests.map((url) => url.searchParams.get('page'))).toEqual(['1', '2']);
   });
@@ -155,8 +158,11 @@ test.describe('restaurants tab', () => {
     await expect(topCard).toHaveCount(0);
     expect(await cards(page).count()).toBeLessThan(loaded);
 
-    await scroller(page).evaluate((element) => element.scrollTo(0, 0));
-    await expect(topCard).toContainText(top.name);
+    // As often as it takes: the page's own scroll towards the new cards may still run.
+    await expect(async () => {
+      await scroller(page).evaluate((element) => element.scrollTo(0, 0));
+      await expect(topCard).toContainText(top.name, { timeout: 500 });
+    }).toPass();
     await expect(topCard.getByTestId('delivery-line')).toContainText('$');
     expect(feesForTop()).toBe(1);
   });

@@ -91,9 +91,17 @@ export const RestaurantsScreen = observer(function RestaurantsScreen() {
             controller={controller}
             onReload={() => void controller.reload()}
             scroller={scroller}
+            end={
+              <>
+                <div className="restaurants-screen__end-space" />
+                <ListEnd
+                  controller={controller}
+                  root={scroller}
+                  onReachEnd={() => void loadNextPage()}
+                />
+              </>
+            }
           />
-          <div className="restaurants-screen__end-space" />
-          <ListEnd controller={controller} root={scroller} onReachEnd={() => void loadNextPage()} />
         </PullToRefresh>
       ) : (
         <ServiceUnavailable onReload={() => void controller.reload()} />

@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeIntersectionObserver } from '../../../testing/fake_intersection_observer';
@@ -23,6 +23,7 @@ function List({ items }: { items: number[] }) {
         scroller={scroller}
         blockSize={BLOCK}
         aria-label="Filas"
+        end={<p>Fin</p>}
       />
     </div>
   );
@@ -98,5 +99,17 @@ describe('WindowedList', () => {
 
     observer().report([blocks().at(-1)!], { isIntersecting: true });
     expect(rowNames().at(-1)).toBe(`Fila ${WINDOW_FROM + 4}`);
+  });
+
+  it('draws a new page a block a frame, and its end only once all of it is drawn', async () => {
+    const { rerender } = render(<List items={numbers(10)} />);
+    expect(screen.getByText('Fin')).toBeTruthy();
+
+    rerender(<List items={numbers(30)} />);
+    expect(rowNames().length).toBeLessThan(30);
+    expect(screen.queryByText('Fin')).toBeNull();
+
+    await waitFor(() => expect(rowNames()).toHaveLength(30));
+    expect(screen.getByText('Fin')).toBeTruthy();
   });
 });

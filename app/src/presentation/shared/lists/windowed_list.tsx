@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -33,6 +34,8 @@ interface WindowedListProps<T> {
   blockSize: number;
   className?: string;
   'aria-label'?: string;
+  /** Under the list once every block has been drawn: rows still to come are not its end. */
+  end?: ReactNode;
 }
 
 interface BlockProps<T> {
@@ -92,6 +95,23 @@ const Block = memo(
 ) as typeof BlockView;
 
 /**
+ * How many blocks to draw: all at first, then one more each frame until all are, so that the rows
+ * of a new page are laid out and painted over a few frames instead of in one long one.
+ */
+function useBlocksShownSoFar(total: number): number {
+  const [shown, setShown] = useState(total);
+  useEffect(() => {
+    if (shown >= total) return;
+    // A transition, so that React renders it in slices and yields to scrolling in between.
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setShown((count) => count + 1)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [shown, total]);
+  return Math.min(shown, total);
+}
+
+/**
  * A list drawn in blocks, of which only those within a screen of the visible part are in the
  * document once the list is long; the others keep their height, so the scroll extent and position
  * stay those of the whole list. Every block is drawn when it arrives, which measures it.
@@ -104,11 +124,13 @@ export function WindowedList<T>({
   blockSize,
   className,
   'aria-label': label,
+  end,
 }: WindowedListProps<T>) {
   /** The blocks left out, each with the height it had when last drawn. */
   const [far, setFar] = useState<ReadonlyMap<string, number>>(() => new Map());
   const observer = useRef<IntersectionObserver | undefined>(undefined);
   const blocks = useMemo(() => groupsOf(items, blockSize), [items, blockSize]);
+  const shown = useBlocksShownSoFar(blocks.length);
   const windowed = items.length > WINDOW_FROM;
 
   const observe = useCallback<Observe>(
@@ -148,23 +170,26 @@ export function WindowedList<T>({
   );
 
   return (
-    <div role="list" className={className} aria-label={label}>
-      {blocks.map((block, index) => {
-        const id = itemKey(block[0]!);
-        return (
-          <Block
-            key={id}
-            id={id}
-            items={block}
-            first={index * blockSize}
-            setSize={items.length}
-            near={!windowed || !far.has(id)}
-            height={far.get(id)}
-            observe={observe}
-            renderItem={renderItem}
-          />
-        );
-      })}
-    </div>
+    <>
+      <div role="list" className={className} aria-label={label}>
+        {blocks.slice(0, shown).map((block, index) => {
+          const id = itemKey(block[0]!);
+          return (
+            <Block
+              key={id}
+              id={id}
+              items={block}
+              first={index * blockSize}
+              setSize={items.length}
+              near={!windowed || !far.has(id)}
+              height={far.get(id)}
+              observe={observe}
+              renderItem={renderItem}
+            />
+          );
+        })}
+      </div>
+      {shown === blocks.length && end}
+    </>
   );
 }

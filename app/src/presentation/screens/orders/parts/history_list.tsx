@@ -1,12 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import {
-  startTransition,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useState,
-  type RefObject,
-} from 'react';
+import { useCallback, useDeferredValue, type RefObject } from 'react';
 import type { OrderHistory } from '../../../../domain/models/entities/order_history';
 import { Icon } from '../../../shared/icons';
 import { ReachEndSentinel } from '../../../shared/lists/reach_end_sentinel';
@@ -42,23 +35,6 @@ const BLOCK_SIZE = 5;
 
 const orderKey = (order: OrderHistory) => order.orderId;
 
-/**
- * How many blocks to show: one more each frame until all are, so that the rows of a new page are
- * laid out and painted over a few frames instead of in one long one.
- */
-function useBlocksShownSoFar(total: number): number {
-  const [shown, setShown] = useState(total);
-  useEffect(() => {
-    if (shown >= total) return;
-    // A transition, so that React renders it in slices and yields to scrolling in between.
-    const frame = requestAnimationFrame(() =>
-      startTransition(() => setShown((count) => count + 1)),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, [shown, total]);
-  return Math.min(shown, total);
-}
-
 /** Under the rows: the next page loading, or why it failed with a retry. */
 const ListEnd = observer(function ListEnd({
   controller,
@@ -87,8 +63,6 @@ export const HistoryList = observer(function HistoryList({
 }: HistoryListProps) {
   // A new page renders in slices between frames instead of in one long task.
   const orders = useDeferredValue(controller.orders);
-  const blocks = Math.ceil(orders.length / BLOCK_SIZE);
-  const shown = useBlocksShownSoFar(blocks);
   const renderRow = useCallback(
     (order: OrderHistory, position: ListPosition) => (
       <HistoryRow key={order.orderId} order={order} onOpen={onOpen} position={position} />
@@ -97,22 +71,24 @@ export const HistoryList = observer(function HistoryList({
   );
   if (orders.length > 0) {
     return (
-      <>
-        <WindowedList
-          className="history-list"
-          aria-label="Pedidos"
-          items={shown === blocks ? orders : orders.slice(0, shown * BLOCK_SIZE)}
-          itemKey={orderKey}
-          renderItem={renderRow}
-          scroller={scroller}
-          blockSize={BLOCK_SIZE}
-        />
-        <ListEnd controller={controller} onRetryNextPage={onRetryNextPage} />
-        {/* Only under the complete list: rows still to come must not count as its end. */}
-        {orders === controller.orders && shown === blocks && (
-          <ReachEndSentinel root={scroller} onReachEnd={onReachEnd} />
-        )}
-      </>
+      <WindowedList
+        className="history-list"
+        aria-label="Pedidos"
+        items={orders}
+        itemKey={orderKey}
+        renderItem={renderRow}
+        scroller={scroller}
+        blockSize={BLOCK_SIZE}
+        end={
+          <>
+            <ListEnd controller={controller} onRetryNextPage={onRetryNextPage} />
+            {/* Not while a new page waits to render: its rows are still to come. */}
+            {orders === controller.orders && (
+              <ReachEndSentinel root={scroller} onReachEnd={onReachEnd} />
+            )}
+          </>
+        }
+      />
     );
   }
   if (controller.isLoading) {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode, type RefObject } from 'react';
 import type { RestaurantModel } from '../../../../domain/models/entities/restaurant_model';
 import { WindowedList, type ListPosition } from '../../../shared/lists/windowed_list';
 import { LottieAnimation } from '../../../shared/animation/lottie_animation';
@@ -19,11 +19,14 @@ export const RestaurantList = observer(function RestaurantList({
   controller,
   onReload,
   scroller,
+  end,
 }: {
   controller: RestaurantsController;
   onReload: () => void;
   /** The page's scrolling element. */
   scroller: RefObject<HTMLElement | null>;
+  /** Under the cards once all are drawn (the end of the page). */
+  end: ReactNode;
 }) {
   const { loadCount, isLoading } = controller;
   useEffect(() => {
@@ -86,6 +89,7 @@ export const RestaurantList = observer(function RestaurantList({
         renderItem={renderCard}
         scroller={scroller}
         blockSize={BLOCK_SIZE}
+        end={end}
       />
     </section>
   );
