@@ -156,14 +156,17 @@ async function scroll360(browser: Browser, origin: string) {
   for (let step = 0; step < 400; step++) {
     await page.mouse.wheel(0, 500);
     await page.waitForTimeout(60);
+    // Cards far from the screen leave the document: the last one drawn tells how many are loaded.
     const done = await scroller.evaluate(
       (e) =>
-        document.querySelectorAll('.restaurant-card').length >= 360 &&
+        Array.from(document.querySelectorAll('.restaurant-card'))
+          .at(-1)
+          ?.getAttribute('aria-setsize') === '360' &&
         e.scrollTop + e.clientHeight >= e.scrollHeight - 2,
     );
     if (done) break;
   }
-  const cards = await page.locator('.restaurant-card').count();
+  const cards = Number(await page.locator('.restaurant-card').last().getAttribute('aria-setsize'));
   const tasks = await page.evaluate(
     () => (window as unknown as { __longTasks: number[] }).__longTasks,
   );
