@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import { afterNextFrame } from '../../../../core/after_next_frame';
 
 /**
  * Whether home's first list has been on screen for a frame. Tag pictures and logos wait for it:
@@ -12,6 +13,5 @@ export const afterFirstCards = (): boolean => passed.get();
 /** Call once the list has drawn its first cards (or what stands in for them). */
 export function firstCardsDrawn(): void {
   if (passed.get()) return;
-  // The frame callback runs before the cards' paint; the task it posts, after it.
-  requestAnimationFrame(() => setTimeout(() => runInAction(() => passed.set(true))));
+  void afterNextFrame().then(() => runInAction(() => passed.set(true)));
 }
