@@ -25,6 +25,8 @@ async function openLogin(page: Page, origin = '') {
   await page.goto(`${origin}/`);
   await page.getByRole('button', { name: 'Omitir' }).click();
   await expect(page).toHaveURL(/\/login$/);
+  // The screen itself, not the stand-in shown while its code loads.
+  await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
   await animationsSettled(page);
 }
 

@@ -63,7 +63,14 @@ function StackPage({ page }: { page: RenderedPage }) {
       >
         <StackPageContext.Provider value={entry.key}>
           <PageErrorBoundary>
-            <Suspense fallback={<div className="page-stack__loading" role="progressbar" />}>
+            <Suspense
+              fallback={
+                // Stands in for the screen's own main content while its code loads.
+                <main aria-busy="true">
+                  <div className="page-stack__loading" role="progressbar" aria-label="Cargando" />
+                </main>
+              }
+            >
               {Screen ? <Screen args={entry.route?.args} /> : <NotFoundScreen />}
             </Suspense>
           </PageErrorBoundary>
