@@ -88,7 +88,8 @@ try {
       () => pagesLoaded >= lastPage,
     );
     const scrolling = await takeLongTasks(page);
-    const shown = await rows.count();
+    // Rows far from the screen leave the document: the last one drawn tells how many are loaded.
+    const shown = Number(await rows.last().getAttribute('aria-setsize'));
     const pictures = await page.$$eval('.history-row img', (images) => [
       ...new Set(images.map((image) => (image as HTMLImageElement).src)),
     ]);
