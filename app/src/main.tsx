@@ -1,4 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { afterNextFrame } from './core/after_next_frame';
 import { env } from './config/env';
 import { preloadScreen } from './config/router/screens';
 import { installCrashHooks } from './crash_hooks';
@@ -72,7 +73,6 @@ async function start(root: Root): Promise<void> {
     return;
   }
   injectDependencies(telemetry, sessionStore);
-  registerServiceWorker();
   try {
     await telemetry.start();
   } catch (error) {
@@ -83,10 +83,13 @@ async function start(root: Root): Promise<void> {
   }
   installCrashHooks(telemetry.crashlytics);
   started = telemetry;
-  await new NotificationService().initialize();
   beginStartupDecision(appNavigator);
 
   root.render(<MainApp />);
+  // Neither is needed to draw the first screen; set up after it, they cannot delay it.
+  await afterNextFrame();
+  registerServiceWorker();
+  await new NotificationService().initialize();
 }
 
 function startupMessage(error: unknown, stage: 'config' | 'telemetry'): string {

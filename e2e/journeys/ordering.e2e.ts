@@ -71,16 +71,17 @@ async function menuOf(api: DemoApi, name: string) {
 async function openRestaurant(page: Page, name: string): Promise<void> {
   const card = page.locator('.restaurant-card', { hasText: name });
   await expect(page.locator('.restaurant-card').first()).toBeVisible();
-  // Later pages come when the list is scrolled to its very end.
+  // Cards far from the screen are out of the document, and later pages come when the list is
+  // scrolled to its very end: the list is walked down a screen at a time until the card shows.
   await expect(async () => {
     if ((await card.count()) === 0) {
       await page
         .locator('.pull-to-refresh__scroll')
-        .evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        .evaluate((element) => element.scrollBy(0, element.clientHeight));
     }
     await expect(card).toHaveCount(1, { timeout: 1000 });
+    await card.scrollIntoViewIfNeeded({ timeout: 1000 });
   }).toPass();
-  await card.scrollIntoViewIfNeeded();
   await card.getByRole('button').click();
   await expect(page).toHaveURL(/\/restaurant\?id=/);
   await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();

@@ -180,6 +180,43 @@ test.describe('orders tab', () => {
     await expect(page.getByRole('heading', { name: 'Mis pedidos' })).toBeVisible();
   });
 
+  test('a long history draws only the rows near the screen; each tells its place in all', async ({
+    page,
+    server,
+  }) => {
+    const real = await history(await demoApi(server));
+    // Three full pages made from the customer's own rows.
+    await page.route('**/api/order/filter?*', async (route) => {
+      const pageNumber = Number(new URL(route.request().url()).searchParams.get('page'));
+      const data = Array.from({ length: 30 }, (_, i) => ({
+        ...real.data[i % real.data.length]!,
+        orderId: `o-${pageNumber}-${i}`,
+        restaurantName: `Fila ${(pageNumber - 1) * 30 + i + 1}`,
+      }));
+      await route.fulfill({
+        json: { ok: true, data, meta: { total: 90, page: pageNumber, lastPage: 3 } },
+      });
+    });
+    await openOrdersTab(page);
+    const row = (position: number) => rows(page).and(page.locator(`[aria-posinset="${position}"]`));
+    await expect(row(1)).toContainText('Fila 1');
+
+    const sent = historyRequests(page);
+    // Scrolled to the end as often as it takes: a new page's rows come over a few frames.
+    await expect(async () => {
+      await scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await expect(row(90)).toContainText('Fila 90', { timeout: 500 });
+      await expect(row(90)).toHaveAttribute('aria-setsize', '90', { timeout: 500 });
+    }).toPass();
+    expect(sent.map((query) => query.get('page'))).toEqual(['2', '3']);
+    await expect(row(1)).toHaveCount(0);
+    expect(await rows(page).count()).toBeLessThan(90);
+
+    await scroller(page).evaluate((element) => element.scrollTo(0, 0));
+    await expect(row(1)).toBeInViewport();
+    await expect(row(1)).toContainText('Fila 1');
+  });
+
   // Last: it adds orders to this worker's customer.
   test('more than 30 orders: the second page comes by scrolling, and again after it failed', async ({
     page,

@@ -1,10 +1,19 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { addCartLine, demoApi, emptyCarts, signInThroughUi, toastWith } from '../support/helpers';
+import {
+  addCartLine,
+  demoApi,
+  emptyCarts,
+  signInThroughUi,
+  toastWith,
+  touchDrag,
+} from '../support/helpers';
 
 interface Restaurant {
   id: string;
   name: string;
+  latitude: number;
+  longitude: number;
 }
 interface RestaurantPage {
   data: Restaurant[];
@@ -108,9 +117,112 @@ test.describe('restaurants tab', () => {
 
     await scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
 
-    await expect(cards(page)).toHaveCount(first.data.length + second.data.length);
-    await expect(cards(page).last()).toContainText(second.data.at(-1)!.name);
+    // Each card drawn says where it stands among all loaded; far ones are drawn when they come
+    // near, short of the very end, which would ask for another page.
+    const loaded = String(first.data.length + second.data.length);
+    await expect(cards(page).last()).toHaveAttribute('aria-setsize', loaded);
+    // Again as often as it takes: the page's own scroll towards the new cards may still run.
+    const last = cards(page).last();
+    await expect(async () => {
+      await scroller(page).evaluate((element) =>
+        element.scrollTo(0, element.scrollHeight - element.clientHeight - 200),
+      );
+      await expect(last).toHaveAttribute('aria-posinset', loaded, { timeout: 500 });
+    }).toPass();
+    await expect(last).toContainText(second.data.at(-1)!.name);
     expect(requests.map((url) => url.searchParams.get('page'))).toEqual(['1', '2']);
+  });
+
+  test('a long list draws only the cards near the screen; one drawn again keeps its fee', async ({
+    page,
+    server,
+  }) => {
+    const api = await demoApi(server);
+    const first = await api<RestaurantPage>('GET', 'restaurant?page=1&limit=30');
+    // Two pages are past the few dozen cards that are always all drawn.
+    const loaded = Math.min(first.meta.total, 60);
+    expect(loaded).toBeGreaterThan(40);
+    const top = first.data[0]!;
+    const fees = await feeRequests(page);
+    const feesForTop = () =>
+      fees.filter((request) => {
+        const body = request.postDataJSON() as { latitudeFrom: number; longitudeFrom: number };
+        return body.latitudeFrom === top.latitude && body.longitudeFrom === top.longitude;
+      }).length;
+    await signInThroughUi(page);
+    const topCard = cards(page).and(page.locator('[aria-posinset="1"]'));
+    await expect(topCard.getByTestId('delivery-line')).toContainText('$');
+
+    await scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(cards(page).last()).toHaveAttribute('aria-setsize', String(loaded));
+    await expect(topCard).toHaveCount(0);
+    expect(await cards(page).count()).toBeLessThan(loaded);
+
+    // As often as it takes: the page's own scroll towards the new cards may still run.
+    await expect(async () => {
+      await scroller(page).evaluate((element) => element.scrollTo(0, 0));
+      await expect(topCard).toContainText(top.name, { timeout: 500 });
+    }).toPass();
+    await expect(topCard.getByTestId('delivery-line')).toContainText('$');
+    expect(feesForTop()).toBe(1);
+  });
+
+  test('pulling the list down by touch reloads it, and no touch waits to be cancelled', async ({
+    page,
+  }) => {
+    // Every touch move the page cancelled: a cancelling listener makes each scroll wait on it.
+    await page.addInitScript(() => {
+      const held: string[] = [];
+      Object.assign(window, { __heldTouches: held });
+      addEventListener(
+        'touchmove',
+        (event) => setTimeout(() => event.defaultPrevented && held.push(event.type)),
+        { passive: true },
+      );
+    });
+    await signInThroughUi(page);
+    await expect(cards(page).first().getByTestId('delivery-line')).toContainText('$');
+    const requests = restaurantRequests(page);
+
+    await touchDrag(page, { x: 195, y: 250 }, { x: 195, y: 650 }, 12);
+
+    await expect.poll(() => requests.map((url) => url.searchParams.get('page'))).toEqual(['1']);
+    await expect(cards(page).first()).toBeVisible();
+    const held = await page.evaluate(
+      () => (window as unknown as { __heldTouches: string[] }).__heldTouches,
+    );
+    expect(held).toEqual([]);
+  });
+
+  test('tag pictures and logos are fetched only once the first cards are on screen', async ({
+    page,
+  }) => {
+    // The time of the first frame that has a card in it.
+    await page.addInitScript(() => {
+      const seen = { cards: 0 };
+      Object.assign(window, { __firstCards: seen });
+      const look = () => {
+        if (document.querySelector('.restaurant-card')) seen.cards = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await signInThroughUi(page);
+    await expect(page.locator('.restaurant-card img').first()).toBeVisible();
+    await expect(
+      page.getByRole('group', { name: 'Categorías' }).locator('img').first(),
+    ).toBeVisible();
+
+    const { cards, pictures } = await page.evaluate(() => ({
+      cards: (window as unknown as { __firstCards: { cards: number } }).__firstCards.cards,
+      pictures: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/catalogue-image/'))
+        .map((entry) => entry.startTime),
+    }));
+    expect(cards).toBeGreaterThan(0);
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(Math.min(...pictures)).toBeGreaterThan(cards);
   });
 
   test('another address shows in the header and every visible card asks its fee again', async ({

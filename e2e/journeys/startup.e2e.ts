@@ -49,4 +49,18 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/first$/);
     await expect(page.getByText('Página no encontrada')).toHaveCount(0);
   });
+
+  test('a first launch finds the onboarding picture in the page itself, not after the scripts', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Omitir' })).toBeVisible();
+    const initiators = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname === '/assets/images/1.png')
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    );
+    expect(initiators).toEqual(['link']);
+  });
 });

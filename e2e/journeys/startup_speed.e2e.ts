@@ -25,7 +25,7 @@ async function openLogin(page: Page, origin = '') {
   await page.goto(`${origin}/`);
   await page.getByRole('button', { name: 'Omitir' }).click();
   await expect(page).toHaveURL(/\/login$/);
-  // The login's code may still be on its way: its form, not the page's loader.
+  // The screen itself, not the stand-in shown while its code loads.
   await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
   await animationsSettled(page);
 }

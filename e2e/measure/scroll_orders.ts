@@ -3,40 +3,18 @@
 // Goal: no task over 50 ms. The anchor, in the same run, is a static page of as many rows that look
 // alike (same pictures, same texts, no script): what the browser alone needs to show them on this
 // machine. Run: npm run build && npx tsx e2e/measure/scroll_orders.ts [runs]
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { signInThroughUi } from '../support/helpers';
-import { DEMO, startServer } from '../support/server';
+import { startServer } from '../support/server';
 import { launch, median, PHONE, slowCpu } from './support/browser';
+import { seedLongHistory, staticRowsPage } from './support/long_history';
 
 const ORDERS = 1000;
 const RUNS = Number(process.argv[2] ?? 3);
 const STEP_PX = 600;
-const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
-const dataDir = mkdtempSync(join(tmpdir(), 'tolvek-orders-'));
-const seeded = spawnSync(
-  process.execPath,
-  ['--import', 'tsx', join(root, 'server/scripts/seed_orders.ts'), String(ORDERS)],
-  {
-    cwd: join(root, 'server'),
-    env: {
-      ...process.env,
-      DATA_DIR: dataDir,
-      DEMO_EMAIL: DEMO.email,
-      DEMO_PASSWORD: DEMO.password,
-    },
-    encoding: 'utf8',
-  },
-);
-if (seeded.status !== 0) throw new Error(`seeding failed: ${seeded.stderr}`);
-console.log(seeded.stdout.trim());
-const total = Number(/ahora tiene (\d+)/.exec(seeded.stdout)?.[1]);
-const lastPage = Math.ceil(total / 30);
+const seeded = seedLongHistory(ORDERS);
+const lastPage = Math.ceil(seeded.total / 30);
 
 /** Tasks over 50 ms, recorded from the start of every page the context opens. */
 function recordLongTasks() {
@@ -73,20 +51,7 @@ async function scrollToEnd(page: Page, selector: string, done: () => boolean): P
 /** The browser reports only tasks over 50 ms: 0 means there was none. */
 const longest = (tasks: number[]) => Math.round(Math.max(0, ...tasks));
 
-/** A static page of rows like the history's, with the pictures the history showed. */
-function anchorPage(pictures: string[], count: number): string {
-  const row = (index: number) =>
-    `<div class="row"><img src="${pictures[index % pictures.length]}" width="50" height="50" loading="lazy" alt="">` +
-    `<div><div class="small"><b>Entregado</b> dom. 20 de dic - 03:05 PM</div>` +
-    `<div class="main"><b>Restaurante ${index}</b><b>$12,30</b></div><div class="count">2 productos</div></div></div>`;
-  return `<!doctype html><meta name="viewport" content="width=device-width"><style>
-    body{margin:0;font-family:system-ui}#list{height:100vh;overflow-y:auto}
-    .row{display:flex;gap:10px;align-items:center;min-height:70px;margin-bottom:10px}
-    .row img{border-radius:15px}.small{font-size:10px}.main{display:flex;justify-content:space-between;width:290px;font-size:14px}
-    .count{font-size:12px;color:#757575}</style><div id="list">${Array.from({ length: count }, (_, i) => row(i)).join('')}</div>`;
-}
-
-const server = await startServer({ DATA_DIR: dataDir });
+const server = await startServer({ DATA_DIR: seeded.dataDir });
 const browser = await launch();
 try {
   const context = await browser.newContext({
@@ -123,7 +88,8 @@ try {
       () => pagesLoaded >= lastPage,
     );
     const scrolling = await takeLongTasks(page);
-    const shown = await rows.count();
+    // Rows far from the screen leave the document: the last one drawn tells how many are loaded.
+    const shown = Number(await rows.last().getAttribute('aria-setsize'));
     const pictures = await page.$$eval('.history-row img', (images) => [
       ...new Set(images.map((image) => (image as HTMLImageElement).src)),
     ]);
@@ -131,7 +97,7 @@ try {
 
     const anchor = await context.newPage();
     await anchor.goto('/.env');
-    await anchor.setContent(anchorPage(pictures, shown));
+    await anchor.setContent(staticRowsPage(pictures, shown));
     await slowCpu(anchor, 4);
     await anchor.waitForTimeout(1000);
     await takeLongTasks(anchor);
@@ -157,5 +123,5 @@ try {
 } finally {
   await browser.close();
   await server.stop();
-  rmSync(dataDir, { recursive: true, force: true });
+  seeded.remove();
 }

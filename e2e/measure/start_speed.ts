@@ -1,21 +1,23 @@
 // What a customer waits for, each beside a bare Vite + React page measured in the same run:
-// - first restaurant card with a stored session at 4x CPU, median of 10 (goal: at most 2.5x the
-//   anchor's first heading), once as Playwright's wait sees it and once looked for in every frame,
-//   and beside it the floor: a bare React page that makes home's requests in the app's order and
+// - first restaurant card with a stored session at 4x CPU, median of 10, looked for in every frame:
+//   when it first has a box and at the frame after (when the customer sees it; goal: at most 2.5x
+//   the anchor's first heading on loopback, 2x on a throttled link of 150 ms and 1.6 Mbps), and
+//   beside it the floor: a bare React page that makes home's requests in the app's order and
 //   draws the cards (what the request chain itself costs);
 // - first paint at 400 ms latency and 400 kbps, median of 3 (goal: within 1.5 s);
 // - scrolling 360 restaurants at 4x CPU (goal: no long task over 50 ms);
-// - the initial JavaScript of the build (goal: at most 140 KB gzip).
+// - the initial JavaScript of the build (goal: at most 125 KB gzip).
 // Run: npm run build && npx tsx e2e/measure/start_speed.ts
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext } from '@playwright/test';
 import { demoApi } from '../support/helpers';
 import { startServer } from '../support/server';
 import { buildFloor, startAnchor } from './support/anchor';
 import { launch, median, PHONE, slowCpu, storeSession } from './support/browser';
+import { serve360 } from './support/many_restaurants';
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), '../../app/dist');
 
@@ -30,44 +32,76 @@ function initialJavaScriptGzipKb(): number {
   return bytes / 1000;
 }
 
+/** The link of the throttled runs: a phone on a middling mobile network. */
+const THROTTLED = {
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+
+/**
+ * Records, from navigation start, the first frame in which the element has a box and the frame
+ * after it (the first drawn with it on screen). A script text: a function sent as source would
+ * carry the helper the TypeScript runner wraps named inner functions in.
+ */
+const watchFirst = (selector: string) => `
+  const seen = {};
+  window.__first = seen;
+  requestAnimationFrame(function look(time) {
+    if (seen.box !== undefined) {
+      seen.after = time;
+      return;
+    }
+    if ((document.querySelector(${JSON.stringify(selector)})?.getBoundingClientRect().height ?? 0) > 0) {
+      seen.box = time;
+    }
+    requestAnimationFrame(look);
+  });`;
+
 interface TimeToOptions {
   /** Readies each run's context first (signs in, for a start with a stored session). */
   prepare?: (context: BrowserContext) => Promise<void>;
-  /**
-   * Look for the element in every frame. Otherwise Playwright's own wait looks after 0, 20, 70,
-   * 170 and 270 ms and then every 500 ms, so an element that shows later is seen up to half a
-   * second late (the anchor's heading is there at the first look).
-   */
-  everyFrame?: boolean;
+  throttled?: boolean;
 }
 
+/** Ten starts: when the element first had a box, and the frame after, in ms from navigation. */
 async function timeTo(
   browser: Browser,
   url: string,
   selector: string,
   options: TimeToOptions = {},
 ) {
-  const times: number[] = [];
+  const box: number[] = [];
+  const after: number[] = [];
   for (let run = 0; run < 10; run++) {
     const context = await browser.newContext({ ...PHONE, storageState: undefined });
     await options.prepare?.(context);
     const page = await context.newPage();
+    await page.addInitScript({ content: watchFirst(selector) });
     await slowCpu(page, 4);
-    const started = Date.now();
-    await page.goto(url);
-    if (options.everyFrame) {
-      await page.waitForFunction(
-        (s) => (document.querySelector(s)?.getBoundingClientRect().height ?? 0) > 0,
-        selector,
-        { polling: 'raf' },
-      );
-    } else {
-      await page.locator(selector).first().waitFor({ state: 'visible' });
+    if (options.throttled) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...THROTTLED });
     }
-    times.push(Date.now() - started);
+    await page.goto(url);
+    const seen = await page.waitForFunction(
+      () => {
+        const first = (window as unknown as { __first: { box?: number; after?: number } }).__first;
+        return first.after === undefined ? null : first;
+      },
+      undefined,
+      { timeout: 60_000 },
+    );
+    const { box: boxAt, after: afterAt } = (await seen.jsonValue()) as {
+      box: number;
+      after: number;
+    };
+    box.push(Math.round(boxAt));
+    after.push(Math.round(afterAt));
     await context.close();
   }
-  return times;
+  return { box, after };
 }
 
 async function firstPaint(browser: Browser, url: string) {
@@ -101,30 +135,6 @@ async function firstPaint(browser: Browser, url: string) {
   return paints;
 }
 
-/** Pages of 30 made from the server's first page, 360 restaurants in all; fees answered at once. */
-async function serve360(page: Page) {
-  let template: { data: Record<string, unknown>[] } | undefined;
-  await page.route(/\/api\/restaurant\?/, async (route) => {
-    const url = new URL(route.request().url());
-    template ??= (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
-    const n = Number(url.searchParams.get('page') ?? '1');
-    const data = Array.from({ length: 30 }, (_, i) => {
-      const base = template!.data[i % template!.data.length]!;
-      return {
-        ...base,
-        id: `${String(base.id)}-${n}-${i}`,
-        name: `${String(base.name)} ${n}.${i}`,
-      };
-    });
-    await route.fulfill({ json: { ok: true, data, meta: { total: 360, page: n, lastPage: 12 } } });
-  });
-  await page.route('**/api/restaurant/delivery-values', (route) =>
-    route.fulfill({
-      json: { ok: true, distance: '2.0 km', deliveryValue: 1.5, time: '20 - 30 min' },
-    }),
-  );
-}
-
 async function scroll360(browser: Browser, origin: string) {
   const context = await browser.newContext(PHONE);
   await storeSession(context, origin);
@@ -146,14 +156,17 @@ async function scroll360(browser: Browser, origin: string) {
   for (let step = 0; step < 400; step++) {
     await page.mouse.wheel(0, 500);
     await page.waitForTimeout(60);
+    // Cards far from the screen leave the document: the last one drawn tells how many are loaded.
     const done = await scroller.evaluate(
       (e) =>
-        document.querySelectorAll('.restaurant-card').length >= 360 &&
+        Array.from(document.querySelectorAll('.restaurant-card'))
+          .at(-1)
+          ?.getAttribute('aria-setsize') === '360' &&
         e.scrollTop + e.clientHeight >= e.scrollHeight - 2,
     );
     if (done) break;
   }
-  const cards = await page.locator('.restaurant-card').count();
+  const cards = Number(await page.locator('.restaurant-card').last().getAttribute('aria-setsize'));
   const tasks = await page.evaluate(
     () => (window as unknown as { __longTasks: number[] }).__longTasks,
   );
@@ -175,28 +188,30 @@ try {
   const ratio = (times: number[], anchorTimes: number[]) =>
     `${(median(times) / median(anchorTimes)).toFixed(2)}x`;
 
-  const app = await timeTo(browser, `${server.url}/`, '.restaurant-card', { prepare: signIn });
-  const bare = await timeTo(browser, anchor.url, 'h1.first');
-  console.log(`first card, stored session, 4x CPU (ms): ${app.join(', ')}`);
-  console.log(`anchor first heading, 4x CPU (ms):     ${bare.join(', ')}`);
-  console.log(`median ${median(app)} ms vs ${median(bare)} ms: ${ratio(app, bare)} (goal <= 2.5x)`);
-  const everyFrame = true;
-  const appFrames = await timeTo(browser, `${server.url}/`, '.restaurant-card', {
-    prepare: signIn,
-    everyFrame,
-  });
-  const floorFrames = await timeTo(browser, `${server.url}/floor`, '.restaurant-card', {
-    prepare: onFloor,
-    everyFrame,
-  });
-  const bareFrames = await timeTo(browser, anchor.url, 'h1.first', { everyFrame });
-  console.log(`the same, looked for in every frame (ms): ${appFrames.join(', ')}`);
-  console.log(`floor (the requests alone), every frame:  ${floorFrames.join(', ')}`);
-  console.log(`anchor, looked for in every frame (ms):   ${bareFrames.join(', ')}`);
-  console.log(
-    `median ${median(appFrames)} ms vs ${median(bareFrames)} ms: ${ratio(appFrames, bareFrames)}` +
-      ` (floor ${median(floorFrames)} ms: ${ratio(floorFrames, bareFrames)})`,
-  );
+  for (const throttled of [false, true]) {
+    const link = throttled ? 'throttled link (150 ms, 1.6 Mbps)' : 'loopback';
+    const app = await timeTo(browser, `${server.url}/`, '.restaurant-card', {
+      prepare: signIn,
+      throttled,
+    });
+    const onTheFloor = await timeTo(browser, `${server.url}/floor`, '.restaurant-card', {
+      prepare: onFloor,
+      throttled,
+    });
+    const bare = await timeTo(browser, anchor.url, 'h1.first', { throttled });
+    for (const moment of ['box', 'after'] as const) {
+      const when = moment === 'box' ? 'when it first has a box' : 'at the frame after';
+      console.log(`first card, stored session, 4x CPU, ${link}, ${when} (ms):`);
+      console.log(`  app    ${app[moment].join(', ')}`);
+      console.log(`  floor  ${onTheFloor[moment].join(', ')}`);
+      console.log(`  anchor ${bare[moment].join(', ')}`);
+      console.log(
+        `  median ${median(app[moment])} ms vs anchor ${median(bare[moment])} ms: ${ratio(app[moment], bare[moment])}` +
+          ` (floor ${median(onTheFloor[moment])} ms: ${ratio(onTheFloor[moment], bare[moment])};` +
+          ` goal <= ${throttled ? 2 : 2.5}x at the frame after)`,
+      );
+    }
+  }
 
   const paintApp = await firstPaint(browser, `${server.url}/`);
   const paintBare = await firstPaint(browser, anchor.url);
@@ -210,7 +225,7 @@ try {
       ` (all long tasks: ${tasks.join(', ') || 'none'}; goal: none over 50 ms)`,
   );
 
-  console.log(`initial JavaScript: ${initialJavaScriptGzipKb().toFixed(1)} KB gzip (goal <= 140)`);
+  console.log(`initial JavaScript: ${initialJavaScriptGzipKb().toFixed(1)} KB gzip (goal <= 125)`);
 } finally {
   await browser.close();
   await anchor.stop();

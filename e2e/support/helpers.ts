@@ -280,3 +280,25 @@ export async function animationsSettled(page: Page): Promise<void> {
       ),
   );
 }
+
+/**
+ * A finger dragged from one point to another in even moves, as the browser's own touch input
+ * (Playwright's touchscreen only taps), so the page scrolls and pulls as on a phone.
+ */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  moves = 10,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }] });
+  await touch('touchStart', from.x, from.y);
+  for (let move = 1; move <= moves; move++) {
+    const share = move / moves;
+    await touch('touchMove', from.x + (to.x - from.x) * share, from.y + (to.y - from.y) * share);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

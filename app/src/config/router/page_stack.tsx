@@ -67,11 +67,14 @@ function StackPage({ page }: { page: RenderedPage }) {
           <PageErrorBoundary>
             <Suspense
               fallback={
-                <div
-                  className="page-stack__loading"
-                  role="progressbar"
-                  aria-label="Cargando pantalla"
-                />
+                // Stands in for the screen's own main content while its code loads.
+                <main aria-busy="true">
+                  <div
+                    className="page-stack__loading"
+                    role="progressbar"
+                    aria-label="Cargando pantalla"
+                  />
+                </main>
               }
             >
               {Screen ? <Screen args={entry.route?.args} /> : <NotFoundScreen />}

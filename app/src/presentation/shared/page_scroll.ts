@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../../core/after_next_frame';
 export type Easing = (t: number) => number;
 
 export const easeInOut: Easing = (t) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
@@ -60,12 +61,6 @@ export function pageScrollOf(element: () => HTMLElement | null): PageScroll {
 /** Within this distance of the end after a new page, the page scrolls on to show it. */
 const NEAR_END_PX = 150;
 const SCROLL_ON_PX = 120;
-
-/** Settles once the next frame has been laid out and painted. */
-function afterNextFrame(): Promise<void> {
-  if (typeof requestAnimationFrame === 'undefined') return Promise.resolve();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
 
 /**
  * After a page was appended: when the column is still near its end, moves on so new rows show.

@@ -89,9 +89,21 @@ export const RestaurantsScreen = observer(function RestaurantsScreen() {
         >
           <TagSelector controller={controller} onSelected={() => void scroll.toTop()} />
           <OrderInProgress controller={controller} />
-          <RestaurantList controller={controller} onReload={() => void controller.reload()} />
-          <div className="restaurants-screen__end-space" />
-          <ListEnd controller={controller} root={scroller} onReachEnd={() => void loadNextPage()} />
+          <RestaurantList
+            controller={controller}
+            onReload={() => void controller.reload()}
+            scroller={scroller}
+            end={
+              <>
+                <div className="restaurants-screen__end-space" />
+                <ListEnd
+                  controller={controller}
+                  root={scroller}
+                  onReachEnd={() => void loadNextPage()}
+                />
+              </>
+            }
+          />
         </PullToRefresh>
       ) : (
         <ServiceUnavailable onReload={() => void controller.reload()} />

@@ -50,8 +50,6 @@ export function PullToRefresh({ onRefresh, scrollRef, className, children }: Pul
         if (pulled > 0) show(0, false);
         return;
       }
-      // While pulling, the page itself must not scroll or bounce.
-      if (event.cancelable) event.preventDefault();
       show(Math.min(distance, MAX_PULL_PX), false);
     };
     const end = () => {
@@ -59,10 +57,12 @@ export function PullToRefresh({ onRefresh, scrollRef, className, children }: Pul
       startY = null;
       show(0, true);
     };
+    // Passive, so a touch scroll never waits for this page's script; the scroller's
+    // overscroll-behavior keeps the browser's own pull-to-refresh out of the way.
     element.addEventListener('touchstart', start, { passive: true });
-    element.addEventListener('touchmove', move, { passive: false });
-    element.addEventListener('touchend', end);
-    element.addEventListener('touchcancel', end);
+    element.addEventListener('touchmove', move, { passive: true });
+    element.addEventListener('touchend', end, { passive: true });
+    element.addEventListener('touchcancel', end, { passive: true });
     return () => {
       element.removeEventListener('touchstart', start);
       element.removeEventListener('touchmove', move);

@@ -1,18 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import {
-  memo,
-  startTransition,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useState,
-  type RefObject,
-} from 'react';
+import { useCallback, useDeferredValue, type RefObject } from 'react';
 import type { OrderHistory } from '../../../../domain/models/entities/order_history';
 import { Icon } from '../../../shared/icons';
 import { ReachEndSentinel } from '../../../shared/lists/reach_end_sentinel';
 import { Spinner } from '../../../shared/spinner';
-import { groupsOf } from '../../../utils/groups';
+import { WindowedList, type ListPosition } from '../../../shared/lists/windowed_list';
 import type { OrdersController } from '../controller/orders_controller';
 import { HistoryRow } from './history_row';
 import './history_list.css';
@@ -38,51 +30,10 @@ function Failure({ message, onRetry }: { message: string; onRetry: () => void })
   );
 }
 
-/** Rows are rendered, laid out and painted in blocks of this many. */
+/** Rows drawn, or left out far from the screen, together. */
 const BLOCK_SIZE = 5;
-/** Blocks are grouped in sections of this many (a page of the history). */
-const SECTION_SIZE = 6;
 
-interface RowBlockProps {
-  orders: readonly OrderHistory[];
-  onOpen: (order: OrderHistory) => void;
-}
-
-const sameRows = (before: RowBlockProps, after: RowBlockProps) =>
-  before.onOpen === after.onOpen &&
-  before.orders.length === after.orders.length &&
-  before.orders.every((order, index) => order === after.orders[index]);
-
-/**
- * One block of rows. A new page renders only its own blocks, and the browser skips blocks off
- * screen as a whole.
- */
-const RowBlock = memo(function RowBlock({ orders, onOpen }: RowBlockProps) {
-  return (
-    <div className="history-list__block">
-      {orders.map((order) => (
-        <HistoryRow key={order.orderId} order={order} onOpen={onOpen} />
-      ))}
-    </div>
-  );
-}, sameRows);
-
-/**
- * How many blocks to show: one more each frame until all are, so that the rows of a new page are
- * laid out and painted over a few frames instead of in one long one.
- */
-function useBlocksShownSoFar(total: number): number {
-  const [shown, setShown] = useState(total);
-  useEffect(() => {
-    if (shown >= total) return;
-    // A transition, so that React renders it in slices and yields to scrolling in between.
-    const frame = requestAnimationFrame(() =>
-      startTransition(() => setShown((count) => count + 1)),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, [shown, total]);
-  return Math.min(shown, total);
-}
+const orderKey = (order: OrderHistory) => order.orderId;
 
 /** Under the rows: the next page loading, or why it failed with a retry. */
 const ListEnd = observer(function ListEnd({
@@ -112,29 +63,32 @@ export const HistoryList = observer(function HistoryList({
 }: HistoryListProps) {
   // A new page renders in slices between frames instead of in one long task.
   const orders = useDeferredValue(controller.orders);
-  const blocks = useMemo(() => groupsOf(orders, BLOCK_SIZE), [orders]);
-  const shown = useBlocksShownSoFar(blocks.length);
-  // A section off screen is skipped whole, blocks and rows included, so what the browser walks on
-  // each frame stays small however long the history grows.
-  const sections = useMemo(() => groupsOf(blocks.slice(0, shown), SECTION_SIZE), [blocks, shown]);
+  const renderRow = useCallback(
+    (order: OrderHistory, position: ListPosition) => (
+      <HistoryRow key={order.orderId} order={order} onOpen={onOpen} position={position} />
+    ),
+    [onOpen],
+  );
   if (orders.length > 0) {
     return (
-      <>
-        <div className="history-list" role="list" aria-label="Pedidos">
-          {sections.map((blocks) => (
-            <div key={blocks[0]![0]!.orderId} className="history-list__section">
-              {blocks.map((block) => (
-                <RowBlock key={block[0]!.orderId} orders={block} onOpen={onOpen} />
-              ))}
-            </div>
-          ))}
-        </div>
-        <ListEnd controller={controller} onRetryNextPage={onRetryNextPage} />
-        {/* Only under the complete list: rows still to come must not count as its end. */}
-        {orders === controller.orders && shown === blocks.length && (
-          <ReachEndSentinel root={scroller} onReachEnd={onReachEnd} />
-        )}
-      </>
+      <WindowedList
+        className="history-list"
+        aria-label="Pedidos"
+        items={orders}
+        itemKey={orderKey}
+        renderItem={renderRow}
+        scroller={scroller}
+        blockSize={BLOCK_SIZE}
+        end={
+          <>
+            <ListEnd controller={controller} onRetryNextPage={onRetryNextPage} />
+            {/* Not while a new page waits to render: its rows are still to come. */}
+            {orders === controller.orders && (
+              <ReachEndSentinel root={scroller} onReachEnd={onReachEnd} />
+            )}
+          </>
+        }
+      />
     );
   }
   if (controller.isLoading) {

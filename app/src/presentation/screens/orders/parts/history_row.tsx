@@ -1,21 +1,22 @@
-import { memo } from 'react';
 import type { OrderHistory } from '../../../../domain/models/entities/order_history';
 import { formatCurrency } from '../../../../domain/utils/string_help';
 import { dayText, productCount, stateLabel, timeText } from './history_texts';
 import { OrderImage } from './order_image';
+import type { ListPosition } from '../../../shared/lists/windowed_list';
 import './history_row.css';
 
 interface HistoryRowProps {
   order: OrderHistory;
   onOpen: (order: OrderHistory) => void;
+  position: ListPosition;
 }
 
 /** One past order: state, date and time, restaurant, total and how many products. */
-export const HistoryRow = memo(function HistoryRow({ order, onOpen }: HistoryRowProps) {
+export function HistoryRow({ order, onOpen, position }: HistoryRowProps) {
   const label = stateLabel(order.state);
   const finishedAt = order.orderDeliveredDate ?? order.orderDate;
   return (
-    <div className="history-row" role="listitem">
+    <div className="history-row" role="listitem" {...position}>
       <button type="button" className="history-row__button" onClick={() => onOpen(order)}>
         <span className="history-row__logo">
           <OrderImage src={order.restaurantImage} size={50} className="history-row__image" />
@@ -37,4 +38,4 @@ export const HistoryRow = memo(function HistoryRow({ order, onOpen }: HistoryRow
       </button>
     </div>
   );
-});
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { deliveryLine, dispatchMinutes, FEE_UNKNOWN, type Fee } from './restaurant_card';
+import type { Fee } from './card_fees';
+import { deliveryLine, dispatchMinutes, FEE_UNKNOWN } from './restaurant_card';
 import { productCount } from './shopping_cart_sheet';
 
 describe('restaurant card texts', () => {

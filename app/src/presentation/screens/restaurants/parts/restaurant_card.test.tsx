@@ -1,46 +1,19 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationContext, type Navigation } from '../../../../config/router/navigation_context';
 import { readAddressModel } from '../../../../domain/models/entities/address_model';
 import { readRestaurantModel } from '../../../../domain/models/entities/restaurant_model';
 import { DeliveryValueResponse } from '../../../../domain/models/responses/delivery_value_response';
 import { addressJson, restaurantJson } from '../../../../domain/models/testing/fixtures';
+import { FakeIntersectionObserver } from '../../../../testing/fake_intersection_observer';
 import { toast } from '../../../shared/messages/toast';
 import type { RestaurantsController } from '../controller/restaurants_controller';
+import { CardFees } from './card_fees';
 import { FEE_UNKNOWN, RestaurantCard, SERVICE_UNAVAILABLE_MESSAGE } from './restaurant_card';
 
 vi.mock('../../../shared/messages/toast', () => ({
   toast: { error: vi.fn(), success: vi.fn(), show: vi.fn() },
 }));
-
-/** Stands in for the browser's observer: the test says when the cards it watches show. */
-class FakeIntersectionObserver {
-  static last: FakeIntersectionObserver | undefined;
-  private readonly targets = new Set<Element>();
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeIntersectionObserver.last = this;
-  }
-  observe(target: Element) {
-    this.targets.add(target);
-  }
-  unobserve(target: Element) {
-    this.targets.delete(target);
-  }
-  disconnect() {
-    this.targets.clear();
-  }
-  show(ratio: number) {
-    const entries = [...this.targets].map(
-      (target) =>
-        ({
-          target,
-          intersectionRatio: ratio,
-          isIntersecting: ratio > 0,
-        }) as IntersectionObserverEntry,
-    );
-    act(() => this.callback(entries, this as unknown as IntersectionObserver));
-  }
-}
 
 function setUp(restaurantOverrides: Record<string, unknown> = {}) {
   const controller = {
@@ -55,15 +28,21 @@ function setUp(restaurantOverrides: Record<string, unknown> = {}) {
   // Only the navigator is used by the card.
   const navigation = { navigator: { push } } as unknown as Navigation;
   const restaurant = readRestaurantModel(restaurantJson(restaurantOverrides));
-  render(
-    <NavigationContext.Provider value={navigation}>
-      <RestaurantCard
-        restaurant={restaurant}
-        controller={controller as unknown as RestaurantsController}
-      />
-    </NavigationContext.Provider>,
-  );
-  return { controller, push };
+  const fees = new CardFees();
+  const draw = () =>
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <RestaurantCard
+          restaurant={restaurant}
+          controller={controller as unknown as RestaurantsController}
+          fees={fees}
+          cardKey={`restaurant-${restaurant.id}-1`}
+          position={{ 'aria-posinset': 3, 'aria-setsize': 40 }}
+        />
+      </NavigationContext.Provider>,
+    );
+  draw();
+  return { controller, push, draw };
 }
 
 beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver));
@@ -87,6 +66,29 @@ describe('RestaurantCard', () => {
 
     await waitFor(() => expect(deliveryLine()).toBe('35 min - $ 2.40'));
     expect(controller.getDeliveryValue).toHaveBeenCalledExactlyOnceWith(-2.91, -79.02, 10);
+  });
+
+  it('drawn again after a long list left it out, shows its fee without asking again', async () => {
+    const { controller, draw } = setUp();
+    FakeIntersectionObserver.last!.show(1);
+    await waitFor(() => expect(deliveryLine()).toBe('35 min - $ 2.40'));
+    cleanup();
+
+    vi.useFakeTimers();
+    draw();
+    expect(deliveryLine()).toBe('35 min - $ 2.40');
+    FakeIntersectionObserver.last!.show(1);
+    vi.runAllTimers();
+    vi.useRealTimers();
+    expect(controller.getDeliveryValue).toHaveBeenCalledOnce();
+    expect(deliveryLine()).toBe('35 min - $ 2.40');
+  });
+
+  it('tells its place in the whole list', () => {
+    setUp();
+    const item = screen.getByRole('listitem');
+    expect(item.getAttribute('aria-posinset')).toBe('3');
+    expect(item.getAttribute('aria-setsize')).toBe('40');
   });
 
   it('asks nothing for a card that went away before its turn came (a new list load)', async () => {

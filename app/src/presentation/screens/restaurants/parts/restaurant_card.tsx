@@ -1,4 +1,5 @@
-import { memo, useEffect, useId, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useId, useRef } from 'react';
 import { useAppNavigator } from '../../../../config/router/navigation_context';
 import type { RestaurantModel } from '../../../../domain/models/entities/restaurant_model';
 import { toast } from '../../../shared/messages/toast';
@@ -8,6 +9,9 @@ import { Icon } from '../../../shared/icons';
 import './restaurant_card.css';
 import { useScreenPresence } from '../../../utils/screen_presence';
 import { RestaurantLogo } from './restaurant_logo';
+import { afterFirstCards } from './first_cards_frame';
+import type { CardFees, Fee } from './card_fees';
+import type { ListPosition } from '../../../shared/lists/windowed_list';
 
 export const SERVICE_UNAVAILABLE_MESSAGE = 'El servicio no está disponible en este momento';
 const DEFAULT_TIME = '20 min';
@@ -31,11 +35,6 @@ export function deliveryLine(fee: Fee | undefined): string {
   const time = fee?.time ?? DEFAULT_TIME;
   if (!fee) return time;
   return `${time} - ${fee.deliveryValue === undefined ? FEE_UNKNOWN : `$ ${fee.deliveryValue.toFixed(2)}`}`;
-}
-
-export interface Fee {
-  deliveryValue?: number;
-  time?: string;
 }
 
 type Shown = () => void;
@@ -74,44 +73,43 @@ function whenFirstShown(element: Element, shown: Shown): () => void {
 interface RestaurantCardProps {
   restaurant: RestaurantModel;
   controller: RestaurantsController;
+  /** The fees of this list load, and this card's key in it. */
+  fees: CardFees;
+  cardKey: string;
+  position: ListPosition;
 }
 
 /**
- * One restaurant; its fee for the selected address is asked for the first time it shows. Memoised:
- * appending a page leaves the cards already shown alone.
+ * One restaurant; its fee for the selected address is asked for the first time it shows. An
+ * observer, so memoised: appending a page leaves the cards already shown alone.
  */
-export const RestaurantCard = memo(function RestaurantCard({
+export const RestaurantCard = observer(function RestaurantCard({
   restaurant,
   controller,
+  fees,
+  cardKey,
+  position,
 }: RestaurantCardProps) {
   const id = useId();
   const navigator = useAppNavigator();
   const element = useRef<HTMLDivElement>(null);
   const presence = useScreenPresence();
-  /** Once per card state: a new list load makes new cards, which ask again. */
-  const feeRequested = useRef(false);
-  const [loadingDelivery, setLoadingDelivery] = useState(false);
-  /** Undefined until asked for; without a value when the answer could not be had. */
-  const [fee, setFee] = useState<Fee | undefined>(undefined);
 
   useEffect(() => {
     const card = element.current;
     if (!card || typeof IntersectionObserver === 'undefined') return;
-    const fetchFee = async () => {
-      if (feeRequested.current) return;
-      feeRequested.current = true;
-      setLoadingDelivery(true);
-      const answer = await controller.getDeliveryValue(
-        restaurant.latitude,
-        restaurant.longitude,
-        dispatchMinutes(restaurant.timeToDispatch),
+    // Kept even while the page is covered: the card shows it when the page is back on top.
+    const fetchFee = () =>
+      fees.request(cardKey, () =>
+        controller.getDeliveryValue(
+          restaurant.latitude,
+          restaurant.longitude,
+          dispatchMinutes(restaurant.timeToDispatch),
+        ),
       );
-      // Kept even while the page is covered: the card shows it when the page is back on top.
-      setLoadingDelivery(false);
-      setFee(answer?.ok === true ? { deliveryValue: answer.deliveryValue, time: answer.time } : {});
-    };
     return whenFirstShown(card, () => void fetchFee());
-  }, [controller, restaurant]);
+  }, [controller, restaurant, fees, cardKey]);
+  const state = fees.of(cardKey);
 
   const open = async () => {
     await controller.loadIsWorking();
@@ -132,7 +130,7 @@ export const RestaurantCard = memo(function RestaurantCard({
     .filter(Boolean)
     .join(' ');
   return (
-    <div ref={element} className="restaurant-card">
+    <div ref={element} className="restaurant-card" role="listitem" {...position}>
       {closed && (
         <span id={`${id}-closed`} className="restaurant-card__closed" aria-hidden="true">
           Cerrado ahora
@@ -144,7 +142,11 @@ export const RestaurantCard = memo(function RestaurantCard({
         aria-labelledby={labelledBy}
         onClick={() => void open()}
       >
-        <RestaurantLogo src={restaurant.image} className="restaurant-card__image" />
+        <RestaurantLogo
+          src={restaurant.image}
+          className="restaurant-card__image"
+          waits={!afterFirstCards()}
+        />
         <span className="restaurant-card__text">
           <span id={`${id}-name`} className="restaurant-card__name">
             {restaurant.name}
@@ -157,12 +159,12 @@ export const RestaurantCard = memo(function RestaurantCard({
             className="restaurant-card__delivery"
             data-testid="delivery-line"
           >
-            {loadingDelivery ? (
+            {state?.loading === true ? (
               <Spinner size={16} strokeWidth={2} />
             ) : (
               <>
                 <Icon name="schedule" size={16} />
-                {deliveryLine(fee)}
+                {deliveryLine(state?.fee)}
               </>
             )}
           </span>

@@ -1,24 +1,58 @@
 import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, type ReactNode, type RefObject } from 'react';
+import type { RestaurantModel } from '../../../../domain/models/entities/restaurant_model';
+import { WindowedList, type ListPosition } from '../../../shared/lists/windowed_list';
 import { LottieAnimation } from '../../../shared/animation/lottie_animation';
 import type { RestaurantsController } from '../controller/restaurants_controller';
 import { RestaurantCard } from './restaurant_card';
 import { Icon } from '../../../shared/icons';
-import { groupsOf } from '../../../utils/groups';
+import { CardFees } from './card_fees';
+import { firstCardsDrawn } from './first_cards_frame';
 import './restaurant_list.css';
 
 const PLACEHOLDER_ROWS = 15;
-/** Cards per block: the browser skips a block off screen as one, not card by card. */
+/** Cards drawn or left out together: about a screen of them. */
 const BLOCK_SIZE = 10;
 
 /** The total and the cards; placeholders while the tab loads. The page scrolls, not the list. */
 export const RestaurantList = observer(function RestaurantList({
   controller,
   onReload,
+  scroller,
+  end,
 }: {
   controller: RestaurantsController;
   onReload: () => void;
+  /** The page's scrolling element. */
+  scroller: RefObject<HTMLElement | null>;
+  /** Under the cards once all are drawn (the end of the page). */
+  end: ReactNode;
 }) {
-  if (controller.isLoading) {
+  const { loadCount, isLoading } = controller;
+  useEffect(() => {
+    if (!isLoading) firstCardsDrawn();
+  }, [isLoading]);
+  // A new load discards every card's state: each asks its fee again when it next shows.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new book per load is the point
+  const fees = useMemo(() => new CardFees(), [loadCount]);
+  const cardKey = useCallback(
+    (restaurant: RestaurantModel) => `restaurant-${restaurant.id}-${loadCount}`,
+    [loadCount],
+  );
+  const renderCard = useCallback(
+    (restaurant: RestaurantModel, position: ListPosition) => (
+      <RestaurantCard
+        key={cardKey(restaurant)}
+        cardKey={cardKey(restaurant)}
+        restaurant={restaurant}
+        controller={controller}
+        fees={fees}
+        position={position}
+      />
+    ),
+    [cardKey, controller, fees],
+  );
+  if (isLoading) {
     return (
       <section className="restaurant-list" aria-busy="true" aria-label="Cargando restaurantes">
         <div className="restaurant-list__total-placeholder" />
@@ -49,17 +83,14 @@ export const RestaurantList = observer(function RestaurantList({
   return (
     <section className="restaurant-list" aria-label="Restaurantes">
       <h2 className="restaurant-list__total">{`${controller.totalRestaurants} restaurantes`}</h2>
-      {groupsOf(controller.restaurants, BLOCK_SIZE).map((block, index) => (
-        <div key={index} className="restaurant-list__block">
-          {block.map((restaurant) => (
-            <RestaurantCard
-              key={`restaurant-${restaurant.id}-${controller.loadCount}`}
-              restaurant={restaurant}
-              controller={controller}
-            />
-          ))}
-        </div>
-      ))}
+      <WindowedList
+        items={controller.restaurants}
+        itemKey={cardKey}
+        renderItem={renderCard}
+        scroller={scroller}
+        blockSize={BLOCK_SIZE}
+        end={end}
+      />
     </section>
   );
 });

@@ -1,17 +1,17 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { observable, runInAction } from 'mobx';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { observable } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TagModel } from '../../../../domain/models/entities/tag_model';
 import type { RestaurantsController } from '../controller/restaurants_controller';
+import { firstCardsDrawn } from './first_cards_frame';
 import { TagSelector } from './tag_selector';
 
 afterEach(cleanup);
 
 describe('TagSelector', () => {
-  it('shows the tag pictures once the first list is in, and keeps them through a reload', async () => {
+  it('shows the tag pictures only after the first cards have had their frame', async () => {
     const controller = observable({
       isLoadingTags: false,
-      isLoading: true,
       selectedTag: undefined,
       tags: [TagModel.create({ id: 't-1', name: 'Pizza', image: 'https://img.example/pizza.svg' })],
       setTags: async () => undefined,
@@ -24,14 +24,13 @@ describe('TagSelector', () => {
     );
     const pictures = () => container.querySelectorAll('img').length;
 
-    // The tags have come, the restaurants not yet: names only.
+    // The tags have come, the cards not yet: names only.
     expect(screen.getByText('Pizza')).toBeTruthy();
     expect(pictures()).toBe(0);
 
-    await act(async () => runInAction(() => (controller.isLoading = false)));
-    expect(pictures()).toBe(1);
-
-    await act(async () => runInAction(() => (controller.isLoading = true)));
-    expect(pictures()).toBe(1);
+    firstCardsDrawn();
+    // Not in the cards' own frame.
+    expect(pictures()).toBe(0);
+    await waitFor(() => expect(pictures()).toBe(1));
   });
 });

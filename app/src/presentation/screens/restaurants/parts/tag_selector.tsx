@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { TagModel } from '../../../../domain/models/entities/tag_model';
 import { LottieAnimation } from '../../../shared/animation/lottie_animation';
 import type { RestaurantsController } from '../controller/restaurants_controller';
 import { Icon } from '../../../shared/icons';
+import { afterFirstCards } from './first_cards_frame';
 import './tag_selector.css';
 
 const PLACEHOLDERS = 6;
@@ -20,10 +21,8 @@ export const TagSelector = observer(function TagSelector({
   controller,
   onSelected,
 }: TagSelectorProps) {
-  // The pictures wait for the tab's first list: drawing them would hold up the cards, which the
-  // customer came for (the names show meanwhile). Once shown they stay through later loads.
-  const [showPictures, setShowPictures] = useState(false);
-  if (!showPictures && !controller.isLoading) setShowPictures(true);
+  // The pictures wait for the first cards' frame; the names show meanwhile.
+  const showPictures = afterFirstCards();
   if (controller.isLoadingTags) {
     return (
       <div className="tag-selector" aria-busy="true" aria-label="Cargando categorías">
