@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import pg from 'pg';
 import { startThrowawayPostgres } from '../scripts/throwaway_postgres.js';
 import { openPostgres } from '../src/db/database.js';
@@ -15,7 +16,12 @@ export default async function startCluster() {
   for (const template of ['tolvek_empty', 'tolvek_seeded']) {
     await admin.query(`create database ${template}`);
     const db = await openPostgres(cluster.url(template), 1);
-    if (template === 'tolvek_seeded') await seedIfEmpty(db, testSettings());
+    if (template === 'tolvek_seeded') {
+      // This runs before the run's own temporary folder exists: the seed's data folder goes now.
+      const settings = testSettings();
+      await seedIfEmpty(db, settings);
+      rmSync(settings.dataDir, { recursive: true, force: true });
+    }
     await db.destroy();
   }
   await admin.end();
