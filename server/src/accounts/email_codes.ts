@@ -34,7 +34,7 @@ export class EmailCodes {
    * the app is the one to compare it.
    */
   async send(email: string): Promise<string | undefined> {
-    this.limits.countSend(email);
+    await this.limits.countSend(email);
     const code = await sendVerificationCode(this.db, email);
     if (this.mode === 'contract') return code;
     const row = {
@@ -68,7 +68,7 @@ export class EmailCodes {
     if (!row || Date.parse(row.expires_at) <= this.now() || row.attempts >= MAX_ATTEMPTS) {
       throw badRequest(NO_CODE);
     }
-    if (!this.limits.tryCode(email, code, row.code_hash)) {
+    if (!(await this.limits.tryCode(email, code, row.code_hash))) {
       await this.db
         .updateTable('email_code')
         .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
