@@ -7,33 +7,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { removeUnusedPhotos } from '../src/accounts/housekeeping.js';
 import type { Db } from '../src/db/database.js';
 import { signUp, type TestServer } from './customers.js';
+import { form, IMAGES } from './upload_fixtures.js';
 import { onPostgres, startTestServer } from './harness.js';
 import { placed } from './order_fixtures.js';
-
-const hex = (h: string) => Buffer.from(h.replace(/\s/g, ''), 'hex');
-
-// The first bytes of each kind, followed by some payload.
-const IMAGES = {
-  jpeg: Buffer.concat([hex('ffd8ffe0 0010 4a464946'), Buffer.alloc(64, 1)]),
-  png: Buffer.concat([hex('89504e47 0d0a1a0a 0000000d 49484452'), Buffer.alloc(64, 2)]),
-  gif: Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(64, 3)]),
-  webp: Buffer.concat([
-    Buffer.from('RIFF'),
-    hex('24000000'),
-    Buffer.from('WEBPVP8 '),
-    Buffer.alloc(64, 4),
-  ]),
-};
-
-function form(bytes: Buffer, options: { field?: string; name?: string; type?: string } = {}) {
-  const data = new FormData();
-  data.append(
-    options.field ?? 'file',
-    new Blob([bytes], { type: options.type ?? 'image/jpg' }),
-    options.name ?? 'foto.jpg',
-  );
-  return data;
-}
 
 describe('file upload', () => {
   let server: TestServer;
@@ -328,7 +304,9 @@ describe('the stored photos', () => {
 async function fillDisk(db: Db): Promise<() => Promise<void>> {
   if (onPostgres) {
     await sql`create function refuse_write() returns trigger language plpgsql as $$
-      begin raise exception 'could not extend file' using errcode = 'disk_full'; end $$`.execute(db);
+      begin raise exception 'could not extend file' using errcode = 'disk_full'; end $$`.execute(
+      db,
+    );
     await sql`create trigger disk_full before insert on upload
       for each row execute function refuse_write()`.execute(db);
     return async () => {

@@ -19,7 +19,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .on('limit_event')
     .columns(['key', 'expires_at'])
     .execute();
-  await db.schema.createIndex('limit_event_expiry').on('limit_event').column('expires_at').execute();
+  await db.schema
+    .createIndex('limit_event_expiry')
+    .on('limit_event')
+    .column('expires_at')
+    .execute();
 
   await db.schema
     .createTable('upload')
