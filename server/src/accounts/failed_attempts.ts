@@ -58,19 +58,18 @@ export class FailedAttempts {
     const sourceKey = `source ${account}\n${source.knownDevice ? `device:${source.knownDevice}` : `address:${source.address}`}`;
     const accountKey = `account ${account}`;
     // One account's checks and counts go one at a time, whichever instance takes them.
-    const undo = await this.counts.locked(account, async (on) => {
+    const undoAccount = await this.counts.locked(account, async (on) => {
       await this.refuseIfLocked(on, sourceKey);
       if (!source.knownDevice) await this.refuseIfSlowed(on, accountKey);
-      return [await this.counts.add(sourceKey, 1, on), await this.counts.add(accountKey, 1, on)];
+      await this.counts.add(sourceKey, 1, on);
+      return this.counts.add(accountKey, 1, on);
     });
     let right = false;
     try {
       right = await check();
     } finally {
-      if (right) {
-        await Promise.all(undo.map((takeBack) => takeBack()));
-        await this.counts.clear(sourceKey);
-      }
+      // Clearing the source takes its count back too.
+      if (right) await Promise.all([undoAccount(), this.counts.clear(sourceKey)]);
     }
     return right;
   }
