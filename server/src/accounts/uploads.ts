@@ -180,7 +180,7 @@ export class UploadStore {
       .select('body')
       .where('key', '=', key)
       .executeTakeFirst();
-    return row && Buffer.from(row.body);
+    return row?.body;
   }
 
   async remove(key: string): Promise<void> {

@@ -25,14 +25,20 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .column('expires_at')
     .execute();
 
+  // The photo goes last and the quota reads an index: SQLite reaches a column after a large value
+  // only by walking its overflow pages.
   await db.schema
     .createTable('upload')
     .addColumn('key', 'text', (c) => c.primaryKey())
-    .addColumn('body', columnType(db, 'bytes'), (c) => c.notNull())
     .addColumn('size', 'bigint', (c) => c.notNull())
     .addColumn('created_at', 'bigint', (c) => c.notNull())
+    .addColumn('body', columnType(db, 'bytes'), (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('upload_created').on('upload').column('created_at').execute();
+  await db.schema
+    .createIndex('upload_age')
+    .on('upload')
+    .columns(['created_at', 'size', 'key'])
+    .execute();
   // Eviction and housekeeping ask of many photos at once whether a profile shows them.
   await db.schema.createIndex('user_image_key').on('user').column('image_key').execute();
 }
