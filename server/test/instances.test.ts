@@ -137,11 +137,11 @@ describe.skipIf(!onPostgres)('two instances on one database', () => {
       );
       expect(simulators.filter((s) => s.leading)).toHaveLength(1);
       expect(ticking.size).toBe(1);
-      for (const orderId of orders) {
-        const road = await states(orderId);
-        expect(road[0]).toBe('pending');
-        expect(new Set(road).size).toBe(road.length);
-      }
+      const roads = [
+        'pending accepted_restaurant preparing ready_for_pickup accepted_delivery on_the_way delivered',
+        'pending denied_restaurant',
+      ];
+      for (const orderId of orders) expect(roads).toContain((await states(orderId)).join(' '));
     } finally {
       await Promise.all(simulators.map((s) => s.stop()));
     }
