@@ -10,11 +10,10 @@ import Fastify, {
 import { existsSync } from 'node:fs';
 import type { Duplex } from 'node:stream';
 import { join } from 'node:path';
-import { isPhotoShown } from './accounts/accounts.js';
 import { CodeLimits } from './accounts/code_limits.js';
 import { startHousekeeping } from './accounts/housekeeping.js';
 import { Sessions } from './accounts/sessions.js';
-import { diskFull, isNoSpace, UploadStore, type WriteFile } from './accounts/uploads.js';
+import { diskFull, isNoSpace, UploadStore } from './accounts/uploads.js';
 import { constants as zlibConstants } from 'node:zlib';
 import type { Context } from './context.js';
 import type { Db } from './db/database.js';
@@ -38,8 +37,6 @@ export interface BuildOptions {
   logger?: boolean;
   /** Where log lines go (standard output unless tests read them). */
   logStream?: { write(line: string): void };
-  /** How uploads are written (tests simulate a full disk). */
-  writeUpload?: WriteFile;
 }
 
 /** The configuration the app fetches at start: it points the app at this very server. */
@@ -154,18 +151,18 @@ export async function buildApp(
     commits: new GroupCommit(db),
     tokens,
     sessions,
-    codeLimits: new CodeLimits(settings.codeLimits),
-    uploads: new UploadStore(
-      settings.dataDir,
-      { quotaBytes: settings.uploadQuotaBytes, budgetBytesPerHour: settings.uploadBudgetBytes },
-      (key) => isPhotoShown(db, key),
-      options.writeUpload,
-    ),
+    codeLimits: new CodeLimits(db, settings.codeLimits),
+    uploads: new UploadStore(db, {
+      quotaBytes: settings.uploadQuotaBytes,
+      budgetBytesPerHour: settings.uploadBudgetBytes,
+    }),
     requireUser: authenticate(tokens, sessions),
     requireRefreshable: authenticate(tokens, sessions, settings.refreshWindowSeconds),
     requireAdmin: authenticateAdmin(settings.adminToken),
   };
   securityHeaders(app, settings, ctx.origin);
+  const moved = await ctx.uploads.importFolder(settings.dataDir);
+  if (moved > 0) app.log.info(`${moved} fotos de la carpeta de datos pasaron a la base de datos`);
   const housekeeping = whileLeading(
     settings.databaseUrl,
     'housekeeping',

@@ -1,9 +1,8 @@
 import { buildApp } from './app.js';
 import { openConfigured } from './db/database.js';
-import { whileLeading } from './db/leader.js';
 import { seedIfEmpty } from './seed/index.js';
 import { loadSettings, SettingsError, type Settings } from './settings.js';
-import { startOrderSimulator } from './simulator/index.js';
+import { simulateWhileLeading } from './simulator/index.js';
 
 let settings: Settings;
 try {
@@ -18,18 +17,7 @@ const db = await openConfigured(settings);
 const seeded = await seedIfEmpty(db, settings);
 const { app, ctx } = await buildApp(settings, db, { logger: true });
 await app.listen({ host: settings.host, port: settings.port });
-// With several instances on one database, one of them plays the restaurants and couriers.
-const simulator = settings.simulator
-  ? whileLeading(
-      settings.databaseUrl,
-      'simulator',
-      () => {
-        const running = startOrderSimulator(ctx, app.log);
-        return () => running.stop();
-      },
-      app.log,
-    )
-  : null;
+const simulator = settings.simulator ? simulateWhileLeading(ctx, app.log) : null;
 
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;

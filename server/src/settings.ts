@@ -53,7 +53,7 @@ export interface Settings {
   codeLimits: CodeLimitRules;
   /** Largest accepted profile photo, in bytes. */
   uploadMaxBytes: number;
-  /** Total size the upload folder may reach; unclaimed photos make room, else uploads are refused. */
+  /** Total size the stored photos may reach; unclaimed photos make room, else uploads are refused. */
   uploadQuotaBytes: number;
   /** Bytes one client address may upload per hour. */
   uploadBudgetBytes: number;
@@ -184,7 +184,7 @@ function list(value: string | undefined): string[] | undefined {
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const dataDir = resolve(env.DATA_DIR || join(repoRoot, 'data'));
-  // Database, uploads and secrets: readable by the service's user only, also in a folder made
+  // Database and secrets: readable by the service's user only, also in a folder made
   // earlier by someone else's hand.
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   privateFolder(dataDir);

@@ -113,7 +113,7 @@ describe('EmailCodes on the server', () => {
     codes = new EmailCodes(
       db,
       'server',
-      new CodeLimits({ sendsPerHour: 100, wrongTriesPerHour: 100 }, clock),
+      new CodeLimits(db, { sendsPerHour: 100, wrongTriesPerHour: 100 }, clock),
       clock,
     );
   });

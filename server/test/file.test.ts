@@ -1,37 +1,15 @@
 import type { InjectOptions } from 'fastify';
-import { readdirSync, utimesSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
+import { sql } from 'kysely';
+import { mkdirSync, mkdtempSync, readdirSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { removeUnusedPhotos } from '../src/accounts/housekeeping.js';
+import type { Db } from '../src/db/database.js';
 import { signUp, type TestServer } from './customers.js';
-import { startTestServer } from './harness.js';
+import { form, IMAGES } from './upload_fixtures.js';
+import { onPostgres, startTestServer } from './harness.js';
 import { placed } from './order_fixtures.js';
-
-const hex = (h: string) => Buffer.from(h.replace(/\s/g, ''), 'hex');
-
-// The first bytes of each kind, followed by some payload.
-const IMAGES = {
-  jpeg: Buffer.concat([hex('ffd8ffe0 0010 4a464946'), Buffer.alloc(64, 1)]),
-  png: Buffer.concat([hex('89504e47 0d0a1a0a 0000000d 49484452'), Buffer.alloc(64, 2)]),
-  gif: Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(64, 3)]),
-  webp: Buffer.concat([
-    Buffer.from('RIFF'),
-    hex('24000000'),
-    Buffer.from('WEBPVP8 '),
-    Buffer.alloc(64, 4),
-  ]),
-};
-
-function form(bytes: Buffer, options: { field?: string; name?: string; type?: string } = {}) {
-  const data = new FormData();
-  data.append(
-    options.field ?? 'file',
-    new Blob([bytes], { type: options.type ?? 'image/jpg' }),
-    options.name ?? 'foto.jpg',
-  );
-  return data;
-}
 
 describe('file upload', () => {
   let server: TestServer;
@@ -153,7 +131,7 @@ describe('file upload', () => {
   });
 });
 
-describe('the upload folder', () => {
+describe('the stored photos', () => {
   let server: TestServer;
   afterEach(() => {
     vi.useRealTimers();
@@ -164,7 +142,8 @@ describe('the upload folder', () => {
     server.app.inject({ method: 'PUT', url: '/api/file', payload: form(bytes) });
   const served = async (key: string) =>
     (await server.app.inject({ method: 'GET', url: `/api/file/${key}` })).statusCode;
-  const folder = () => readdirSync(join(server.settings.dataDir, 'uploads'));
+  const stored = async () =>
+    (await server.db.selectFrom('upload').select('key').orderBy('key').execute()).map((r) => r.key);
   const minutesFromNow = (minutes: number) => new Date(Date.now() + minutes * 60_000);
 
   it('deletes a photo no profile shows once its grace period is over, and keeps the one in use', async () => {
@@ -184,7 +163,7 @@ describe('the upload folder', () => {
     expect(await removeUnusedPhotos(server.ctx, minutesFromNow(11))).toEqual([unused]);
     expect([await served(unused), await served(used)]).toEqual([404, 200]);
     // The sweep frees the quota it counted.
-    expect(server.ctx.uploads.usedBytes).toBe(IMAGES.png.length);
+    expect(await server.ctx.uploads.usedBytes()).toBe(IMAGES.png.length);
   });
 
   it('refuses uploads past a quota of photos in use with a 4xx while orders and sign-in keep working', async () => {
@@ -259,52 +238,84 @@ describe('the upload folder', () => {
       });
       const flood: string[] = [];
       for (let i = 1; i <= 6; i++) {
+        // Stored a second apart.
+        vi.setSystemTime(Date.now() + 1000);
         const res = await from(`10.0.1.${i}`);
         expect(res.statusCode).toBe(200);
         flood.push(res.json().key as string);
-        // Written a second apart, whatever the file system's clock resolution.
-        const written = new Date(Date.now() - (10 - i) * 1000);
-        utimesSync(join(server.settings.dataDir, 'uploads', flood.at(-1)!), written, written);
       }
       // An address past its budget makes no room.
-      const before = folder().sort();
+      const before = await stored();
       expect((await from('10.0.1.1')).statusCode).toBe(429);
-      expect(folder().sort()).toEqual(before);
+      expect(await stored()).toEqual(before);
 
       const photo = await from('10.0.0.2');
       expect(photo.statusCode).toBe(200);
       expect((await register(photo.json().key)).statusCode).toBe(200);
-      expect(folder().sort()).toEqual([shown, flood.at(-1), photo.json().key].sort());
-      expect(server.ctx.uploads.usedBytes).toBe(3 * IMAGES.png.length);
+      expect(await stored()).toEqual([shown, flood.at(-1), photo.json().key].sort());
+      expect(await server.ctx.uploads.usedBytes()).toBe(3 * IMAGES.png.length);
     });
   });
 
-  it('answers a full disk with a 5xx in the error shape, leaves nothing behind and recovers by itself', async () => {
-    let spaceLeft = 40;
-    // A disk with 40 bytes left: writes part of the file, then fails as the system does.
-    const smallDisk = async (path: string, bytes: Buffer) => {
-      const fitting = bytes.subarray(0, Math.max(0, spaceLeft));
-      await writeFile(path, fitting, { flag: 'wx' });
-      if (fitting.length < bytes.length)
-        throw Object.assign(new Error('no space left on device'), { code: 'ENOSPC' });
-    };
-    server = await startTestServer(
-      { UPLOAD_QUOTA_BYTES: String(IMAGES.png.length + 10) },
-      { writeUpload: smallDisk },
-    );
+  it('takes over the photos a data folder of an earlier version kept, with their age', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'tolvek-test-'));
+    const folder = join(dataDir, 'uploads');
+    mkdirSync(folder);
+    const key = `${'ab'.repeat(16)}.png`;
+    const files = { [key]: IMAGES.png, [`.partial-${key}`]: IMAGES.png, 'notas.txt': 'mías' };
+    for (const [name, body] of Object.entries(files)) writeFileSync(join(folder, name), body);
+    const twoHoursAgo = minutesFromNow(-120);
+    utimesSync(join(folder, key), twoHoursAgo, twoHoursAgo);
+    server = await startTestServer({ DATA_DIR: dataDir, UPLOAD_GRACE_MINUTES: '60' });
 
-    const full = await upload(IMAGES.png);
+    const photo = await server.app.inject({ method: 'GET', url: `/api/file/${key}` });
+    expect(photo.rawPayload.equals(IMAGES.png)).toBe(true);
+    // Moved, an interrupted write dropped, someone else's file left alone.
+    expect(readdirSync(folder)).toEqual(['notas.txt']);
+    expect(await server.ctx.uploads.usedBytes()).toBe(IMAGES.png.length);
+    expect(await removeUnusedPhotos(server.ctx)).toEqual([key]);
+  });
+
+  it('answers a full disk with a 5xx in the error shape, leaves nothing behind and recovers by itself', async () => {
+    server = await startTestServer();
+    const image = Buffer.concat([IMAGES.png, Buffer.alloc(256 * 1024, 7)]);
+    const giveRoom = await fillDisk(server.db);
+
+    const full = await upload(image);
     expect(full.statusCode).toBe(507);
     expect(full.json()).toEqual({
       ok: false,
       message: 'El servidor no tiene espacio disponible en este momento, intente más tarde',
     });
-    expect(folder()).toEqual([]);
+    expect(await stored()).toEqual([]);
 
-    spaceLeft = 1024 * 1024;
-    const again = await upload(IMAGES.png);
+    await giveRoom();
+    const again = await upload(image);
     expect(again.statusCode).toBe(200);
-    expect(folder()).toEqual([again.json().key]);
+    expect(await stored()).toEqual([again.json().key]);
     expect(await served(again.json().key)).toBe(200);
   });
 });
+
+/**
+ * Makes the database refuse to store a photo the way it does on a full disk, and returns what gives
+ * it room again: SQLite may grow no further, PostgreSQL answers the write with disk_full.
+ */
+async function fillDisk(db: Db): Promise<() => Promise<void>> {
+  if (onPostgres) {
+    await sql`create function refuse_write() returns trigger language plpgsql as $$
+      begin raise exception 'could not extend file' using errcode = 'disk_full'; end $$`.execute(
+      db,
+    );
+    await sql`create trigger disk_full before insert on upload
+      for each row execute function refuse_write()`.execute(db);
+    return async () => {
+      await sql`drop trigger disk_full on upload`.execute(db);
+    };
+  }
+  const { rows } = await sql<{ page_count: number }>`pragma page_count`.execute(db);
+  await sql.raw(`pragma max_page_count = ${Number(rows[0]!.page_count)}`).execute(db);
+  return async () => {
+    await sql`pragma max_page_count = 4294967294`.execute(db);
+  };
+}

@@ -87,7 +87,7 @@ describe('secrets', () => {
 });
 
 describe('files of the data folder', () => {
-  it('are readable by the service user only: database, its journal, uploads', async () => {
+  it('are readable by the service user only: the database and its journal, which keep the photos', async () => {
     const dir = freshDir();
     const settings = loadSettings({ DATA_DIR: dir, JWT_SECRET: LONG, ADMIN_TOKEN: LONG });
     const db = await openDatabase(dir);
@@ -102,14 +102,15 @@ describe('files of the data folder', () => {
       .filter((name) => name.startsWith('tolvek.sqlite'))
       .sort()
       .map((name) => [name, modeOf(join(dir, name))]);
+    const photo = await db.selectFrom('upload').select('key').where('key', '=', key).execute();
     await db.destroy();
     expect(database).toEqual([
       ['tolvek.sqlite', 0o600],
       ['tolvek.sqlite-shm', 0o600],
       ['tolvek.sqlite-wal', 0o600],
     ]);
-    expect(modeOf(join(dir, 'uploads'))).toBe(0o700);
-    expect(modeOf(join(dir, 'uploads', key))).toBe(0o600);
+    expect(photo).toEqual([{ key }]);
+    expect(readdirSync(dir)).not.toContain('uploads');
   });
 
   it('are kept in a folder tightened at start when it was made open to others', () => {

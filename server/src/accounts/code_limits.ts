@@ -1,4 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
+import type { Db } from '../db/database.js';
 import { ApiError } from '../http/errors.js';
 import { WindowCounter } from '../limits/window_counter.js';
 
@@ -37,16 +38,18 @@ export class CodeLimits {
   private readonly wrongTries: WindowCounter;
 
   constructor(
+    db: Db,
     private readonly rules: CodeLimitRules,
     now: () => number = Date.now,
   ) {
-    this.sends = new WindowCounter(HOUR_MS, now);
-    this.wrongTries = new WindowCounter(HOUR_MS, now);
+    this.sends = new WindowCounter(db, 'codes sent', HOUR_MS, now);
+    this.wrongTries = new WindowCounter(db, 'wrong codes', HOUR_MS, now);
   }
 
   /** Counts a code about to be sent to the address; a 429 once the hour's codes are used up. */
-  countSend(address: string): void {
-    if (!this.sends.take(address, this.rules.sendsPerHour)) throw new ApiError(429, TOO_MANY_CODES);
+  async countSend(address: string): Promise<void> {
+    if (!(await this.sends.take(address, this.rules.sendsPerHour)))
+      throw new ApiError(429, TOO_MANY_CODES);
   }
 
   /**
@@ -54,11 +57,15 @@ export class CodeLimits {
    * (parallel tries cannot overtake the limit); a right code gives its try back. A 429 once the hour's
    * wrong tries are used up, right code or not.
    */
-  tryCode(address: string, given: string | null | undefined, digest: string): boolean {
-    const undo = this.wrongTries.take(address, this.rules.wrongTriesPerHour);
+  async tryCode(
+    address: string,
+    given: string | null | undefined,
+    digest: string,
+  ): Promise<boolean> {
+    const undo = await this.wrongTries.take(address, this.rules.wrongTriesPerHour);
     if (!undo) throw new ApiError(429, TOO_MANY_TRIES);
     const right = sameCode(given, digest);
-    if (right) undo();
+    if (right) await undo();
     return right;
   }
 }

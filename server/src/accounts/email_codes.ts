@@ -34,7 +34,7 @@ export class EmailCodes {
    * the app is the one to compare it.
    */
   async send(email: string): Promise<string | undefined> {
-    this.limits.countSend(email);
+    await this.limits.countSend(email);
     const code = await sendVerificationCode(this.db, email);
     if (this.mode === 'contract') return code;
     const row = {
@@ -60,22 +60,36 @@ export class EmailCodes {
     wrongMessage = WRONG_CODE,
   ): Promise<void> {
     if (this.mode === 'contract') return;
+    // The try counts against the code before it is compared, so that parallel tries cannot
+    // overtake the code's limit; a right code gives it back.
     const row = await this.db
-      .selectFrom('email_code')
-      .select(['code_hash', 'expires_at', 'attempts'])
+      .updateTable('email_code')
+      .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
       .where('email', '=', email)
+      .where('attempts', '<', MAX_ATTEMPTS)
+      .where('expires_at', '>', new Date(this.now()).toISOString())
+      .returning('code_hash')
       .executeTakeFirst();
-    if (!row || Date.parse(row.expires_at) <= this.now() || row.attempts >= MAX_ATTEMPTS) {
-      throw badRequest(NO_CODE);
+    if (!row) throw badRequest(NO_CODE);
+    let right: boolean;
+    try {
+      right = await this.limits.tryCode(email, code, row.code_hash);
+    } catch (error) {
+      await this.giveBackTry(email, row.code_hash);
+      throw error;
     }
-    if (!this.limits.tryCode(email, code, row.code_hash)) {
-      await this.db
-        .updateTable('email_code')
-        .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
-        .where('email', '=', email)
-        .execute();
-      throw badRequest(wrongMessage);
-    }
+    if (!right) throw badRequest(wrongMessage);
+    await this.giveBackTry(email, row.code_hash);
+  }
+
+  /** Unless a fresh code replaced it meanwhile. */
+  private async giveBackTry(email: string, codeHash: string): Promise<void> {
+    await this.db
+      .updateTable('email_code')
+      .set((eb) => ({ attempts: eb('attempts', '-', 1) }))
+      .where('email', '=', email)
+      .where('code_hash', '=', codeHash)
+      .execute();
   }
 
   /** A code proves the address once. */

@@ -1,3 +1,4 @@
+import type { Db } from '../db/database.js';
 import { ApiError } from '../http/errors.js';
 import { WindowCounter } from '../limits/window_counter.js';
 
@@ -38,15 +39,14 @@ export const accountLocked = (ms: number) => {
  * checked until it proves right, so parallel guesses cannot overtake the limits.
  */
 export class FailedAttempts {
-  private readonly bySource: WindowCounter;
-  private readonly byAccount: WindowCounter;
+  private readonly counts: WindowCounter;
 
   constructor(
+    db: Db,
     private readonly rules: LockRules,
     private readonly now: () => number = Date.now,
   ) {
-    this.bySource = new WindowCounter(MEMORY_MS, now);
-    this.byAccount = new WindowCounter(MEMORY_MS, now);
+    this.counts = new WindowCounter(db, 'password guesses', MEMORY_MS, now);
   }
 
   /** Runs a password check under the limits: a wrong password counts, a right one clears its source. */
@@ -55,37 +55,40 @@ export class FailedAttempts {
     source: GuessSource,
     check: () => Promise<boolean>,
   ): Promise<boolean> {
-    const sourceKey = `${account}\n${source.knownDevice ? `device:${source.knownDevice}` : `address:${source.address}`}`;
-    this.refuseIfLocked(sourceKey);
-    if (!source.knownDevice) this.refuseIfSlowed(account);
-    const undoSource = this.bySource.add(sourceKey);
-    const undoAccount = this.byAccount.add(account);
+    const sourceKey = `source ${account}\n${source.knownDevice ? `device:${source.knownDevice}` : `address:${source.address}`}`;
+    const accountKey = `account ${account}`;
+    // One account's checks and counts go one at a time, whichever instance takes them.
+    const undoAccount = await this.counts.locked(account, async (on) => {
+      await this.refuseIfLocked(on, sourceKey);
+      if (!source.knownDevice) await this.refuseIfSlowed(on, accountKey);
+      await this.counts.add(sourceKey, 1, on);
+      return this.counts.add(accountKey, 1, on);
+    });
     let right = false;
     try {
       right = await check();
     } finally {
-      if (right) {
-        undoSource();
-        undoAccount();
-        this.bySource.clear(sourceKey);
-      }
+      // Clearing the source takes its count back too.
+      if (right) await Promise.all([undoAccount(), this.counts.clear(sourceKey)]);
     }
     return right;
   }
 
-  private refuseIfLocked(sourceKey: string): void {
-    if (this.bySource.total(sourceKey) < this.rules.failures) return;
-    const until = (this.bySource.newest(sourceKey) ?? 0) + this.rules.lockSeconds * 1000;
+  private async refuseIfLocked(on: Db, sourceKey: string): Promise<void> {
+    const { total, newest } = await this.counts.window(sourceKey, on);
+    if (total < this.rules.failures) return;
+    const until = (newest ?? 0) + this.rules.lockSeconds * 1000;
     if (until > this.now()) throw accountLocked(until - this.now());
     // The lock is over: counting starts afresh.
-    this.bySource.clear(sourceKey);
+    await this.counts.clear(sourceKey, on);
   }
 
-  private refuseIfSlowed(account: string): void {
-    const beyond = this.byAccount.total(account) - this.rules.accountCeiling;
+  private async refuseIfSlowed(on: Db, accountKey: string): Promise<void> {
+    const { total, newest } = await this.counts.window(accountKey, on);
+    const beyond = total - this.rules.accountCeiling;
     if (beyond < 0) return;
     const delay = Math.min(MAX_DELAY_MS, 1000 * 2 ** beyond);
-    const until = (this.byAccount.newest(account) ?? 0) + delay;
+    const until = (newest ?? 0) + delay;
     if (until > this.now()) throw accountLocked(until - this.now());
   }
 }

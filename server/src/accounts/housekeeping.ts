@@ -1,19 +1,19 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Context } from '../context.js';
 import { removeEndedWindows } from '../limits/database_rate_store.js';
-import { isPhotoShown } from './accounts.js';
+import { removeExpiredCounts } from '../limits/window_counter.js';
 
 const EVERY_MS = 60_000;
 
 /** Deletes the photos no profile shows that were uploaded more than the grace period before `now`. */
 export function removeUnusedPhotos(ctx: Context, now = new Date()): Promise<string[]> {
   const cutoff = new Date(now.getTime() - ctx.settings.uploadGraceMinutes * 60_000);
-  return ctx.uploads.removeUnused(cutoff, (key) => isPhotoShown(ctx.db, key));
+  return ctx.uploads.removeUnused(cutoff);
 }
 
 /**
- * Once a minute: unused photos past their grace period, sessions nobody can refresh any more and
- * rate-limit windows that ended.
+ * Once a minute: unused photos past their grace period, sessions nobody can refresh any more,
+ * rate-limit windows that ended and the counts every limit's window forgot.
  */
 export function startHousekeeping(ctx: Context, log: FastifyBaseLogger): () => void {
   let running = false;
@@ -24,6 +24,7 @@ export function startHousekeeping(ctx: Context, log: FastifyBaseLogger): () => v
       removeUnusedPhotos(ctx),
       ctx.sessions.removeExpired(),
       removeEndedWindows(ctx.db),
+      removeExpiredCounts(ctx.db),
     ])
       .catch((error: unknown) => log.warn({ error }, 'housekeeping failed'))
       .finally(() => (running = false));

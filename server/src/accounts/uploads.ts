@@ -1,10 +1,13 @@
+import type { ExpressionBuilder } from 'kysely';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readdirSync, statSync } from 'node:fs';
-import { readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, rmdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { Context } from '../context.js';
+import type { Db } from '../db/database.js';
+import { isDatabaseFull, serialize } from '../db/dialect.js';
+import type { Database } from '../db/schema.js';
 import { ApiError } from '../http/errors.js';
 import { WindowCounter } from '../limits/window_counter.js';
-import type { Context } from '../context.js';
 
 interface ImageKind {
   extension: string;
@@ -59,7 +62,7 @@ export function contentTypeOfKey(key: string): string {
   );
 }
 
-/** The upload folder is full (its quota): the customer can try again later, nothing else suffers. */
+/** The photos fill their quota: the customer can try again later, nothing else suffers. */
 export const quotaFull = () =>
   new ApiError(413, 'No hay espacio para más fotos en este momento, intente más tarde');
 
@@ -76,7 +79,7 @@ const NO_SPACE = new Set(['ENOSPC', 'EDQUOT']);
 export const isNoSpace = (error: unknown): boolean =>
   NO_SPACE.has(String((error as { code?: unknown } | null)?.code));
 
-/** Files being written get this prefix and are renamed into place only when complete. */
+/** What a write interrupted in the old upload folder left behind. */
 const PARTIAL = '.partial-';
 
 export interface UploadLimits {
@@ -87,53 +90,41 @@ export interface UploadLimits {
 
 const HOUR_MS = 60 * 60 * 1000;
 
-/** How the store writes; tests give it one that runs out of space. */
-export type WriteFile = (path: string, bytes: Buffer) => Promise<void>;
-
-const writePrivate: WriteFile = (path, bytes) =>
-  writeFile(path, bytes, { flag: 'wx', mode: 0o600 });
+/** A profile shows the photo: such photos are claimed, never evicted nor swept. */
+const shown = (eb: ExpressionBuilder<Database, 'upload'>) =>
+  eb.exists(eb.selectFrom('user').select('user.id').whereRef('user.image_key', '=', 'upload.key'));
 
 /**
- * Profile photos under `<dataDir>/uploads/`, one file per key, readable by the service only. The
- * folder keeps within its quota, each client address within its hourly budget; when the quota is
- * reached the oldest photos nobody claimed make room. A file appears under its key only once
- * completely written.
+ * Profile photos in the database, where every instance sharing it reads them. The photos keep
+ * within a quota, each client address within its hourly budget; when the quota is reached the
+ * oldest photos nobody claimed make room. A photo appears under its key only once completely
+ * stored.
  */
 export class UploadStore {
-  private readonly dir: string;
-  /** Bytes in the folder, counting uploads being written. */
-  private used: number;
   private readonly byAddress: WindowCounter;
 
   constructor(
-    dataDir: string,
+    private readonly db: Db,
     private readonly limits: UploadLimits,
-    /** Whether a profile shows the photo: such photos are never evicted. */
-    private readonly isClaimed: (key: string) => Promise<boolean>,
-    private readonly write: WriteFile = writePrivate,
-    now: () => number = Date.now,
+    private readonly now: () => number = Date.now,
   ) {
-    this.byAddress = new WindowCounter(HOUR_MS, now);
-    this.dir = join(dataDir, 'uploads');
-    mkdirSync(this.dir, { recursive: true, mode: 0o700 });
-    this.used = readdirSync(this.dir).reduce((sum, name) => {
-      try {
-        return sum + statSync(join(this.dir, name)).size;
-      } catch {
-        return sum;
-      }
-    }, 0);
+    this.byAddress = new WindowCounter(db, 'upload bytes', HOUR_MS, now);
   }
 
-  get usedBytes(): number {
-    return this.used;
+  /** Bytes of all the photos stored. */
+  async usedBytes(on: Db = this.db): Promise<number> {
+    const row = await on
+      .selectFrom('upload')
+      .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('size'), eb.lit(0)).as('used'))
+      .executeTakeFirst();
+    return Number(row?.used ?? 0);
   }
 
   /**
    * Stores a recognised image from `address` and returns its new key, or undefined when the bytes
    * are no image. Throws `budgetUsed` (4xx) past the address's bytes of the hour, `quotaFull` (4xx)
-   * past the quota when no unclaimed photo can make room, and `diskFull` (5xx) when the disk has no
-   * room left.
+   * past the quota when no unclaimed photos can make room, and `diskFull` (5xx) when the database
+   * has no room left.
    */
   async save(
     bytes: Buffer,
@@ -142,112 +133,128 @@ export class UploadStore {
     const kind = imageKindOf(bytes);
     if (!kind) return undefined;
     // Taken first, so that an address past its budget cannot make the store evict anything.
-    const undoBudget = this.byAddress.take(address, this.limits.budgetBytesPerHour, bytes.length);
+    const undoBudget = await this.byAddress.take(
+      address,
+      this.limits.budgetBytesPerHour,
+      bytes.length,
+    );
     if (!undoBudget) throw budgetUsed();
     try {
       return { key: await this.store(bytes, kind.extension), contentType: kind.contentType };
     } catch (error) {
-      undoBudget();
-      throw error;
+      await undoBudget();
+      throw isDatabaseFull(error) ? diskFull() : error;
     }
   }
 
-  private async store(bytes: Buffer, extension: string): Promise<string> {
-    const excess = this.used + bytes.length - this.limits.quotaBytes;
-    if (excess > 0) await this.evictUnclaimed(excess);
-    if (this.used + bytes.length > this.limits.quotaBytes) throw quotaFull();
+  /** Room is made and the photo written in one transaction: a refusal evicts nothing. */
+  private store(bytes: Buffer, extension: string): Promise<string> {
     const key = `${randomBytes(16).toString('hex')}.${extension}`;
-    const partial = join(this.dir, PARTIAL + key);
-    // Reserved together with the check above, so that parallel uploads cannot overshoot the quota.
-    this.used += bytes.length;
-    try {
-      await this.write(partial, bytes);
-      await rename(partial, join(this.dir, key));
-    } catch (error) {
-      this.used -= bytes.length;
-      await rm(partial, { force: true }).catch(() => undefined);
-      if (isNoSpace(error)) throw diskFull();
-      throw error;
-    }
-    return key;
+    return this.db.transaction().execute(async (trx) => {
+      // One upload at a time measures and fills the quota, whichever instance takes it.
+      await serialize(trx, 'upload quota');
+      const excess = (await this.usedBytes(trx)) + bytes.length - this.limits.quotaBytes;
+      if (excess > 0 && (await this.evictUnclaimed(trx, excess)) < excess) throw quotaFull();
+      await trx
+        .insertInto('upload')
+        .values({ key, body: bytes, size: bytes.length, created_at: this.now() })
+        .execute();
+      return key;
+    });
   }
 
   async exists(key: string): Promise<boolean> {
     if (!isUploadKey(key)) return false;
-    try {
-      return (await stat(join(this.dir, key))).isFile();
-    } catch {
-      return false;
-    }
+    const row = await this.db
+      .selectFrom('upload')
+      .select('key')
+      .where('key', '=', key)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 
   async read(key: string): Promise<Buffer | undefined> {
     if (!isUploadKey(key)) return undefined;
-    try {
-      return await readFile(join(this.dir, key));
-    } catch {
-      return undefined;
-    }
+    const row = await this.db
+      .selectFrom('upload')
+      .select('body')
+      .where('key', '=', key)
+      .executeTakeFirst();
+    return row?.body;
   }
 
   async remove(key: string): Promise<void> {
-    if (isUploadKey(key)) await this.unlink(key);
+    await this.db.deleteFrom('upload').where('key', '=', key).execute();
+  }
+
+  /** Deletes the photos stored before `storedBefore` that no profile shows; returns their keys. */
+  async removeUnused(storedBefore: Date): Promise<string[]> {
+    const rows = await this.db
+      .deleteFrom('upload')
+      .where('created_at', '<', storedBefore.getTime())
+      .where((eb) => eb.not(shown(eb)))
+      .returning('key')
+      .execute();
+    return rows.map((row) => row.key);
   }
 
   /**
-   * Deletes the files last written before `writtenBefore` that `isInUse` does not claim, and the
-   * remains of writes that never finished. Returns the keys removed.
+   * Moves the photos a data folder of an earlier version kept in `<dataDir>/uploads/` into the
+   * database, each with its time of writing; a file goes only once its row is stored, and files
+   * that are no photo of ours stay. Returns how many moved.
    */
-  async removeUnused(
-    writtenBefore: Date,
-    isInUse: (key: string) => Promise<boolean>,
-  ): Promise<string[]> {
-    const removed: string[] = [];
-    for (const name of await readdir(this.dir)) {
-      if (!isUploadKey(name) && !name.startsWith(PARTIAL)) continue;
-      let written: Date;
-      try {
-        written = (await stat(join(this.dir, name))).mtime;
-      } catch {
+  async importFolder(dataDir: string): Promise<number> {
+    const dir = join(dataDir, 'uploads');
+    let names: string[];
+    try {
+      names = await readdir(dir);
+    } catch {
+      return 0;
+    }
+    let moved = 0;
+    for (const name of names) {
+      const path = join(dir, name);
+      if (name.startsWith(PARTIAL)) {
+        await rm(path, { force: true });
         continue;
       }
-      if (written >= writtenBefore) continue;
-      if (isUploadKey(name) && (await isInUse(name))) continue;
-      await this.unlink(name);
-      removed.push(name);
-    }
-    return removed;
-  }
-
-  /** Removes the oldest photos no profile shows until `bytes` are free (or none is left to remove). */
-  private async evictUnclaimed(bytes: number): Promise<void> {
-    const files: { name: string; written: number }[] = [];
-    for (const name of await readdir(this.dir)) {
       if (!isUploadKey(name)) continue;
-      try {
-        files.push({ name, written: (await stat(join(this.dir, name))).mtimeMs });
-      } catch {
-        // Removed meanwhile.
-      }
+      const [body, written] = await Promise.all([readFile(path), stat(path)]);
+      await this.db
+        .insertInto('upload')
+        .values({ key: name, body, size: body.length, created_at: Math.floor(written.mtimeMs) })
+        .onConflict((oc) => oc.column('key').doNothing())
+        .execute();
+      await rm(path);
+      moved += 1;
     }
-    files.sort((a, b) => a.written - b.written);
-    const target = this.used - bytes;
-    for (const { name } of files) {
-      if (this.used <= target) return;
-      if (!(await this.isClaimed(name))) await this.unlink(name);
-    }
+    // Only once empty: whatever else someone kept there stays.
+    await rmdir(dir).catch(() => undefined);
+    return moved;
   }
 
-  private async unlink(name: string): Promise<void> {
-    const path = join(this.dir, name);
-    let size: number;
-    try {
-      size = (await stat(path)).size;
-    } catch {
-      return;
+  /**
+   * Removes the oldest photos no profile shows until `bytes` are free; returns the bytes freed,
+   * less than asked (and nothing removed) when the unclaimed photos are too few.
+   */
+  private async evictUnclaimed(on: Db, bytes: number): Promise<number> {
+    const unclaimed = await on
+      .selectFrom('upload')
+      .select(['key', 'size'])
+      .where((eb) => eb.not(shown(eb)))
+      .orderBy('created_at')
+      .orderBy('key')
+      .execute();
+    const evicted: string[] = [];
+    let freed = 0;
+    for (const { key, size } of unclaimed) {
+      if (freed >= bytes) break;
+      evicted.push(key);
+      freed += Number(size);
     }
-    await rm(path, { force: true });
-    this.used = Math.max(0, this.used - size);
+    if (freed < bytes) return freed;
+    await on.deleteFrom('upload').where('key', 'in', evicted).execute();
+    return freed;
   }
 }
 

@@ -83,7 +83,7 @@ export function authRoutes(ctx: Context) {
   const emailCodes = new EmailCodes(db, settings.emailCodes, ctx.codeLimits);
   const limit = (max: number) => perClientAddress(settings, max);
   // Shared by sign-in and password change: both are password guesses.
-  const attempts = new FailedAttempts({
+  const attempts = new FailedAttempts(db, {
     failures: settings.rateLimits.accountFailures,
     lockSeconds: settings.rateLimits.accountLockSeconds,
     accountCeiling: settings.rateLimits.accountCeiling,

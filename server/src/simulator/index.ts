@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Context } from '../context.js';
+import { whileLeading, type Leadership } from '../db/leader.js';
 import { orderTransitions } from '../orders/services.js';
 import { OrderSimulator, type SimulatorOptions } from './order_simulator.js';
 
@@ -17,4 +18,20 @@ export function startOrderSimulator(
   });
   simulator.start();
   return simulator;
+}
+
+/**
+ * Runs the order simulator while this instance leads: of several instances on one database, one
+ * plays the restaurants and couriers, and another takes over when it stops.
+ */
+export function simulateWhileLeading(ctx: Context, log: FastifyBaseLogger): Leadership {
+  return whileLeading(
+    ctx.settings.databaseUrl,
+    'simulator',
+    () => {
+      const running = startOrderSimulator(ctx, log);
+      return () => running.stop();
+    },
+    log,
+  );
 }

@@ -84,6 +84,29 @@ export interface RateLimitWindowTable {
   window_end: number;
 }
 
+/** An amount a windowed limit counted for a key (see limits/window_counter.ts). */
+export interface LimitEventTable {
+  id: Generated<number>;
+  /** The counter's name and the key it counts for. */
+  key: string;
+  amount: number;
+  /** Milliseconds since the epoch. */
+  counted_at: number;
+  /** When the window forgets it, in milliseconds since the epoch. */
+  expires_at: number;
+}
+
+/** An uploaded profile photo, kept where every instance reads it. */
+export interface UploadTable {
+  /** Random hex and the extension of the detected kind ("<32 hex>.png"). */
+  key: string;
+  body: Buffer;
+  /** Bytes of `body`, which the quota sums. */
+  size: number;
+  /** Milliseconds since the epoch: the oldest unclaimed photos make room first. */
+  created_at: number;
+}
+
 export interface AccountTables {
   user: UserTable;
   client_address: ClientAddressTable;
@@ -93,4 +116,6 @@ export interface AccountTables {
   session: SessionTable;
   email_code: EmailCodeTable;
   rate_limit_window: RateLimitWindowTable;
+  limit_event: LimitEventTable;
+  upload: UploadTable;
 }
