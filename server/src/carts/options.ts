@@ -14,6 +14,7 @@ export interface OptionRules {
   groupOfItem: Map<string, string>;
 }
 
+// Raw: runs on the connection a group of adds holds, out of Kysely's reach.
 const productOptions = new Statement<
   [productId: string],
   {
