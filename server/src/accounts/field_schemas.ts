@@ -1,4 +1,4 @@
-/** JSON-schema fragments shared by the request schemas of the account and address routes. */
+/** JSON-schema fragments: bounded texts, objects, and the limits of the account fields. */
 
 export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
@@ -12,8 +12,6 @@ export const objectOf = <
   properties: P,
   required: R = [] as unknown as R,
 ) => ({ type: 'object', required, properties }) as const;
-
-export type { FromSchema } from '../http/schema_types.js';
 
 export const EMAIL_MAX = 254;
 export const PASSWORD_MAX = 256;
