@@ -27,12 +27,11 @@ import {
   EMAIL_MAX,
   FCM_TOKEN_MAX,
   nullableText,
-  objectOf,
   PASSWORD_MAX,
   PHONE_MAX,
   text,
 } from '../accounts/field_schemas.js';
-import type { FromSchema } from '../http/schema_types.js';
+import { type FromSchema, objectOf } from '../http/schema_types.js';
 import {
   checkNewPassword,
   emailKey,

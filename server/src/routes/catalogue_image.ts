@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { findImage, IMAGE_PATH } from '../catalogue/images.js';
 import type { Context } from '../context.js';
 import { notFound } from '../http/errors.js';
-import { type FromSchema, objectSchema } from '../http/schema_types.js';
+import { type FromSchema, objectOf } from '../http/schema_types.js';
 
-const keyParams = objectSchema({ key: { type: 'string', minLength: 1, maxLength: 200 } }, ['key']);
+const keyParams = objectOf({ key: { type: 'string', minLength: 1, maxLength: 200 } }, ['key']);
 
 /** "catalogue-image/:key": public, since the app loads pictures without its token. */
 export function catalogueImageRoutes(ctx: Context) {

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { objectOf, text } from '../accounts/field_schemas.js';
-import type { FromSchema } from '../http/schema_types.js';
+import { text } from '../accounts/field_schemas.js';
+import { type FromSchema, objectOf } from '../http/schema_types.js';
 import type { Context } from '../context.js';
 import { type Bias, loadGazetteer } from '../maps/gazetteer.js';
 import type { LatLng } from '../maps/geometry.js';

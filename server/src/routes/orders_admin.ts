@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { publicApiBase } from '../catalogue/images.js';
 import type { Context } from '../context.js';
-import { type FromSchema, objectSchema } from '../http/schema_types.js';
+import { type FromSchema, objectOf } from '../http/schema_types.js';
 import { orderInfoJson } from '../orders/json.js';
 import { recentOrders } from '../orders/lists.js';
 import { detailsOf, type FullOrder, type OrderRow } from '../orders/read.js';
 import { orderTransitions } from '../orders/services.js';
 
-const idParams = objectSchema({ id: { type: 'string', minLength: 1, maxLength: 100 } }, ['id']);
-const recentQuery = objectSchema({
+const idParams = objectOf({ id: { type: 'string', minLength: 1, maxLength: 100 } }, ['id']);
+const recentQuery = objectOf({
   limit: { type: 'integer', minimum: 1, maximum: 200, default: 50 },
   state: { type: 'string', minLength: 1, maxLength: 40 },
 });

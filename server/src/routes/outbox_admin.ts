@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { EMAIL_MAX, objectOf, text } from '../accounts/field_schemas.js';
-import type { FromSchema } from '../http/schema_types.js';
+import { EMAIL_MAX, text } from '../accounts/field_schemas.js';
+import { type FromSchema, objectOf } from '../http/schema_types.js';
 import { emailKey } from '../accounts/input.js';
 import { listMail } from '../accounts/outbox.js';
 import type { Context } from '../context.js';

@@ -11,11 +11,10 @@ import {
   EMAIL_MAX,
   FCM_TOKEN_MAX,
   nullableText,
-  objectOf,
   PASSWORD_MAX,
   text,
 } from '../accounts/field_schemas.js';
-import type { FromSchema } from '../http/schema_types.js';
+import { type FromSchema, objectOf } from '../http/schema_types.js';
 import { checkNewPassword, normalizeEmail } from '../accounts/input.js';
 import { resetPassword } from '../accounts/password_reset.js';
 import { perClientAddress } from '../accounts/rate_limit.js';

@@ -2,14 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { PassThrough } from 'node:stream';
 import type { Context } from '../context.js';
 import { notFound } from '../http/errors.js';
-import { type FromSchema, objectSchema } from '../http/schema_types.js';
+import { type FromSchema, objectOf } from '../http/schema_types.js';
 import { pushChannel } from '../push/channel.js';
 
 const KEEP_ALIVE_MS = 15_000;
 
 const deviceToken = { type: 'string', minLength: 1, maxLength: 4096 } as const;
-const streamQuery = objectSchema({ token: deviceToken }, ['token']);
-const messagesQuery = objectSchema({
+const streamQuery = objectOf({ token: deviceToken }, ['token']);
+const messagesQuery = objectOf({
   token: deviceToken,
   orderId: { type: 'string', minLength: 1, maxLength: 100 },
   limit: { type: 'integer', minimum: 1, maximum: 500, default: 100 },

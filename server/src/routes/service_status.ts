@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.js';
-import { type FromSchema, objectSchema } from '../http/schema_types.js';
+import { type FromSchema, objectOf } from '../http/schema_types.js';
 import { isServiceWorking, setServiceWorking } from '../service_status/service_status.js';
 
-const statusBody = objectSchema({ working: { type: 'boolean' } }, ['working']);
+const statusBody = objectOf({ working: { type: 'boolean' } }, ['working']);
 
 /** "auth/is-working" for the app and its switch in the operator interface. */
 export function serviceStatusRoutes(ctx: Context) {
