@@ -82,7 +82,7 @@ const cartHead = new Statement<
   { id: string; updated_at: string }
 >('select id, updated_at from shopping_cart where user_id = ? and restaurant_id = ?');
 
-// Raw: runs on the connection a group of adds holds, out of Kysely's reach.
+// Raw: a grouped add runs it straight on the held connection, without Kysely's per-query cost.
 const cartLines = new Statement<[cartId: string], LineRow>(
   `select l.id, l.product_id, l.quantity, l.observation,
      p.name, p.image_key, p.best_seller, p.price_cents, p.sale_price_cents
@@ -91,7 +91,7 @@ const cartLines = new Statement<[cartId: string], LineRow>(
    order by l.created_at, l.id`,
 );
 
-// Raw: runs on the connection a group of adds holds, out of Kysely's reach.
+// Raw: a grouped add runs it straight on the held connection, without Kysely's per-query cost.
 const cartOptions = new Statement<
   [cartId: string],
   {

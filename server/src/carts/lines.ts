@@ -25,11 +25,11 @@ export interface OwnLine {
 /** A note as stored: trimmed, and none when only blanks were sent. */
 const note = (text: string | null | undefined): string | null => text?.trim() || null;
 
-// Raw: runs on the connection a group of adds holds, out of Kysely's reach.
+// Raw: a grouped add runs it straight on the held connection, without Kysely's per-query cost.
 const lineChoices = new Statement<[lineId: string], OptionChoice>(
   'select group_id as "groupId", item_id as "itemId" from cart_line_option where line_id = ? order by position',
 );
-// Raw: runs on the connection a group of adds holds, out of Kysely's reach.
+// Raw: a grouped add runs it straight on the held connection, without Kysely's per-query cost.
 const insertChoice = new Statement<
   [lineId: string, groupId: string, itemId: string, position: number]
 >('insert into cart_line_option (line_id, group_id, item_id, position) values (?, ?, ?, ?)');
@@ -40,7 +40,7 @@ async function insertChoices(db: Runner, lineId: string, choices: readonly Optio
 }
 
 /** The customer's cart at a restaurant (created when missing), marked as changed now. */
-// Raw: runs on the connection a group of adds holds, out of Kysely's reach.
+// Raw: a grouped add runs it straight on the held connection, without Kysely's per-query cost.
 const ensureCart = new Statement<
   [id: string, userId: string, restaurantId: string, createdAt: string, updatedAt: string],
   { id: string }
@@ -51,19 +51,19 @@ const ensureCart = new Statement<
    returning id`,
 );
 
-// Raw: runs on the connection a group of adds holds, out of Kysely's reach.
+// Raw: a grouped add runs it straight on the held connection, without Kysely's per-query cost.
 const sameProductLines = new Statement<[cartId: string, productId: string], { id: string }>(
   'select id from cart_line where cart_id = ? and product_id = ?',
 );
-// Raw: runs on the connection a group of adds holds, out of Kysely's reach.
+// Raw: a grouped add runs it straight on the held connection, without Kysely's per-query cost.
 const setQuantity = new Statement<[quantity: number, stamp: string, lineId: string]>(
   'update cart_line set quantity = ?, updated_at = ? where id = ?',
 );
-// Raw: runs on the connection a group of adds holds, out of Kysely's reach.
+// Raw: a grouped add runs it straight on the held connection, without Kysely's per-query cost.
 const setQuantityAndNote = new Statement<
   [quantity: number, observation: string | null, stamp: string, lineId: string]
 >('update cart_line set quantity = ?, observation = ?, updated_at = ? where id = ?');
-// Raw: runs on the connection a group of adds holds, out of Kysely's reach.
+// Raw: a grouped add runs it straight on the held connection, without Kysely's per-query cost.
 const insertLine = new Statement<
   [
     id: string,

@@ -14,7 +14,7 @@ export interface OptionRules {
   groupOfItem: Map<string, string>;
 }
 
-// Raw: runs on the connection a group of adds holds, out of Kysely's reach.
+// Raw: a grouped add runs it straight on the held connection, without Kysely's per-query cost.
 const productOptions = new Statement<
   [productId: string],
   {
