@@ -1,8 +1,4 @@
-import type {
-  FastifyBaseLogger,
-  onRequestAsyncHookHandler,
-  preHandlerAsyncHookHandler,
-} from 'fastify';
+import type { FastifyBaseLogger, onRequestAsyncHookHandler } from 'fastify';
 import type { CodeLimits } from './accounts/code_limits.js';
 import type { Sessions } from './accounts/sessions.js';
 import type { UploadStore } from './accounts/uploads.js';
@@ -26,10 +22,13 @@ export interface Context {
   codeLimits: CodeLimits;
   /** The one store of uploaded photos, which keeps the folder's quota. */
   uploads: UploadStore;
-  /** preHandler of the customer routes: sets request.userId and request.sessionId or answers 401. */
-  requireUser: preHandlerAsyncHookHandler;
+  /**
+   * onRequest hook of the customer routes (before any input is read): sets request.userId and
+   * request.sessionId or answers 401.
+   */
+  requireUser: onRequestAsyncHookHandler;
   /** The same for the token refresh, which also takes a token expired within the refresh window. */
-  requireRefreshable: preHandlerAsyncHookHandler;
+  requireRefreshable: onRequestAsyncHookHandler;
   /** onRequest hook of the operator routes (the token is checked before any input is read). */
   requireAdmin: onRequestAsyncHookHandler;
 }

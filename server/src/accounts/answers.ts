@@ -1,4 +1,4 @@
-import { type FromSchema, objectOf } from './field_schemas.js';
+import { type FromSchema, objectOf } from '../http/schema_types.js';
 
 /**
  * Schemas of the account and file answers. Fastify writes each answer by its schema, so a field

@@ -1,19 +1,9 @@
-/** JSON-schema fragments shared by the request schemas of the account and address routes. */
+/** JSON-schema fragments: bounded texts and the limits of the account fields. */
 
 export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
 export const nullableText = (maxLength: number) =>
   ({ type: ['string', 'null'], maxLength }) as const;
-
-export const objectOf = <
-  const P extends Record<string, object>,
-  const R extends readonly (keyof P & string)[] = [],
->(
-  properties: P,
-  required: R = [] as unknown as R,
-) => ({ type: 'object', required, properties }) as const;
-
-export type { FromSchema } from '../http/schema_types.js';
 
 export const EMAIL_MAX = 254;
 export const PASSWORD_MAX = 256;

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { sql, type Selectable } from 'kysely';
+import type { Selectable } from 'kysely';
 import type { Db } from '../db/database.js';
 import { insertionOrder, serialize } from '../db/dialect.js';
 import type { ClientAddressTable } from '../db/tables/accounts.js';
@@ -80,7 +80,7 @@ export async function hasAddress(db: Db, userId: string): Promise<boolean> {
 async function moveDefault(db: Db, userId: string, id: string): Promise<void> {
   await db
     .updateTable('client_address')
-    .set({ is_default: sql<number>`case when id = ${id} then 1 else 0 end` })
+    .set((eb) => ({ is_default: eb.case().when('id', '=', id).then(1).else(0).end() }))
     .where('user_id', '=', userId)
     .where('deleted_at', 'is', null)
     .execute();

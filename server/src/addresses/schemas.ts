@@ -1,11 +1,11 @@
-import { arrayOf, type FromSchema, objectSchema } from '../http/schema_types.js';
+import { arrayOf, type FromSchema, objectOf } from '../http/schema_types.js';
 
 const text = { type: 'string' } as const;
 const nullableText = { type: ['string', 'null'] } as const;
 const number = { type: 'number' } as const;
 
 /** One address as the app reads it (the stored record's keys carry the "cad_" prefix). */
-export const addressJsonSchema = objectSchema(
+export const addressJsonSchema = objectOf(
   {
     cad_id: text,
     cad_name: nullableText,
@@ -33,13 +33,13 @@ export const addressJsonSchema = objectSchema(
 export type AddressJson = FromSchema<typeof addressJsonSchema>;
 
 /** The list answer of reading, creating and changing addresses. */
-export const listAnswerSchema = objectSchema(
+export const listAnswerSchema = objectOf(
   { ok: { type: 'boolean' }, message: text, addresses: arrayOf(addressJsonSchema) },
   ['ok', 'addresses'],
 );
 
 /** The answer of deleting an address and of moving the default. */
-export const doneAnswerSchema = objectSchema({ ok: { type: 'boolean' }, message: text }, [
+export const doneAnswerSchema = objectOf({ ok: { type: 'boolean' }, message: text }, [
   'ok',
   'message',
 ]);

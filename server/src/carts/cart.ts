@@ -76,11 +76,13 @@ interface LineRow {
   sale_price_cents: number | null;
 }
 
+// Raw: read after every change of a cart, where building the query costs more than running it.
 const cartHead = new Statement<
   [userId: string, restaurantId: string],
   { id: string; updated_at: string }
 >('select id, updated_at from shopping_cart where user_id = ? and restaurant_id = ?');
 
+// Raw: a grouped add runs it straight on the held connection, without Kysely's per-query cost.
 const cartLines = new Statement<[cartId: string], LineRow>(
   `select l.id, l.product_id, l.quantity, l.observation,
      p.name, p.image_key, p.best_seller, p.price_cents, p.sale_price_cents
@@ -89,6 +91,7 @@ const cartLines = new Statement<[cartId: string], LineRow>(
    order by l.created_at, l.id`,
 );
 
+// Raw: a grouped add runs it straight on the held connection, without Kysely's per-query cost.
 const cartOptions = new Statement<
   [cartId: string],
   {

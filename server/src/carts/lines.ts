@@ -25,12 +25,11 @@ export interface OwnLine {
 /** A note as stored: trimmed, and none when only blanks were sent. */
 const note = (text: string | null | undefined): string | null => text?.trim() || null;
 
+// Raw: a grouped add runs it straight on the held connection, without Kysely's per-query cost.
 const lineChoices = new Statement<[lineId: string], OptionChoice>(
   'select group_id as "groupId", item_id as "itemId" from cart_line_option where line_id = ? order by position',
 );
-const dropChoices = new Statement<[lineId: string]>(
-  'delete from cart_line_option where line_id = ?',
-);
+// Raw: a grouped add runs it straight on the held connection, without Kysely's per-query cost.
 const insertChoice = new Statement<
   [lineId: string, groupId: string, itemId: string, position: number]
 >('insert into cart_line_option (line_id, group_id, item_id, position) values (?, ?, ?, ?)');
@@ -40,11 +39,8 @@ async function insertChoices(db: Runner, lineId: string, choices: readonly Optio
     await insertChoice.run(db, lineId, c.groupId, c.itemId, position);
 }
 
-const touchCart = new Statement<[stamp: string, cartId: string]>(
-  'update shopping_cart set updated_at = ? where id = ?',
-);
-
 /** The customer's cart at a restaurant (created when missing), marked as changed now. */
+// Raw: a grouped add runs it straight on the held connection, without Kysely's per-query cost.
 const ensureCart = new Statement<
   [id: string, userId: string, restaurantId: string, createdAt: string, updatedAt: string],
   { id: string }
@@ -55,15 +51,19 @@ const ensureCart = new Statement<
    returning id`,
 );
 
+// Raw: a grouped add runs it straight on the held connection, without Kysely's per-query cost.
 const sameProductLines = new Statement<[cartId: string, productId: string], { id: string }>(
   'select id from cart_line where cart_id = ? and product_id = ?',
 );
+// Raw: a grouped add runs it straight on the held connection, without Kysely's per-query cost.
 const setQuantity = new Statement<[quantity: number, stamp: string, lineId: string]>(
   'update cart_line set quantity = ?, updated_at = ? where id = ?',
 );
+// Raw: a grouped add runs it straight on the held connection, without Kysely's per-query cost.
 const setQuantityAndNote = new Statement<
   [quantity: number, observation: string | null, stamp: string, lineId: string]
 >('update cart_line set quantity = ?, observation = ?, updated_at = ? where id = ?');
+// Raw: a grouped add runs it straight on the held connection, without Kysely's per-query cost.
 const insertLine = new Statement<
   [
     id: string,
@@ -78,6 +78,9 @@ const insertLine = new Statement<
   `insert into cart_line (id, cart_id, product_id, quantity, observation, created_at, updated_at)
    values (?, ?, ?, ?, ?, ?, ?)`,
 );
+
+const touchCart = (db: Db, cartId: string, stamp: string) =>
+  db.updateTable('shopping_cart').set({ updated_at: stamp }).where('id', '=', cartId).execute();
 
 /** A line of one of the customer's own carts; a line of someone else's cart is as missing. */
 export async function findOwnLine(db: Db, userId: string, lineId: string): Promise<OwnLine> {
@@ -196,11 +199,11 @@ export function updateCartLine(
       const rules = await loadOptionRules(trx, line.productId);
       if (!rules) throw notFound(PRODUCT_NOT_FOUND);
       const choices = checkChoices(rules, change.selectedOptions);
-      await dropChoices.run(trx, line.id);
+      await trx.deleteFrom('cart_line_option').where('line_id', '=', line.id).execute();
       await insertChoices(trx, line.id, choices);
     }
     await setLine(trx, line.id, change.quantity, change.observation, stamp);
-    await touchCart.run(trx, stamp, line.cartId);
+    await touchCart(trx, line.cartId, stamp);
     return line.restaurantId;
   });
 }
@@ -224,7 +227,7 @@ export function removeCartLine(
       .where('cart_id', '=', line.cartId)
       .limit(1)
       .executeTakeFirst();
-    if (left) await touchCart.run(trx, now.toISOString(), line.cartId);
+    if (left) await touchCart(trx, line.cartId, now.toISOString());
     else await trx.deleteFrom('shopping_cart').where('id', '=', line.cartId).execute();
     return line.restaurantId;
   });

@@ -14,6 +14,7 @@ export interface OptionRules {
   groupOfItem: Map<string, string>;
 }
 
+// Raw: a grouped add runs it straight on the held connection, without Kysely's per-query cost.
 const productOptions = new Statement<
   [productId: string],
   {

@@ -1,9 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.js';
 import type { Db } from '../db/database.js';
-import { notFound } from '../http/errors.js';
 
-const IMAGE_PATH = 'catalogue-image/';
+/** Where the pictures are served, under the API base. */
+export const IMAGE_PATH = 'catalogue-image/';
 
 /**
  * The absolute API address ("http://host:port/api/"), so that picture URLs load both in the web
@@ -37,36 +36,11 @@ export async function storeImages(
     .execute();
 }
 
-/** "catalogue-image/:key": public, since the app loads pictures without its token. */
-export function catalogueImageRoutes(ctx: Context) {
-  return async (app: FastifyInstance) => {
-    app.get<{ Params: { key: string } }>(
-      `/${IMAGE_PATH}:key`,
-      {
-        schema: {
-          params: {
-            type: 'object',
-            properties: { key: { type: 'string', minLength: 1, maxLength: 200 } },
-          },
-        },
-      },
-      async (request, reply) => {
-        const image = await ctx.db
-          .selectFrom('catalogue_image')
-          .select(['content_type', 'body'])
-          .where('key', '=', request.params.key)
-          .executeTakeFirst();
-        if (!image) throw notFound('Imagen no encontrada');
-        return (
-          reply
-            .type(image.content_type)
-            .header('cache-control', 'public, max-age=86400')
-            .header('x-content-type-options', 'nosniff')
-            // Pictures are SVG: never let one run script or fetch anything.
-            .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-            .send(image.body)
-        );
-      },
-    );
-  };
+/** A stored picture by its key, or undefined. */
+export function findImage(db: Db, key: string) {
+  return db
+    .selectFrom('catalogue_image')
+    .select(['content_type', 'body'])
+    .where('key', '=', key)
+    .executeTakeFirst();
 }

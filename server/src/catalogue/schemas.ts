@@ -1,3 +1,5 @@
+import type { FromSchema } from '../http/schema_types.js';
+
 /** Ids travel as opaque texts; bounded so that no request carries an unbounded key. */
 export const idSchema = { type: 'string', minLength: 1, maxLength: 64 } as const;
 
@@ -8,6 +10,7 @@ export const idParams = <N extends string>(name: N) =>
     required: [name],
     properties: { [name]: idSchema } as Record<N, typeof idSchema>,
   }) as const;
+export type IdParams<N extends string> = FromSchema<ReturnType<typeof idParams<N>>>;
 
 /** A note typed by the customer (the app allows 100 characters; this leaves room for emoji). */
 export const noteSchema = { type: ['string', 'null'], maxLength: 300 } as const;

@@ -31,6 +31,7 @@ export function numberedKey(
 
 /** Rows in the order they were inserted (SQLite's rowid; a numbered column on PostgreSQL). */
 export const insertionOrder = (db: AnyDb): RawBuilder<number> =>
+  // Raw: SQLite's rowid is no declared column, and PostgreSQL's `inserted` is only there.
   onPostgres(db) ? sql`inserted` : sql`rowid`;
 
 /**
@@ -38,11 +39,14 @@ export const insertionOrder = (db: AnyDb): RawBuilder<number> =>
  * same highest number); SQLite's one writer at a time reads the highest one safely.
  */
 export async function nextOrderNumber(db: AnyDb): Promise<number> {
-  const next = onPostgres(db)
-    ? sql<{ next: number }>`select nextval('customer_order_number') as next`
-    : sql<{ next: number }>`select coalesce(max(number), 0) + 1 as next from customer_order`;
-  const { rows } = await next.execute(db);
-  return Number(rows[0]?.next);
+  const row = await (
+    onPostgres(db)
+      ? db.selectNoFrom((eb) => eb.fn('nextval', [eb.val('customer_order_number')]).as('next'))
+      : db
+          .selectFrom('customer_order')
+          .select((eb) => eb(eb.fn.coalesce(eb.fn.max('number'), eb.lit(0)), '+', 1).as('next'))
+  ).executeTakeFirstOrThrow();
+  return Number(row.next);
 }
 
 /** Statement texts are written with `?`; PostgreSQL numbers its placeholders. */
@@ -57,7 +61,13 @@ export function numberedPlaceholders(text: string): string {
  */
 export async function serialize(trx: AnyDb, key: string): Promise<void> {
   if (onPostgres(trx))
-    await sql`select pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
+    await trx
+      .selectNoFrom((eb) =>
+        eb
+          .fn('pg_advisory_xact_lock', [eb.fn('hashtextextended', [eb.val(key), eb.lit(0)])])
+          .as('locked'),
+      )
+      .execute();
 }
 
 const codeOf = (error: unknown): unknown => (error as { code?: unknown } | null)?.code;

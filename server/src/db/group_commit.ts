@@ -69,6 +69,7 @@ export class GroupCommit {
 
   private async commit(group: Waiting[], connection: CachingConnection): Promise<void> {
     const held = new HeldConnection(connection);
+    // Raw: the transaction and its savepoints are driven by hand on the held connection.
     const run = (text: string) => held.all(text, []);
     const succeeded: (() => void)[] = [];
     try {

@@ -1,5 +1,4 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { sql } from 'kysely';
 import pg from 'pg';
 import type { Db } from './database.js';
 
@@ -51,6 +50,7 @@ export function notices(
     fresh.on('error', () => drop(fresh));
     try {
       await fresh.connect();
+      // Raw: LISTEN is no query Kysely builds, and it runs on this connection of its own.
       await fresh.query(`listen ${channel}`);
     } catch (error) {
       if (!closed) log.warn({ err: error }, 'No se pudo escuchar los avisos de otras instancias');
@@ -60,8 +60,8 @@ export function notices(
   return {
     ready: listen(),
     publish(text) {
-      sql`select pg_notify(${channel}, ${text})`
-        .execute(db)
+      db.selectNoFrom((eb) => eb.fn('pg_notify', [eb.val(channel), eb.val(text)]).as('sent'))
+        .execute()
         .catch((error: unknown) => log.warn({ err: error }, 'No se pudo enviar un aviso'));
     },
     async close() {

@@ -51,13 +51,13 @@ type ObjectOf<S> = S extends { properties: infer P }
 type Flatten<T> = { [K in keyof T]: T[K] };
 
 /** An object schema whose literal keys and required list survive into its type. */
-export const objectSchema = <
+export const objectOf = <
   const P extends Record<string, object>,
   const R extends readonly (keyof P & string)[] = [],
 >(
   properties: P,
   required: R = [] as unknown as R,
-) => ({ type: 'object' as const, required, properties, additionalProperties: true });
+) => ({ type: 'object' as const, required, properties });
 
 /** A schema fragment for a list of `items`. */
 export const arrayOf = <const I extends object>(items: I) => ({ type: 'array' as const, items });

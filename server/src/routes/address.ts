@@ -16,7 +16,7 @@ import {
   listAnswerSchema,
 } from '../addresses/schemas.js';
 import type { Context } from '../context.js';
-import { type FromSchema, objectSchema } from '../http/schema_types.js';
+import { type FromSchema, objectOf } from '../http/schema_types.js';
 
 const details = {
   name: nullableText(80),
@@ -26,7 +26,7 @@ const details = {
   default: { type: ['boolean', 'null'] },
 } as const;
 
-const createBody = objectSchema(
+const createBody = objectOf(
   {
     ...details,
     address1: text(200),
@@ -37,9 +37,9 @@ const createBody = objectSchema(
 );
 
 // The position belongs to the pin the customer placed: it is not part of a change.
-const updateBody = objectSchema({ ...details, address1: nullableText(200) });
+const updateBody = objectOf({ ...details, address1: nullableText(200) });
 
-const idParams = objectSchema({ id: text(64) }, ['id']);
+const idParams = objectOf({ id: text(64) }, ['id']);
 
 type CreateBody = FromSchema<typeof createBody>;
 type UpdateBody = FromSchema<typeof updateBody>;

@@ -26,13 +26,12 @@ import { FailedAttempts } from '../accounts/failed_attempts.js';
 import {
   EMAIL_MAX,
   FCM_TOKEN_MAX,
-  type FromSchema,
   nullableText,
-  objectOf,
   PASSWORD_MAX,
   PHONE_MAX,
   text,
 } from '../accounts/field_schemas.js';
+import { type FromSchema, objectOf } from '../http/schema_types.js';
 import {
   checkNewPassword,
   emailKey,
@@ -43,7 +42,7 @@ import {
 } from '../accounts/input.js';
 import { codeSchema, EmailCodes } from '../accounts/email_codes.js';
 import { perClientAddress } from '../accounts/rate_limit.js';
-import { sessionAnswer, startSession } from '../accounts/session.js';
+import { sessionAnswer, startSession } from '../accounts/session_answer.js';
 import { UPLOAD_KEY_MAX, uploadUrl } from '../accounts/uploads.js';
 import type { Context } from '../context.js';
 import { badRequest, conflict } from '../http/errors.js';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.js';
 import { serviceStatusAdminRoutes, serviceStatusRoutes } from './service_status.js';
-import { catalogueImageRoutes } from '../catalogue/images.js';
+import { catalogueImageRoutes } from './catalogue_image.js';
 import { productRoutes } from './product.js';
 import { restaurantRoutes } from './restaurant.js';
 import { shoppingCartRoutes } from './shopping_cart.js';

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { objectOf, text } from '../accounts/field_schemas.js';
+import { text } from '../accounts/field_schemas.js';
+import { type FromSchema, objectOf } from '../http/schema_types.js';
 import type { Context } from '../context.js';
 import { type Bias, loadGazetteer } from '../maps/gazetteer.js';
 import type { LatLng } from '../maps/geometry.js';
@@ -11,18 +12,25 @@ const PREDICTIONS = 5;
 const GEOCODE_RESULTS = 3;
 
 // The query keys the app sends (besides "key"), the only ones forwarded to Google.
-const AUTOCOMPLETE_KEYS = ['input', 'language', 'types', 'components', 'location', 'radius'];
-const GEOCODE_KEYS = ['latlng', 'address', 'new_forward_geocoder', 'language'];
+const AUTOCOMPLETE_KEYS = [
+  'input',
+  'language',
+  'types',
+  'components',
+  'location',
+  'radius',
+] as const;
+const GEOCODE_KEYS = ['latlng', 'address', 'new_forward_geocoder', 'language'] as const;
 
-type Query = Record<string, string | undefined> & { key?: string };
-type AutocompleteQuery = Query & { input?: string; location?: string; radius?: string };
-type GeocodeQuery = Query & { latlng?: string; address?: string };
+/** The query schema of a maps route: its keys, all optional texts, and the service key. */
+const queryOf = <const K extends string>(keys: readonly K[]) =>
+  objectOf({
+    key: text(200),
+    ...(Object.fromEntries(keys.map((k) => [k, text(300)])) as Record<K, ReturnType<typeof text>>),
+  });
 
-const query = (keys: string[]) => ({
-  querystring: objectOf(
-    Object.fromEntries(['key', ...keys].map((k) => [k, text(k === 'key' ? 200 : 300)])),
-  ),
-});
+const autocompleteQuery = queryOf(AUTOCOMPLETE_KEYS);
+const geocodeQuery = queryOf(GEOCODE_KEYS);
 
 /** "lat,lng" in degrees, as Google writes a point in a query; undefined for anything else. */
 function parseLatLng(value: string): LatLng | undefined {
@@ -72,7 +80,11 @@ export function mapsRoutes(ctx: Context) {
   }
 
   /** Google's answer for the request, or undefined when the stand-in answers. */
-  async function proxied(path: string, query: Query, keys: readonly string[]) {
+  async function proxied(
+    path: string,
+    query: Record<string, string | undefined>,
+    keys: readonly string[],
+  ) {
     if (!settings.googleMapsKey) return undefined;
     return forwardToGoogle(settings.googleMapsUrl, settings.googleMapsKey, path, query, keys);
   }
@@ -90,9 +102,9 @@ export function mapsRoutes(ctx: Context) {
 
     await app.register(
       async (maps) => {
-        maps.get<{ Querystring: AutocompleteQuery }>(
+        maps.get<{ Querystring: FromSchema<typeof autocompleteQuery> }>(
           '/place/autocomplete/json',
-          { schema: query(AUTOCOMPLETE_KEYS) },
+          { schema: { querystring: autocompleteQuery } },
           async (request, reply) => {
             const { input, location, radius, key } = request.query;
             const denied = keyRefusal('predictions', key);
@@ -126,9 +138,9 @@ export function mapsRoutes(ctx: Context) {
           },
         );
 
-        maps.get<{ Querystring: GeocodeQuery }>(
+        maps.get<{ Querystring: FromSchema<typeof geocodeQuery> }>(
           '/geocode/json',
-          { schema: query(GEOCODE_KEYS) },
+          { schema: { querystring: geocodeQuery } },
           async (request, reply) => {
             const { latlng, address, key } = request.query;
             const denied = keyRefusal('results', key);

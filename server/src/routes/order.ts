@@ -28,11 +28,12 @@ export function orderRoutes(ctx: Context) {
   return async (app: FastifyInstance) => {
     const transitions = orderTransitions(ctx, app.log);
     const notFoundOrder = () => notFound('No se encontró la orden');
+    // Before validation: an anonymous caller learns nothing about the input it sent.
+    app.addHook('onRequest', ctx.requireUser);
 
     app.post<{ Body: CreateOrderInput; Headers: IdempotencyHeaders }>(
       '/order',
       {
-        preHandler: ctx.requireUser,
         schema: {
           headers: idempotencyHeadersSchema,
           body: createOrderBodySchema,
@@ -55,7 +56,7 @@ export function orderRoutes(ctx: Context) {
 
     app.get(
       '/order/in-progress',
-      { preHandler: ctx.requireUser, schema: { response: { 200: ordersInProgressJsonSchema } } },
+      { schema: { response: { 200: ordersInProgressJsonSchema } } },
       async (request) => {
         const apiBase = publicApiBase(ctx);
         const orders = await ordersInProgress(ctx.db, request.userId);
@@ -66,7 +67,6 @@ export function orderRoutes(ctx: Context) {
     app.get<{ Querystring: HistoryQuery }>(
       '/order/filter',
       {
-        preHandler: ctx.requireUser,
         schema: { querystring: historyQuerySchema, response: { 200: historyPageJsonSchema } },
       },
       async (request) => {
@@ -85,7 +85,6 @@ export function orderRoutes(ctx: Context) {
     app.get<{ Querystring: OrderById }>(
       '/order/find',
       {
-        preHandler: ctx.requireUser,
         schema: { querystring: orderByIdSchema, response: { 200: orderFoundJsonSchema } },
       },
       async (request) => {
@@ -102,7 +101,6 @@ export function orderRoutes(ctx: Context) {
     app.put<{ Querystring: OrderById }>(
       '/order/cancel',
       {
-        preHandler: ctx.requireUser,
         schema: { querystring: orderByIdSchema, response: { 200: cancelledOrderJsonSchema } },
       },
       async (request) => {

@@ -10,16 +10,15 @@ import { codeSchema, EmailCodes, NO_CODE } from '../accounts/email_codes.js';
 import {
   EMAIL_MAX,
   FCM_TOKEN_MAX,
-  type FromSchema,
   nullableText,
-  objectOf,
   PASSWORD_MAX,
   text,
 } from '../accounts/field_schemas.js';
+import { type FromSchema, objectOf } from '../http/schema_types.js';
 import { checkNewPassword, normalizeEmail } from '../accounts/input.js';
 import { resetPassword } from '../accounts/password_reset.js';
 import { perClientAddress } from '../accounts/rate_limit.js';
-import { sessionAnswer, startSession } from '../accounts/session.js';
+import { sessionAnswer, startSession } from '../accounts/session_answer.js';
 import type { Context } from '../context.js';
 import { badRequest } from '../http/errors.js';
 

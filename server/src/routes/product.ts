@@ -11,7 +11,7 @@ import {
   productJson,
 } from '../catalogue/products.js';
 import { RESTAURANT_NOT_FOUND } from '../catalogue/restaurants.js';
-import { idParams } from '../catalogue/schemas.js';
+import { idParams, type IdParams } from '../catalogue/schemas.js';
 import type { Context } from '../context.js';
 import { notFound } from '../http/errors.js';
 
@@ -19,7 +19,7 @@ import { notFound } from '../http/errors.js';
 export function productRoutes(ctx: Context) {
   const menus = new CatalogueCache(ctx.db);
   return async (app: FastifyInstance) => {
-    app.get<{ Params: { restaurantId: string } }>(
+    app.get<{ Params: IdParams<'restaurantId'> }>(
       '/product/restaurant/:restaurantId',
       {
         onRequest: ctx.requireUser,
@@ -43,7 +43,7 @@ export function productRoutes(ctx: Context) {
       },
     );
 
-    app.get<{ Params: { id: string } }>(
+    app.get<{ Params: IdParams<'id'> }>(
       '/product/find/:id',
       {
         onRequest: ctx.requireUser,

@@ -2,9 +2,18 @@ import type { FastifyInstance } from 'fastify';
 import { PassThrough } from 'node:stream';
 import type { Context } from '../context.js';
 import { notFound } from '../http/errors.js';
+import { type FromSchema, objectOf } from '../http/schema_types.js';
 import { pushChannel } from '../push/channel.js';
 
 const KEEP_ALIVE_MS = 15_000;
+
+const deviceToken = { type: 'string', minLength: 1, maxLength: 4096 } as const;
+const streamQuery = objectOf({ token: deviceToken }, ['token']);
+const messagesQuery = objectOf({
+  token: deviceToken,
+  orderId: { type: 'string', minLength: 1, maxLength: 100 },
+  limit: { type: 'integer', minimum: 1, maximum: 500, default: 100 },
+});
 
 /**
  * "push/stream?token=<device token>": the development push channel. Each message sent to the
@@ -24,19 +33,10 @@ export function pushRoutes(ctx: Context) {
       app.addHook('onClose', () => fanOut.close());
     }
 
-    app.get<{ Querystring: { token: string } }>(
+    app.get<{ Querystring: FromSchema<typeof streamQuery> }>(
       '/push/stream',
-      {
-        // The device token is in the address: keep it out of the request log.
-        logLevel: 'warn',
-        schema: {
-          querystring: {
-            type: 'object',
-            required: ['token'],
-            properties: { token: { type: 'string', minLength: 1, maxLength: 4096 } },
-          },
-        },
-      },
+      // The device token is in the address: keep it out of the request log.
+      { logLevel: 'warn', schema: { querystring: streamQuery } },
       async (request, reply) => {
         const owner = await channel.deviceOwner(request.query.token);
         if (!owner) throw notFound('Dispositivo no registrado');
@@ -70,20 +70,9 @@ export function pushRoutes(ctx: Context) {
 /** "push/messages": the latest messages sent, optionally for one device token or order. */
 export function pushAdminRoutes(ctx: Context) {
   return async (app: FastifyInstance) => {
-    app.get<{ Querystring: { token?: string; orderId?: string; limit: number } }>(
+    app.get<{ Querystring: FromSchema<typeof messagesQuery> }>(
       '/push/messages',
-      {
-        schema: {
-          querystring: {
-            type: 'object',
-            properties: {
-              token: { type: 'string', minLength: 1, maxLength: 4096 },
-              orderId: { type: 'string', minLength: 1, maxLength: 100 },
-              limit: { type: 'integer', minimum: 1, maximum: 500, default: 100 },
-            },
-          },
-        },
-      },
+      { schema: { querystring: messagesQuery } },
       async (request) => ({ ok: true, messages: pushChannel(ctx).recent.list(request.query) }),
     );
   };

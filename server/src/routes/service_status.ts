@@ -1,25 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.js';
-import type { Db } from '../db/database.js';
+import { type FromSchema, objectOf } from '../http/schema_types.js';
+import { isServiceWorking, setServiceWorking } from '../service_status/service_status.js';
 
-const KEY = 'is_working';
-
-export async function isServiceWorking(db: Db): Promise<boolean> {
-  const row = await db
-    .selectFrom('app_state')
-    .select('value')
-    .where('key', '=', KEY)
-    .executeTakeFirst();
-  return row?.value !== 'false';
-}
-
-export async function setServiceWorking(db: Db, working: boolean): Promise<void> {
-  await db
-    .insertInto('app_state')
-    .values({ key: KEY, value: String(working) })
-    .onConflict((oc) => oc.column('key').doUpdateSet({ value: String(working) }))
-    .execute();
-}
+const statusBody = objectOf({ working: { type: 'boolean' } }, ['working']);
 
 /** "auth/is-working" for the app and its switch in the operator interface. */
 export function serviceStatusRoutes(ctx: Context) {
@@ -36,17 +20,9 @@ export function serviceStatusRoutes(ctx: Context) {
 
 export function serviceStatusAdminRoutes(ctx: Context) {
   return async (app: FastifyInstance) => {
-    app.put<{ Body: { working: boolean } }>(
+    app.put<{ Body: FromSchema<typeof statusBody> }>(
       '/service-status',
-      {
-        schema: {
-          body: {
-            type: 'object',
-            required: ['working'],
-            properties: { working: { type: 'boolean' } },
-          },
-        },
-      },
+      { schema: { body: statusBody } },
       async (request) => {
         await setServiceWorking(ctx.db, request.body.working);
         return { ok: true, working: request.body.working };

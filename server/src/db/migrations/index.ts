@@ -12,8 +12,9 @@ import * as rateLimitWindows from './0012_rate_limit_windows.js';
 import * as sharedLimitsAndUploads from './0013_shared_limits_and_uploads.js';
 
 /**
- * Numbered migrations, applied in key order at start. Append only: a landed migration keeps its
- * number and effect (0006 and 0007 were never landed; the numbers stay unused).
+ * Numbered migrations, applied in key order at start. Each new one takes the next number, and a
+ * landed one is never edited (test/migrations.test.ts checks both); 0006 and 0007 were never
+ * landed and stay unused.
  */
 export const migrations: Record<string, Migration> = {
   '0001_accounts': accounts,
