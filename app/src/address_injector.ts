@@ -19,10 +19,8 @@ import {
   MyAddressesController,
 } from './presentation/screens/my_address/controller/my_addresses_controller';
 import { NewSearchAddressController } from './presentation/screens/new_search/controller/new_search_address_controller';
-import {
-  type MapPinDependencies,
-  SearchAddressController,
-} from './presentation/screens/search_address/controller/map_pin_controller';
+import type { MapPinDependencies } from './presentation/shared/map_pin/map_pin_controller';
+import { SearchAddressController } from './presentation/screens/search_address/controller/search_address_controller';
 import { pinExitGuards } from './presentation/screens/search_address/controller/pin_exit_guards';
 import { RestaurantsController } from './presentation/screens/restaurants/controller/restaurants_controller';
 import { registerRestaurantsController } from './presentation/screens/restaurants/controller/restaurants_registration';

@@ -45,7 +45,7 @@ async function start(root: Root): Promise<void> {
     );
     return;
   }
-  // The platform is ready once the document is: step 1 needs nothing more on the web.
+  // The platform is ready once the document is: only the orientation and the bars need setting.
   await systemUi.lockPortrait().catch(() => undefined);
   await systemUi.styleSystemBars().catch(() => undefined);
 

@@ -10,9 +10,9 @@ import { Icon } from '../../shared/icons';
 import { toast } from '../../shared/messages/toast';
 import { Spinner } from '../../shared/spinner';
 import { useScreenPresence } from '../../utils/screen_presence';
-import { SearchAddressController } from '../search_address/controller/map_pin_controller';
+import { SearchAddressController } from '../search_address/controller/search_address_controller';
 import { NewSearchAddressController } from './controller/new_search_address_controller';
-import { AddressSearchField, PlaceSuggestions } from './parts/place_search';
+import { AddressSearchField, PlaceSuggestions } from '../../shared/place_search/place_search';
 import './new_search_address_screen.css';
 
 export const PLACE_NOT_FOUND = 'No pudimos ubicar esa dirección en el mapa. Elige otra sugerencia.';

@@ -1,5 +1,5 @@
-import type { PlaceResponse } from '../../../../domain/models/responses/place_response';
-import { Icon } from '../../../shared/icons';
+import type { PlaceResponse } from '../../../domain/models/responses/place_response';
+import { Icon } from '../icons';
 import './place_search.css';
 
 interface AddressSearchFieldProps {

@@ -1,16 +1,16 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { SessionScoped } from '../../../../core/session_scope';
-import type { PlaceResponse } from '../../../../domain/models/responses/place_response';
-import type { GoogleRepository } from '../../../../domain/repository/google_repository';
-import { geocodingQuery } from '../../../../domain/utils/address_rules';
-import { locationFailureMessage, type Location } from '../../../../platform/location';
+import type { SessionScoped } from '../../../core/session_scope';
+import type { PlaceResponse } from '../../../domain/models/responses/place_response';
+import type { GoogleRepository } from '../../../domain/repository/google_repository';
+import { geocodingQuery } from '../../../domain/utils/address_rules';
+import { locationFailureMessage, type Location } from '../../../platform/location';
 import {
   cameraAt,
   type CameraPosition,
   type MapHandle,
   type MapPosition,
-} from '../../../../platform/map_view/map_view';
-import { SEARCH_DEBOUNCE_MS } from '../../new_search/controller/new_search_address_controller';
+} from '../../../platform/map_view/map_view';
+import { SEARCH_DEBOUNCE_MS } from '../place_search/search_debounce';
 
 /** The zoom of every camera these screens set: a few houses either side of the pin. */
 export const PIN_ZOOM = 17.4746;
@@ -341,14 +341,5 @@ export abstract class MapPinController implements SessionScoped {
   private clear(key: TimerName): void {
     clearTimeout(this.timers.get(key));
     this.timers.delete(key);
-  }
-}
-
-/** The map-pin screen of a new address, opened from the text search with a place or a position. */
-export class SearchAddressController extends MapPinController {
-  /** A latitude or longitude of exactly 0 means "no place given": the phone's position is used. */
-  initAddress(text: string, latitude: number, longitude: number): Promise<void> {
-    const given = latitude === 0 || longitude === 0 ? undefined : { latitude, longitude };
-    return this.open(given, text);
   }
 }

@@ -1,13 +1,13 @@
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { MapView } from '../../../../platform/map_view';
-import { showSpinnerDialog } from '../../../shared/dialogs/show_dialogs';
-import { snackbar } from '../../../shared/messages/toast';
-import { Spinner } from '../../../shared/spinner';
-import { useScreenPresence } from '../../../utils/screen_presence';
-import type { MapPinController, PinToSave } from '../controller/map_pin_controller';
-import { AddressSearchField, PlaceSuggestions } from '../../new_search/parts/place_search';
+import { MapView } from '../../../platform/map_view';
+import { showSpinnerDialog } from '../dialogs/show_dialogs';
+import { snackbar } from '../messages/toast';
+import { Spinner } from '../spinner';
+import { useScreenPresence } from '../../utils/screen_presence';
+import type { MapPinController, PinToSave } from './map_pin_controller';
+import { AddressSearchField, PlaceSuggestions } from '../place_search/place_search';
 import './map_pin_view.css';
 
 interface MapPinViewProps {

@@ -13,7 +13,7 @@ import { AuthController } from '../splash/controller/auth_controller';
 import { profileMenuController } from './controller/profile_menu_controller';
 import { MenuOption } from './parts/menu_option';
 import { ProfileAvatar } from './parts/profile_avatar';
-import './profile_menu_page.css';
+import './profile_menu_screen.css';
 
 // vaul and Radix come with the first sheet or dialog, not with the tab.
 const loadPhotoSheet = () => import('../../shared/image_selector/photo_source_sheet');

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlaceResponse } from '../../../../domain/models/responses/place_response';
-import { FakeLocation } from '../../../../platform/location/fake_location';
-import { cameraAt, mapPosition, type MapHandle } from '../../../../platform/map_view/map_view';
-import { CompleteAddressController } from '../../complete_address/controller/complete_address_controller';
-import { PIN_ZOOM, SearchAddressController } from './map_pin_controller';
+import { PlaceResponse } from '../../../domain/models/responses/place_response';
+import { FakeLocation } from '../../../platform/location/fake_location';
+import { cameraAt, mapPosition, type MapHandle } from '../../../platform/map_view/map_view';
+import { CompleteAddressController } from '../../screens/complete_address/controller/complete_address_controller';
+import { SearchAddressController } from '../../screens/search_address/controller/search_address_controller';
+import { PIN_ZOOM } from './map_pin_controller';
 
 const CITY = mapPosition(-2.9001, -79.0059);
 const DOOR = mapPosition(-2.896, -79.0045);

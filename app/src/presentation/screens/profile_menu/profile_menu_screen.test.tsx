@@ -11,7 +11,7 @@ import { ImagePicker } from '../../../platform/image_picker/image_picker';
 import { FakeAuthRepository, MemoryStorage, fakeToken } from '../../testing/session_fakes';
 import { AuthController } from '../splash/controller/auth_controller';
 import { ProfileMenuController } from './controller/profile_menu_controller';
-import { ProfileMenuPage } from './profile_menu_page';
+import { ProfileMenuPage } from './profile_menu_screen';
 
 const PICKED = { path: 'picked://1/yo.png', previewUrl: 'blob:yo' };
 
