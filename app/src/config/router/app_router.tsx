@@ -1,14 +1,9 @@
 import type { ReactNode } from 'react';
-import {
-  createBrowserRouter,
-  RouterProvider,
-  type DataRouter,
-  type RouteObject,
-} from 'react-router';
 import { registry } from '../../core/service_registry';
 import { appLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
 import { StackNavigator, type AppNavigator } from './app_navigator';
 import { BackDispatcher } from './back_handler';
+import { browserHistory, HistoryRouter, type HistorySource } from './history_router';
 import { MyRouterObserver, type ObservedRoute } from './my_router_observer';
 import { NavigationContext, type Navigation } from './navigation_context';
 import { PageStack } from './page_stack';
@@ -25,15 +20,12 @@ export interface AppRouter extends Navigation {
 }
 
 export interface AppRouterOptions {
-  /** The browser's history in the app; tests pass `createMemoryRouter`. */
-  createRouter?: (routes: RouteObject[]) => DataRouter;
+  /** The tab's history in the app; tests pass `memoryHistory()`. */
+  history?: HistorySource;
   screens?: ScreenTable;
   lifecycle?: AppLifecycle;
   routeObserver?: RouteObserverService;
 }
-
-/** The stack draws every page itself: the router keeps the history and matches nothing else. */
-const routes: RouteObject[] = [{ path: '*', Component: PageStack }];
 
 function pageOf(entry: StackEntry): ObservedRoute {
   return { kind: 'page', name: entry.route?.name ?? null, params: entry.route?.params ?? {} };
@@ -41,12 +33,12 @@ function pageOf(entry: StackEntry): ObservedRoute {
 
 export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
   const lifecycle = options.lifecycle ?? appLifecycle;
-  const inBrowser = !options.createRouter;
+  const inBrowser = !options.history;
   if (inBrowser) {
     beginAtSplash(window);
     if (lifecycle.backIsBrowsers) installExitGuard(window);
   }
-  const router = (options.createRouter ?? createBrowserRouter)(routes);
+  const router = new HistoryRouter(options.history ?? browserHistory(window));
   const observer = new MyRouterObserver(
     options.routeObserver ?? registry.get(RouteObserverService),
   );
@@ -66,6 +58,8 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
     if (inBrowser) leaveAppPastGuard(window);
   });
 
+  // One blocker for every move through the history: it asks the back handling, hence the top screen.
+  const stopBlocking = router.block(navigator.shouldBlock);
   const stopFollowing = router.subscribe((state) =>
     stack.apply(state.historyAction, state.location),
   );
@@ -92,6 +86,7 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
       stopBackButton();
       stopObserving();
       stopFollowing();
+      stopBlocking();
       router.dispose();
     },
   };
@@ -115,7 +110,7 @@ export function AppRouterView({
 }) {
   return (
     <NavigationContext.Provider value={navigation}>
-      <RouterProvider router={navigation.router} />
+      <PageStack />
       {children}
     </NavigationContext.Provider>
   );

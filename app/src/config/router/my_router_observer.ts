@@ -1,4 +1,4 @@
-import type { Params } from 'react-router';
+import type { Params } from './route_paths';
 import type { RouteObserverService } from './route_observe_service';
 import { definitionOf, type RouteName } from './route_table';
 
