@@ -11,7 +11,8 @@ const OFFLINE_START_MODULES = [
   'src/data/remote_repositories.ts',
 ];
 
-export default defineConfig({
+// A function, as the native projects' test reads the build folder from it for a given command.
+export default defineConfig(() => ({
   plugins: [
     react(),
     VitePWA({
@@ -79,4 +80,4 @@ export default defineConfig({
       ['/.env', '/api', '/maps', '/push', '/legal'].map((path) => [path, 'http://127.0.0.1:8080']),
     ),
   },
-});
+}));
