@@ -11,7 +11,8 @@ import { PageStackStore, type StackEntry } from './page_stack_store';
 import { createRouteResolver } from './route_resolver';
 import { RouteObserverService } from './route_observe_service';
 import type { NavArgsParam, RouteName } from './route_table';
-import { screens as appScreens, type ScreenTable } from './screens';
+import type { ScreenTable } from './lazy_screen';
+import { screens as appScreens } from './screens';
 import { beginAtSplash, openStartLink, takeStartLink } from './start_link';
 import { installExitGuard, leaveAppPastGuard } from './exit_guard';
 

@@ -2,7 +2,7 @@ import type { RouterLocation } from './history_router';
 import { readHistoryEntry } from './history_entry';
 import { matchPath, type Params } from './route_paths';
 import { definitionOf, routeNames, type PageTransition, type RouteName } from './route_table';
-import type { ExitGuard, ScreenComponent, ScreenTable } from './screens';
+import type { ExitGuard, ScreenComponent, ScreenTable } from './lazy_screen';
 
 /** A location matched to a built screen. */
 export interface ResolvedRoute {

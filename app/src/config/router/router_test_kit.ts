@@ -3,7 +3,7 @@ import { createAppRouter } from './app_router';
 import { memoryHistory } from './history_router';
 import { RouteObserverService } from './route_observe_service';
 import type { RouteName } from './route_table';
-import type { ScreenTable } from './screens';
+import type { ScreenTable } from './lazy_screen';
 
 const Blank = () => null;
 

@@ -8,9 +8,9 @@ import { RestaurantsController } from '../../presentation/screens/restaurants/co
 import { SeeOrderController } from '../../presentation/screens/see_order/controller/see_order_controller';
 import { registry } from '../service_registry';
 import { NotificationHandler, type NotificationTargets } from './notification_handler';
-import { registerSeeOrderController } from '../../presentation/screens/see_order/controller/see_order_registration';
+import { registerControllers as registerTracking } from '../../presentation/screens/see_order/controller/see_order_registration';
 
-registerSeeOrderController();
+registerTracking();
 
 const targets: NotificationTargets = {
   restaurants: () => registry.get(RestaurantsController),

@@ -1,4 +1,3 @@
-import '../../../address_injector';
 import { useEffect, useRef, useState } from 'react';
 import { useAppNavigator } from '../../../config/router/navigation_context';
 import { registry } from '../../../core/service_registry';

@@ -11,6 +11,7 @@ import { ImagePicker } from '../../../platform/image_picker/image_picker';
 import { FakeAuthRepository, MemoryStorage, fakeToken } from '../../testing/session_fakes';
 import { AuthController } from '../splash/controller/auth_controller';
 import { ProfileMenuController } from './controller/profile_menu_controller';
+import { registerControllers } from './controller/profile_menu_registration';
 import { ProfileMenuPage } from './profile_menu_screen';
 
 const PICKED = { path: 'picked://1/yo.png', previewUrl: 'blob:yo' };
@@ -32,6 +33,8 @@ function setUp() {
   registry.lazy(FileRepository, () => files);
   registry.lazy(AuthRepository, () => auth);
   registry.lazy(AuthController, () => session);
+  // What the tab's loader does before the page is drawn.
+  registerControllers();
   const navigation = { navigator: { push: vi.fn(), go: vi.fn() } } as unknown as Navigation;
   render(
     <NavigationContext.Provider value={navigation}>

@@ -10,7 +10,7 @@ import { toast } from '../../shared/messages/toast';
 import { recordFailure } from '../../utils/failure_message';
 import { useScreenPresence } from '../../utils/screen_presence';
 import { AuthController } from '../splash/controller/auth_controller';
-import { profileMenuController } from './controller/profile_menu_controller';
+import { ProfileMenuController } from './controller/profile_menu_controller';
 import { MenuOption } from './parts/menu_option';
 import { ProfileAvatar } from './parts/profile_avatar';
 import './profile_menu_screen.css';
@@ -23,7 +23,7 @@ const PhotoSourceSheet = lazy(loadPhotoSheet);
 export const ProfileMenuPage = observer(function ProfileMenuPage() {
   const navigator = useAppNavigator();
   const [auth] = useState(() => registry.get(AuthController));
-  const [controller] = useState(profileMenuController);
+  const [controller] = useState(() => registry.get(ProfileMenuController));
   const [picker] = useState(() => registry.get(ImagePicker));
   const presence = useScreenPresence();
   const [photoSheet, setPhotoSheet] = useState({ used: false, open: false });

@@ -14,11 +14,6 @@ import { ServiceUnavailable } from './parts/service_unavailable';
 import { TagSelector } from './parts/tag_selector';
 import './restaurants_screen.css';
 import { useScreenPresence } from '../../utils/screen_presence';
-import { registerRestaurantsController } from './controller/restaurants_registration';
-import { registerShoppingCartController } from '../cart/controller/shopping_cart_registration';
-
-registerRestaurantsController();
-registerShoppingCartController();
 
 /** Within this distance of the end after a new page, the page scrolls on to show it. */
 const NEAR_END_PX = 150;

@@ -6,8 +6,8 @@ import { BottomNavController } from '../../home/controller/bottom_nav_controller
 import { AuthController } from '../../splash/controller/auth_controller';
 import { LoginController } from './login_controller';
 
-/** Registers the login form's controller from the login screen's chunk (the first registration wins). */
-export function registerLoginController(): void {
+/** The login form's controller (the first registration wins). */
+export function registerControllers(): void {
   registry.lazy(
     LoginController,
     () =>

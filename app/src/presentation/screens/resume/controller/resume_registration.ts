@@ -14,11 +14,11 @@ import { RestaurantPageCart } from './restaurant_page_cart';
 import { ResumeController } from './resume_controller';
 
 /**
- * Registers the summary's controller (lazily, like every controller). It is called from the
- * summary's own chunk rather than from the start-up fill, so the checkout's code stays out of the
- * JavaScript the app loads before its first screen.
+ * The summary's controller (lazily, like every controller), registered by the summary's loader
+ * rather than the start-up fill, so the checkout's code stays out of the JavaScript the app loads
+ * before its first screen.
  */
-export function registerResumeController(): void {
+export function registerControllers(): void {
   registerRestaurantsController();
   registerShoppingCartController();
   registry.lazy(ResumeController, () =>

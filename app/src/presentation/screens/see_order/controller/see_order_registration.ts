@@ -7,10 +7,10 @@ import { registerRestaurantsController } from '../../restaurants/controller/rest
 import { SeeOrderController } from './see_order_controller';
 
 /**
- * Registers the tracking controller (the first registration wins). Its screen's chunk and the push
- * handling call it, so the controller's code stays out of the JavaScript of the first screen.
+ * The tracking controller (the first registration wins). Its screen's loader and the push handling
+ * call it, so the controller's code stays out of the JavaScript of the first screen.
  */
-export function registerSeeOrderController(): void {
+export function registerControllers(): void {
   registerRestaurantsController();
   registry.lazy(SeeOrderController, () => {
     const restaurants = () => registry.get(RestaurantsController);

@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { lazyScreen } from './screens';
+import { lazyScreen } from './lazy_screen';
 
 afterEach(cleanup);
 
@@ -29,5 +29,30 @@ describe('lazyScreen', () => {
     render(page(Profile));
     expect(screen.getByText('Perfil de Ana')).toBeTruthy();
     expect(screen.queryByText('Cargando')).toBeNull();
+  });
+
+  it('registers its controllers before its first render, even when their module comes last', async () => {
+    const registered = new Set<string>();
+    let arriveRegistration = () => {};
+    const Orders = lazyScreen(
+      async () => ({
+        OrdersScreen: () => <p>{registered.has('orders') ? 'Pedidos' : 'Sin controlador'}</p>,
+      }),
+      (module) => module.OrdersScreen,
+      () =>
+        new Promise((resolve) => {
+          arriveRegistration = () =>
+            resolve({ registerControllers: () => registered.add('orders') });
+        }),
+    );
+    render(
+      <Suspense fallback={<p>Cargando</p>}>
+        <Orders args={undefined} />
+      </Suspense>,
+    );
+    expect(screen.getByText('Cargando')).toBeTruthy();
+    arriveRegistration();
+    expect(await screen.findByText('Pedidos')).toBeTruthy();
+    expect(screen.queryByText('Sin controlador')).toBeNull();
   });
 });
