@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { registry } from '../../core/service_registry';
 import { appLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
-import { StackNavigator, type AppNavigator } from './app_navigator';
+import type { RouterNavigation } from './app_navigation';
+import { StackNavigator } from './app_navigator';
 import { BackDispatcher } from './back_handler';
 import { browserHistory, HistoryRouter, type HistorySource } from './history_router';
 import { MyRouterObserver, type ObservedRoute } from './my_router_observer';
@@ -10,13 +11,12 @@ import { PageStack } from './page_stack';
 import { PageStackStore, type StackEntry } from './page_stack_store';
 import { createRouteResolver } from './route_resolver';
 import { RouteObserverService } from './route_observe_service';
-import type { NavArgsParam, RouteName } from './route_table';
 import type { ScreenTable } from './lazy_screen';
 import { screens as appScreens } from './screens';
 import { beginAtSplash, openStartLink, takeStartLink } from './start_link';
 import { installExitGuard, leaveAppPastGuard } from './exit_guard';
 
-export interface AppRouter extends Navigation {
+export interface AppRouter extends Navigation, Omit<RouterNavigation, 'navigator'> {
   dispose(): void;
 }
 
@@ -33,6 +33,7 @@ function pageOf(entry: StackEntry): ObservedRoute {
 }
 
 export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
+  const screens = options.screens ?? appScreens;
   const lifecycle = options.lifecycle ?? appLifecycle;
   const inBrowser = !options.history;
   if (inBrowser) {
@@ -43,10 +44,7 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
   const observer = new MyRouterObserver(
     options.routeObserver ?? registry.get(RouteObserverService),
   );
-  const stack = new PageStackStore(
-    createRouteResolver(options.screens ?? appScreens),
-    router.state.location,
-  );
+  const stack = new PageStackStore(createRouteResolver(screens), router.state.location);
   const back = new BackDispatcher(
     () => ({ key: stack.top.key, exitGuard: stack.top.route?.exitGuard }),
     {
@@ -83,6 +81,8 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
     navigator,
     stack,
     back,
+    openOverlay: (onBack) => back.openOverlay(onBack),
+    openLinkOfStart: () => openStartLink(takeStartLink(), navigator, createRouteResolver(screens)),
     dispose() {
       stopBackButton();
       stopObserving();
@@ -115,27 +115,4 @@ export function AppRouterView({
       {children}
     </NavigationContext.Provider>
   );
-}
-
-/** Navigation for controllers and code outside any screen (views use `useAppNavigator`). */
-export const appNavigator: AppNavigator = {
-  go: <N extends RouteName>(name: N, ...args: NavArgsParam<N>) =>
-    getAppRouter().navigator.go(name, ...args),
-  push: <N extends RouteName>(name: N, ...args: NavArgsParam<N>) =>
-    getAppRouter().navigator.push(name, ...args),
-  replace: <N extends RouteName>(name: N, ...args: NavArgsParam<N>) =>
-    getAppRouter().navigator.replace(name, ...args),
-  pop: () => getAppRouter().navigator.pop(),
-  popTo: <N extends RouteName>(name: N, ...args: NavArgsParam<N>) =>
-    getAppRouter().navigator.popTo(name, ...args),
-};
-
-/** After the start-up decision led home: the screen the app was opened at, if it names one. */
-export function openLinkOfStart(): Promise<void> {
-  return openStartLink(takeStartLink(), getAppRouter().navigator, createRouteResolver(appScreens));
-}
-
-/** For an overlay shown from outside any view: it takes the back presses until the returned close. */
-export function openOverlayBackHandler(onBack: () => void): () => void {
-  return getAppRouter().back.openOverlay(onBack);
 }

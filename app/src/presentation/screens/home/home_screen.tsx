@@ -5,7 +5,7 @@ import { registry } from '../../../core/service_registry';
 import { ProfileTab } from '../profile_menu/profile_tab';
 import { OrdersTab } from '../orders/orders_tab';
 import { RestaurantsScreen } from '../restaurants/restaurants_screen';
-import { BottomNavController } from './controller/bottom_nav_controller';
+import { BottomNavController } from '../../state/bottom_nav_controller';
 import { BottomNavBar, type TabItem } from './parts/bottom_nav_bar';
 import { OverlayHostContext } from '../../shared/sheets/overlay_host';
 import homeIcon from '../../../assets/svg_icons/home.svg?raw';

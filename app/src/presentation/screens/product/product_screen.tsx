@@ -17,7 +17,7 @@ import { useScreenState } from '../../utils/screen_presence';
 import { RestaurantController } from '../restaurant/controller/restaurant_controller';
 import { OptionGroupCard } from './parts/option_group_card';
 import { ProductBottomBar } from './parts/product_bottom_bar';
-import { readProductPageArgs } from './product_page_args';
+import { readProductPageArgs } from '../../shared/product_page_args';
 import {
   chosenOptions,
   lineTotal,

@@ -9,7 +9,7 @@ import { FileRepository } from '../../../domain/repository/file_repository';
 import { FakeImagePicker } from '../../../platform/image_picker/fake_image_picker';
 import { ImagePicker } from '../../../platform/image_picker/image_picker';
 import { FakeAuthRepository, MemoryStorage, fakeToken } from '../../testing/session_fakes';
-import { AuthController } from '../splash/controller/auth_controller';
+import { AuthController } from '../../state/auth_controller';
 import { ProfileMenuController } from './controller/profile_menu_controller';
 import { registerControllers } from './controller/profile_menu_registration';
 import { ProfileMenuPage } from './profile_menu_screen';

@@ -9,7 +9,7 @@ import { Icon } from '../../shared/icons';
 import { toast } from '../../shared/messages/toast';
 import { recordFailure } from '../../utils/failure_message';
 import { useScreenPresence } from '../../utils/screen_presence';
-import { AuthController } from '../splash/controller/auth_controller';
+import { AuthController } from '../../state/auth_controller';
 import { ProfileMenuController } from './controller/profile_menu_controller';
 import { MenuOption } from './parts/menu_option';
 import { ProfileAvatar } from './parts/profile_avatar';

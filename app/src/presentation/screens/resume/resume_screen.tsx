@@ -8,12 +8,12 @@ import type { CartItemModel } from '../../../domain/models/entities/cart_item_mo
 import { formatCurrency } from '../../../domain/utils/string_help';
 import { LottieAnimation } from '../../shared/animation/lottie_animation';
 import { Icon } from '../../shared/icons';
-import { CartIcon } from '../cart/parts/cart_icons';
+import { CartIcon } from '../../shared/cart/cart_icons';
 import { Spinner } from '../../shared/spinner';
 import { useScreenState } from '../../utils/screen_presence';
-import { CartLine } from '../cart/parts/cart_line';
-import { productPageArgsToJson } from '../product/product_page_args';
-import { addressOrDefault } from '../restaurants/controller/delivery_address';
+import { CartLine } from '../../shared/cart/cart_line';
+import { productPageArgsToJson } from '../../shared/product_page_args';
+import { addressOrDefault } from '../../state/delivery_address';
 import { ResumeController } from './controller/resume_controller';
 import { DeliveryBlock } from './parts/delivery_block';
 import { MoneySummary } from './parts/money_summary';

@@ -19,9 +19,8 @@ import { NewSearchAddressController } from '../../new_search/controller/new_sear
 import type { MapPinDependencies } from '../../../shared/map_pin/map_pin_controller';
 import { SearchAddressController } from '../../search_address/controller/search_address_controller';
 import { pinExitGuards } from '../../search_address/controller/pin_exit_guards';
-import { RestaurantsController } from '../../restaurants/controller/restaurants_controller';
-import { registerRestaurantsController } from '../../restaurants/controller/restaurants_registration';
-import { AuthController } from '../../splash/controller/auth_controller';
+import { restaurantsController } from '../../../state/restaurants_registration';
+import { AuthController } from '../../../state/auth_controller';
 
 /** Cuenca, where the service runs, when ".env" names no centre. */
 const SERVICE_CITY = mapPosition(-2.9001, -79.0059);
@@ -34,7 +33,7 @@ function serviceCenter() {
 }
 
 const events: AddressBookEvents = {
-  addressesChanged: () => void registry.get(RestaurantsController).reloadAddresses(),
+  addressesChanged: () => void restaurantsController().reloadAddresses(),
   reportFailure: (error) =>
     void registry
       .get(Telemetry)
@@ -64,7 +63,6 @@ const mapPinDependencies = (): MapPinDependencies => ({
  */
 export function registerControllers(): void {
   registry.lazy(Location, createLocation);
-  registerRestaurantsController();
   registry.lazy(MyAddressesController, () =>
     sessionScope.add(new MyAddressesController(registry.get(AddressRepository), events)),
   );

@@ -1,5 +1,5 @@
-import { registerRestaurantsController } from '../../restaurants/controller/restaurants_registration';
-import { registerShoppingCartController } from '../../cart/controller/shopping_cart_registration';
+import { registerRestaurantsController } from '../../../state/restaurants_registration';
+import { registerShoppingCartController } from '../../../state/shopping_cart_registration';
 
 /** Home's first tab, the restaurant list with the carts' button; the other tabs load their own. */
 export function registerControllers(): void {

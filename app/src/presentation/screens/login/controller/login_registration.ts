@@ -2,8 +2,8 @@ import { registry } from '../../../../core/service_registry';
 import { AuthRepository } from '../../../../domain/repository/auth_repository';
 import { SessionStore } from '../../../../platform/secure_storage';
 import { Telemetry } from '../../../../platform/telemetry';
-import { BottomNavController } from '../../home/controller/bottom_nav_controller';
-import { AuthController } from '../../splash/controller/auth_controller';
+import { BottomNavController } from '../../../state/bottom_nav_controller';
+import { AuthController } from '../../../state/auth_controller';
 import { LoginController } from './login_controller';
 
 /** The login form's controller (the first registration wins). */

@@ -4,7 +4,7 @@ import type { AuthRepository } from '../../../../domain/repository/auth_reposito
 import type { FileRepository } from '../../../../domain/repository/file_repository';
 import { toast } from '../../../shared/messages/toast';
 import { recordedFailureMessage } from '../../../utils/failure_message';
-import type { AuthController } from '../../splash/controller/auth_controller';
+import type { AuthController } from '../../../state/auth_controller';
 
 const UPLOAD_FAILED = 'Error al subir la imagen';
 

@@ -2,7 +2,7 @@ import { registry } from '../../../../core/service_registry';
 import { sessionScope } from '../../../../core/session_scope';
 import { AuthRepository } from '../../../../domain/repository/auth_repository';
 import { FileRepository } from '../../../../domain/repository/file_repository';
-import { AuthController } from '../../splash/controller/auth_controller';
+import { AuthController } from '../../../state/auth_controller';
 import { ProfileMenuController } from './profile_menu_controller';
 
 /** The profile tab's controller (the first registration wins). */

@@ -7,8 +7,8 @@ import type { FileRepository } from '../../../../domain/repository/file_reposito
 import { capitalizeEachWord } from '../../../../domain/utils/string_help';
 import type { SecureStorage } from '../../../../platform/secure_storage';
 import type { Messaging } from '../../../../platform/telemetry';
-import type { BottomNavController } from '../../home/controller/bottom_nav_controller';
-import { SessionKeys, type AuthController } from '../../splash/controller/auth_controller';
+import type { BottomNavController } from '../../../state/bottom_nav_controller';
+import { SessionKeys, type AuthController } from '../../../state/auth_controller';
 
 export const WRONG_CODE_MESSAGE = 'El código ingresado no es el correcto';
 const UPLOAD_FAILED_MESSAGE =

@@ -3,8 +3,8 @@ import { AuthRepository } from '../../../../domain/repository/auth_repository';
 import { FileRepository } from '../../../../domain/repository/file_repository';
 import { SessionStore } from '../../../../platform/secure_storage';
 import { Telemetry } from '../../../../platform/telemetry';
-import { BottomNavController } from '../../home/controller/bottom_nav_controller';
-import { AuthController } from '../../splash/controller/auth_controller';
+import { BottomNavController } from '../../../state/bottom_nav_controller';
+import { AuthController } from '../../../state/auth_controller';
 import { RegisterController } from './register_controller';
 
 /** The registration form's controller (the first registration wins). */

@@ -4,9 +4,9 @@ import { ProductRepository } from '../../../../domain/repository/product_reposit
 import { RestaurantRespository } from '../../../../domain/repository/restaurant_respository';
 import { ShoppingCartRepository } from '../../../../domain/repository/shopping_cart_repository';
 import { Telemetry } from '../../../../platform/telemetry';
-import { ShoppingCartController } from '../../cart/controller/shopping_cart_controller';
-import { registerShoppingCartController } from '../../cart/controller/shopping_cart_registration';
-import { RestaurantPageCart } from '../../resume/controller/restaurant_page_cart';
+import { ShoppingCartController } from '../../../state/shopping_cart_controller';
+import { registerShoppingCartController } from '../../../state/shopping_cart_registration';
+import { RestaurantPageCart } from '../../../state/restaurant_page_cart';
 import { RestaurantController } from './restaurant_controller';
 
 /**

@@ -2,8 +2,7 @@ import { registry } from '../../../../core/service_registry';
 import { sessionScope } from '../../../../core/session_scope';
 import { OrderRepository } from '../../../../domain/repository/order_repository';
 import { Telemetry } from '../../../../platform/telemetry';
-import { RestaurantsController } from '../../restaurants/controller/restaurants_controller';
-import { registerRestaurantsController } from '../../restaurants/controller/restaurants_registration';
+import { restaurantsController } from '../../../state/restaurants_registration';
 import { SeeOrderController } from './see_order_controller';
 
 /**
@@ -11,9 +10,8 @@ import { SeeOrderController } from './see_order_controller';
  * call it, so the controller's code stays out of the JavaScript of the first screen.
  */
 export function registerControllers(): void {
-  registerRestaurantsController();
   registry.lazy(SeeOrderController, () => {
-    const restaurants = () => registry.get(RestaurantsController);
+    const restaurants = restaurantsController;
     return sessionScope.add(
       new SeeOrderController(
         registry.get(OrderRepository),

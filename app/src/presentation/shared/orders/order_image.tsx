@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Icon } from '../../../shared/icons';
+import { Icon } from '../icons';
 import './order_image.css';
 
 interface OrderImageProps {

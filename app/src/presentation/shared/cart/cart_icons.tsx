@@ -1,4 +1,4 @@
-import { MaterialIcon, type IconProps } from '../../../shared/icons';
+import { MaterialIcon, type IconProps } from '../icons';
 
 // Kept with the cart screens: the shared icon set loads with the app's first screen.
 const paths = {

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { readShoppingCartResume } from '../../../../domain/models/entities/shopping_cart_resume';
-import { BaseResponse } from '../../../../domain/models/responses/base_response';
-import { GetAllShoppingCartsResponse } from '../../../../domain/models/responses/get_all_shopping_carts_response';
-import { cartResumeJson } from '../../../../domain/models/testing/fixtures';
-import { ReaderTypeError } from '../../../../domain/utils/json_reader';
-import { toast } from '../../../shared/messages/toast';
+import { readShoppingCartResume } from '../../domain/models/entities/shopping_cart_resume';
+import { BaseResponse } from '../../domain/models/responses/base_response';
+import { GetAllShoppingCartsResponse } from '../../domain/models/responses/get_all_shopping_carts_response';
+import { cartResumeJson } from '../../domain/models/testing/fixtures';
+import { ReaderTypeError } from '../../domain/utils/json_reader';
+import { toast } from '../shared/messages/toast';
 import {
   DELETE_CART_FAILED,
   LOAD_CARTS_FAILED,
   ShoppingCartController,
 } from './shopping_cart_controller';
 
-vi.mock('../../../shared/messages/toast', () => ({ toast: { error: vi.fn() } }));
+vi.mock('../shared/messages/toast', () => ({ toast: { error: vi.fn() } }));
 
 const cart = (id: string) => readShoppingCartResume(cartResumeJson({ res_id: id }));
 

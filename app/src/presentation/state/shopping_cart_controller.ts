@@ -1,10 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { SessionScoped } from '../../../../core/session_scope';
-import type { ShoppingCartResume } from '../../../../domain/models/entities/shopping_cart_resume';
-import type { ShoppingCartRepository } from '../../../../domain/repository/shopping_cart_repository';
-import type { Crashlytics } from '../../../../platform/telemetry';
-import { toast } from '../../../shared/messages/toast';
-import { reportFailure } from '../../../utils/failure_message';
+import type { SessionScoped } from '../../core/session_scope';
+import type { ShoppingCartResume } from '../../domain/models/entities/shopping_cart_resume';
+import type { ShoppingCartRepository } from '../../domain/repository/shopping_cart_repository';
+import type { Crashlytics } from '../../platform/telemetry';
+import { toast } from '../shared/messages/toast';
+import { reportFailure } from '../utils/failure_message';
 
 export const LOAD_CARTS_FAILED = 'No se pudieron cargar tus carritos';
 export const DELETE_CART_FAILED = 'No se pudo eliminar el carrito';

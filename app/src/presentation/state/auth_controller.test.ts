@@ -1,16 +1,16 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAnalyticsEngine } from '../../../../analytics_engine';
-import { userTokenJson } from '../../../../domain/models/testing/fixtures';
-import { BaseResponse } from '../../../../domain/models/responses/base_response';
-import { LoginResponse } from '../../../../domain/models/responses/login_response';
-import type { Analytics } from '../../../../platform/telemetry';
-import { toast } from '../../../shared/messages/toast';
-import { fakeToken, FakeAuthRepository, MemoryStorage } from '../../../testing/session_fakes';
+import { createAnalyticsEngine } from '../../analytics_engine';
+import { userTokenJson } from '../../domain/models/testing/fixtures';
+import { BaseResponse } from '../../domain/models/responses/base_response';
+import { LoginResponse } from '../../domain/models/responses/login_response';
+import type { Analytics } from '../../platform/telemetry';
+import { toast } from '../shared/messages/toast';
+import { fakeToken, FakeAuthRepository, MemoryStorage } from '../testing/session_fakes';
 import { AuthController } from './auth_controller';
-import { SessionScope } from '../../../../core/session_scope';
+import { SessionScope } from '../../core/session_scope';
 
-vi.mock('../../../shared/messages/toast', () => ({ toast: { error: vi.fn() } }));
+vi.mock('../shared/messages/toast', () => ({ toast: { error: vi.fn() } }));
 
 const oldToken = fakeToken(userTokenJson({ name: 'Ana', isComplete: true }));
 const newToken = fakeToken(userTokenJson({ name: 'Ana María', isComplete: false }));

@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
-import { appNavigator } from '../../../../config/router/app_router';
-import { registry } from '../../../../core/service_registry';
-import { sessionScope, type SessionScope } from '../../../../core/session_scope';
-import { showErrorDialog } from '../../../shared/dialogs/show_dialogs';
-import { hasTypedInput } from '../../../utils/typed_input';
+import { appNavigator } from '../../config/router/app_navigation';
+import { registry } from '../../core/service_registry';
+import { sessionScope, type SessionScope } from '../../core/session_scope';
+import { showErrorDialog } from '../shared/dialogs/show_dialogs';
+import { hasTypedInput } from '../utils/typed_input';
 import { AuthController } from './auth_controller';
 
 export const SESSION_ENDED_TITLE = 'Sesión terminada';

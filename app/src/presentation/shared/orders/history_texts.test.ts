@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseIsoDate } from '../../../../domain/utils/json_reader';
+import { parseIsoDate } from '../../../domain/utils/json_reader';
 import { dayText, NO_CHARGE, productCount, stateLabel, timeText } from './history_texts';
 
 describe('history texts', () => {

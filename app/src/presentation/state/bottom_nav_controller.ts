@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { toast } from '../../../shared/messages/toast';
+import { toast } from '../shared/messages/toast';
 
 /** How long a second back press still closes the app. */
 export const EXIT_WINDOW_MS = 1500;

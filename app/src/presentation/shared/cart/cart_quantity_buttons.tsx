@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import type { CartItemModel } from '../../../../domain/models/entities/cart_item_model';
-import { Icon } from '../../../shared/icons';
+import type { CartItemModel } from '../../../domain/models/entities/cart_item_model';
+import { Icon } from '../icons';
 import { CartIcon } from './cart_icons';
-import type { CartQuantityQueue } from '../../resume/controller/cart_quantity_queue';
+import type { CartQuantityQueue } from './cart_quantity_queue';
 
 interface CartQuantityButtonsProps {
   line: CartItemModel;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { SelectedOptionDto } from '../../../../domain/models/entities/cart_item_model';
-import { BottomSheet } from '../../../shared/sheets/bottom_sheet';
+import type { SelectedOptionDto } from '../../../domain/models/entities/cart_item_model';
+import { BottomSheet } from '../sheets/bottom_sheet';
 
 /** The most chips shown on a line; the rest sit behind a "+N" chip. */
 export const MAX_CHIPS = 4;

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readCartItemModel } from '../../../../domain/models/entities/cart_item_model';
-import { cartItemJson } from '../../../../domain/models/testing/fixtures';
-import { CartQuantityQueue } from '../../resume/controller/cart_quantity_queue';
+import { readCartItemModel } from '../../../domain/models/entities/cart_item_model';
+import { cartItemJson } from '../../../domain/models/testing/fixtures';
+import { CartQuantityQueue } from './cart_quantity_queue';
 import { CartLine } from './cart_line';
 
 // The sheet of all options is not under test here; its absence keeps vaul out of the DOM.
-vi.mock('../../../shared/sheets/bottom_sheet', () => ({ BottomSheet: () => null }));
+vi.mock('../sheets/bottom_sheet', () => ({ BottomSheet: () => null }));
 
 const options = (count: number) =>
   Array.from({ length: count }, (_, i) => ({

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { es } from 'date-fns/locale';
-import type { DetailHistory } from '../../../../domain/models/entities/order_history';
+import type { DetailHistory } from '../../../domain/models/entities/order_history';
 
 export interface StateLabel {
   text: string;

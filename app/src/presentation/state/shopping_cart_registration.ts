@@ -1,7 +1,7 @@
-import { registry } from '../../../../core/service_registry';
-import { sessionScope } from '../../../../core/session_scope';
-import { ShoppingCartRepository } from '../../../../domain/repository/shopping_cart_repository';
-import { Telemetry } from '../../../../platform/telemetry';
+import { registry } from '../../core/service_registry';
+import { sessionScope } from '../../core/session_scope';
+import { ShoppingCartRepository } from '../../domain/repository/shopping_cart_repository';
+import { Telemetry } from '../../platform/telemetry';
 import { ShoppingCartController } from './shopping_cart_controller';
 
 /**

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { CartItemModel } from '../../../../domain/models/entities/cart_item_model';
-import { formatCurrency } from '../../../../domain/utils/string_help';
-import { Icon } from '../../../shared/icons';
+import type { CartItemModel } from '../../../domain/models/entities/cart_item_model';
+import { formatCurrency } from '../../../domain/utils/string_help';
+import { Icon } from '../icons';
 import { CartIcon } from './cart_icons';
-import type { CartQuantityQueue } from '../../resume/controller/cart_quantity_queue';
+import type { CartQuantityQueue } from './cart_quantity_queue';
 import { CartQuantityButtons } from './cart_quantity_buttons';
 import { OptionChips } from './option_chips';
 import './cart_line.css';

@@ -1,18 +1,15 @@
 import { jwtDecode } from 'jwt-decode';
 import { action, createAtom, makeObservable, observable, runInAction } from 'mobx';
-import { AnalyticsEngine } from '../../../../analytics_engine';
-import { sessionScope, type SessionScope } from '../../../../core/session_scope';
-import {
-  readUserTokenModel,
-  UserTokenModel,
-} from '../../../../domain/models/entities/user_token_model';
-import type { BaseResponse } from '../../../../domain/models/responses/base_response';
-import type { LoginResponse } from '../../../../domain/models/responses/login_response';
-import type { VerifyCodeResponse } from '../../../../domain/models/responses/verify_code_response';
-import type { AuthRepository } from '../../../../domain/repository/auth_repository';
-import type { SecureStorage } from '../../../../platform/secure_storage';
-import type { Messaging } from '../../../../platform/telemetry';
-import { toast } from '../../../shared/messages/toast';
+import { AnalyticsEngine } from '../../analytics_engine';
+import { sessionScope, type SessionScope } from '../../core/session_scope';
+import { readUserTokenModel, UserTokenModel } from '../../domain/models/entities/user_token_model';
+import type { BaseResponse } from '../../domain/models/responses/base_response';
+import type { LoginResponse } from '../../domain/models/responses/login_response';
+import type { VerifyCodeResponse } from '../../domain/models/responses/verify_code_response';
+import type { AuthRepository } from '../../domain/repository/auth_repository';
+import type { SecureStorage } from '../../platform/secure_storage';
+import type { Messaging } from '../../platform/telemetry';
+import { toast } from '../shared/messages/toast';
 
 /** The session store's keys. */
 export const SessionKeys = {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toast } from '../../../shared/messages/toast';
+import { toast } from '../shared/messages/toast';
 import { BottomNavController, EXIT_HINT } from './bottom_nav_controller';
 
-vi.mock('../../../shared/messages/toast', () => ({
+vi.mock('../shared/messages/toast', () => ({
   toast: { error: vi.fn(), success: vi.fn(), show: vi.fn() },
 }));
 

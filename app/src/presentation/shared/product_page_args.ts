@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../config/router/route_args';
+import type { JsonMap } from '../../config/router/route_args';
 
 /** `add` puts a new line into the cart; `edit` changes an existing line. */
 export type ProductPageMode = 'add' | 'edit';
