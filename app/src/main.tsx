@@ -50,10 +50,12 @@ async function start(root: Root): Promise<void> {
   await systemUi.lockPortrait().catch(() => undefined);
   await systemUi.styleSystemBars().catch(() => undefined);
 
+  // Code outside the views navigates with the router, built on first use once the registry is filled.
+  provideAppNavigation({ router: getAppRouter, preload: preloadScreen });
+
   // The configuration is asked for first: everything after waits for it. Meanwhile the session is
   // read (the splash decides from it) and the first screen downloads, and so does home, where a
   // stored session will most likely lead.
-  provideAppNavigation({ router: getAppRouter, preload: preloadScreen });
   const configuration = env.load();
   const sessionStore = createSessionStore();
   for (const key of [SessionKeys.firstTime, SessionKeys.token])
