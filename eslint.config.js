@@ -2,6 +2,24 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+
+const SCREENS = 'app/src/presentation/screens';
+/**
+ * Screens that are one flow for imports: home's shell and its three tabs; the restaurant page and
+ * the pages that share its controller; the address screens, which lead into one another.
+ */
+const SCREEN_GROUPS = [
+  ['home', 'restaurants', 'orders', 'profile_menu'],
+  ['restaurant', 'info_restaurant', 'product'],
+  ['address', 'modify_address', 'my_address', 'new_search', 'search_address', 'complete_address'],
+];
+const screenFolders = readdirSync(join(import.meta.dirname, SCREENS), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const groupOf = (screen) => SCREEN_GROUPS.find((group) => group.includes(screen)) ?? [screen];
 
 export default tseslint.config(
   {
@@ -53,6 +71,29 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         { patterns: ['**/data/**', '**/platform/**', '@capacitor/*', 'firebase/*'] },
+      ],
+    },
+  },
+  {
+    // A screen reaches what other screens also use through presentation/shared or
+    // presentation/state, never through another screen's folder.
+    files: [`${SCREENS}/**/*.{ts,tsx}`],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: screenFolders.map((screen) => ({
+            target: `./${SCREENS}/${screen}`,
+            from: `./${SCREENS}`,
+            except: groupOf(screen).map((own) => `./${own}`),
+            message: "Another screen's folder: move what both use to presentation/shared or state.",
+          })),
+        },
       ],
     },
   },

@@ -1,5 +1,3 @@
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -13,18 +11,8 @@ const OFFLINE_START_MODULES = [
   'src/data/remote_repositories.ts',
 ];
 
-// React Router's package resolves to its development build in every mode (dev warnings and checks
-// included); a production build takes the production one it ships beside it.
-const reactRouterProduction = join(
-  dirname(createRequire(import.meta.url).resolve('react-router/package.json')),
-  'dist/production/index.mjs',
-);
-
-export default defineConfig(({ command }) => ({
-  resolve: {
-    alias:
-      command === 'build' ? [{ find: /^react-router$/, replacement: reactRouterProduction }] : [],
-  },
+// A function, as the native projects' test reads the build folder from it for a given command.
+export default defineConfig(() => ({
   plugins: [
     react(),
     VitePWA({

@@ -65,6 +65,8 @@ const playwright = (name) => {
 const results = [
   check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
   check('format', 'npx', ['prettier', '--check', '.']),
+  // No import circle in the app, type and lazy imports included (settings in .madgerc).
+  check('import circles', 'npm', ['run', 'circles', '--silent']),
   check('types', 'npm', ['run', 'typecheck', '--silent']),
   vitest('app unit', 'app'),
   vitest('server unit', 'server'),

@@ -19,7 +19,7 @@ import { ProductRepository } from './domain/repository/product_repository';
 import { RestaurantRespository } from './domain/repository/restaurant_respository';
 import { ShoppingCartRepository } from './domain/repository/shopping_cart_repository';
 import { TagRepository } from './domain/repository/tag_repository';
-import { appNavigator } from './config/router/app_router';
+import { appNavigator } from './config/router/app_navigation';
 import { deferred, loadOnce } from './core/deferred';
 import { registry, type ServiceKey } from './core/service_registry';
 import {
@@ -33,8 +33,8 @@ import { createLinks, Links } from './platform/links';
 import { createLocalNotifications, LocalNotifications } from './platform/local_notifications';
 import { createHaptics, Haptics } from './platform/haptics';
 import { Telemetry } from './platform/telemetry';
-import { BottomNavController } from './presentation/screens/home/controller/bottom_nav_controller';
-import { AuthController } from './presentation/screens/splash/controller/auth_controller';
+import { BottomNavController } from './presentation/state/bottom_nav_controller';
+import { AuthController } from './presentation/state/auth_controller';
 
 // Imported once for all the repositories: even a chunk already loaded answers a new import() only
 // in a task of its own, which waits behind whatever the page is drawing.
@@ -93,7 +93,7 @@ export function injectDependencies(
         registry.get(SessionStore),
         (token) => refreshWith(registry.get(HttpClient), token),
         () =>
-          void import('./presentation/screens/splash/controller/session_expiry')
+          void import('./presentation/state/session_expiry')
             .then((module) => module.sessionExpiry().end())
             // Without its chunk the session still ends at the login screen, which stores a new token.
             .catch(() => appNavigator.go('/login')),

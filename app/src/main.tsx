@@ -6,12 +6,13 @@ import { installCrashHooks } from './crash_hooks';
 import { NotificationService } from './core/notifications/notification_service';
 import { injectDependencies, preloadRepositories } from './dependecy_injector';
 import { MainApp } from './main_app';
-import { appNavigator } from './config/router/app_router';
+import { appNavigator, provideAppNavigation } from './config/router/app_navigation';
+import { getAppRouter } from './config/router/app_router';
 import { beginStartupDecision } from './presentation/screens/splash/splash_start';
 import { createTelemetry, type Telemetry } from './platform/telemetry';
 import { systemUi } from './platform/system_ui';
 import { canKeepSession, createSessionStore, sessionMayHold } from './platform/secure_storage';
-import { SessionKeys } from './presentation/screens/splash/controller/auth_controller';
+import { SessionKeys } from './presentation/state/auth_controller';
 import './config/theme/global.css';
 import { StartupErrorScreen } from './startup_error_screen';
 
@@ -45,9 +46,12 @@ async function start(root: Root): Promise<void> {
     );
     return;
   }
-  // The platform is ready once the document is: step 1 needs nothing more on the web.
+  // The platform is ready once the document is: only the orientation and the bars need setting.
   await systemUi.lockPortrait().catch(() => undefined);
   await systemUi.styleSystemBars().catch(() => undefined);
+
+  // Code outside the views navigates with the router, built on first use once the registry is filled.
+  provideAppNavigation({ router: getAppRouter, preload: preloadScreen });
 
   // The configuration is asked for first: everything after waits for it. Meanwhile the session is
   // read (the splash decides from it) and the first screen downloads, and so does home, where a

@@ -1,7 +1,8 @@
-import { generatePath, type BlockerFunction, type DataRouter } from 'react-router';
 import type { BackDispatcher } from './back_handler';
 import { newStackId, readHistoryEntry, type HistoryEntry } from './history_entry';
+import type { HistoryRouter, PopBlocker } from './history_router';
 import type { PageStackStore } from './page_stack_store';
+import { buildPath } from './route_paths';
 import { definitionOf, type NavArgsParam, type RouteName } from './route_table';
 
 /** Navigation by route name; every call waits for the ones before it. */
@@ -33,7 +34,7 @@ export function targetOf(name: RouteName, args: unknown): Target {
   const definition = definitionOf(name);
   const { params, query, extra } = definition.args.encode(args);
   const search = query ? `?${new URLSearchParams(query).toString()}` : '';
-  return { path: generatePath(definition.path, params ?? {}) + search, extra };
+  return { path: buildPath(definition.path, params ?? {}) + search, extra };
 }
 
 /** The route and its parents, outermost first; parents take no arguments. */
@@ -53,7 +54,7 @@ export class StackNavigator implements AppNavigator {
   private movingHistory = false;
 
   constructor(
-    private readonly router: DataRouter,
+    private readonly router: HistoryRouter,
     private readonly stack: PageStackStore,
     private readonly back: BackDispatcher,
     /** What leaving the app means where the browser's back leads out of it. */
@@ -134,8 +135,8 @@ export class StackNavigator implements AppNavigator {
    * The browser's own back and forward: a move into a stack that "go" discarded is refused, and a
    * move back asks the back dispatcher (open overlays close first, then the top page's guards).
    */
-  readonly shouldBlock: BlockerFunction = ({ currentLocation, nextLocation, historyAction }) => {
-    if (historyAction !== 'POP' || this.movingHistory) return false;
+  readonly shouldBlock: PopBlocker = ({ currentLocation, nextLocation }) => {
+    if (this.movingHistory) return false;
     const from = readHistoryEntry(currentLocation);
     const to = readHistoryEntry(nextLocation);
     if (to.exitGuard) {

@@ -1,59 +1,50 @@
 import type { ReactNode } from 'react';
-import {
-  createBrowserRouter,
-  RouterProvider,
-  type DataRouter,
-  type RouteObject,
-} from 'react-router';
 import { registry } from '../../core/service_registry';
 import { appLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
-import { StackNavigator, type AppNavigator } from './app_navigator';
+import type { RouterNavigation } from './app_navigation';
+import { StackNavigator } from './app_navigator';
 import { BackDispatcher } from './back_handler';
+import { browserHistory, HistoryRouter, type HistorySource } from './history_router';
 import { MyRouterObserver, type ObservedRoute } from './my_router_observer';
 import { NavigationContext, type Navigation } from './navigation_context';
 import { PageStack } from './page_stack';
 import { PageStackStore, type StackEntry } from './page_stack_store';
 import { createRouteResolver } from './route_resolver';
 import { RouteObserverService } from './route_observe_service';
-import type { NavArgsParam, RouteName } from './route_table';
-import { screens as appScreens, type ScreenTable } from './screens';
+import type { ScreenTable } from './lazy_screen';
+import { screens as appScreens } from './screens';
 import { beginAtSplash, openStartLink, takeStartLink } from './start_link';
 import { installExitGuard, leaveAppPastGuard } from './exit_guard';
 
-export interface AppRouter extends Navigation {
+export interface AppRouter extends Navigation, Omit<RouterNavigation, 'navigator'> {
   dispose(): void;
 }
 
 export interface AppRouterOptions {
-  /** The browser's history in the app; tests pass `createMemoryRouter`. */
-  createRouter?: (routes: RouteObject[]) => DataRouter;
+  /** The tab's history in the app; tests pass `memoryHistory()`. */
+  history?: HistorySource;
   screens?: ScreenTable;
   lifecycle?: AppLifecycle;
   routeObserver?: RouteObserverService;
 }
-
-/** The stack draws every page itself: the router keeps the history and matches nothing else. */
-const routes: RouteObject[] = [{ path: '*', Component: PageStack }];
 
 function pageOf(entry: StackEntry): ObservedRoute {
   return { kind: 'page', name: entry.route?.name ?? null, params: entry.route?.params ?? {} };
 }
 
 export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
+  const screens = options.screens ?? appScreens;
   const lifecycle = options.lifecycle ?? appLifecycle;
-  const inBrowser = !options.createRouter;
+  const inBrowser = !options.history;
   if (inBrowser) {
     beginAtSplash(window);
     if (lifecycle.backIsBrowsers) installExitGuard(window);
   }
-  const router = (options.createRouter ?? createBrowserRouter)(routes);
+  const router = new HistoryRouter(options.history ?? browserHistory(window));
   const observer = new MyRouterObserver(
     options.routeObserver ?? registry.get(RouteObserverService),
   );
-  const stack = new PageStackStore(
-    createRouteResolver(options.screens ?? appScreens),
-    router.state.location,
-  );
+  const stack = new PageStackStore(createRouteResolver(screens), router.state.location);
   const back = new BackDispatcher(
     () => ({ key: stack.top.key, exitGuard: stack.top.route?.exitGuard }),
     {
@@ -66,6 +57,8 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
     if (inBrowser) leaveAppPastGuard(window);
   });
 
+  // One blocker for every move through the history: it asks the back handling, hence the top screen.
+  const stopBlocking = router.block(navigator.shouldBlock);
   const stopFollowing = router.subscribe((state) =>
     stack.apply(state.historyAction, state.location),
   );
@@ -88,10 +81,13 @@ export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
     navigator,
     stack,
     back,
+    openOverlay: (onBack) => back.openOverlay(onBack),
+    openLinkOfStart: () => openStartLink(takeStartLink(), navigator, createRouteResolver(screens)),
     dispose() {
       stopBackButton();
       stopObserving();
       stopFollowing();
+      stopBlocking();
       router.dispose();
     },
   };
@@ -115,31 +111,8 @@ export function AppRouterView({
 }) {
   return (
     <NavigationContext.Provider value={navigation}>
-      <RouterProvider router={navigation.router} />
+      <PageStack />
       {children}
     </NavigationContext.Provider>
   );
-}
-
-/** Navigation for controllers and code outside any screen (views use `useAppNavigator`). */
-export const appNavigator: AppNavigator = {
-  go: <N extends RouteName>(name: N, ...args: NavArgsParam<N>) =>
-    getAppRouter().navigator.go(name, ...args),
-  push: <N extends RouteName>(name: N, ...args: NavArgsParam<N>) =>
-    getAppRouter().navigator.push(name, ...args),
-  replace: <N extends RouteName>(name: N, ...args: NavArgsParam<N>) =>
-    getAppRouter().navigator.replace(name, ...args),
-  pop: () => getAppRouter().navigator.pop(),
-  popTo: <N extends RouteName>(name: N, ...args: NavArgsParam<N>) =>
-    getAppRouter().navigator.popTo(name, ...args),
-};
-
-/** After the start-up decision led home: the screen the app was opened at, if it names one. */
-export function openLinkOfStart(): Promise<void> {
-  return openStartLink(takeStartLink(), getAppRouter().navigator, createRouteResolver(appScreens));
-}
-
-/** For an overlay shown from outside any view: it takes the back presses until the returned close. */
-export function openOverlayBackHandler(onBack: () => void): () => void {
-  return getAppRouter().back.openOverlay(onBack);
 }

@@ -1,4 +1,4 @@
-import type { ExitGuard } from './screens';
+import type { ExitGuard } from './lazy_screen';
 
 /** The top page as the back handling sees it. */
 export interface BackTarget {

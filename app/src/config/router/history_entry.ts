@@ -1,4 +1,4 @@
-import type { Location } from 'react-router';
+import type { RouterLocation } from './history_router';
 
 /**
  * What each history entry of the page stack carries: its depth in the stack (0 = first entry),
@@ -13,7 +13,7 @@ export interface HistoryEntry {
 }
 
 /** The first location of a visit carries no state: the root of the initial stack. */
-export function readHistoryEntry(location: Pick<Location, 'state'>): HistoryEntry {
+export function readHistoryEntry(location: Pick<RouterLocation, 'state'>): HistoryEntry {
   const state: unknown = location.state;
   if (typeof state !== 'object' || state === null) return { depth: 0, stackId: '' };
   const { depth, stackId, extra, exitGuard } = state as Partial<HistoryEntry>;

@@ -1,12 +1,10 @@
-import type { Params } from 'react-router';
-import type { RouteObserverService } from './route_observe_service';
+import type { Params } from './route_paths';
+import { TRACKING_PATH, trackingRouteOf, type RouteObserverService } from './route_observe_service';
 import { definitionOf, type RouteName } from './route_table';
 
 /** A route as the navigator reports it: a page of the stack, or a dialog, sheet or menu over it. */
 export type ObservedRoute =
   { kind: 'overlay' } | { kind: 'page'; name: RouteName | null; params: Params };
-
-const TRACKING_PATH = '/home/seguimiento';
 
 /** Records the page that comes on top: on a push the new page, on a pop the one below. */
 export class MyRouterObserver {
@@ -31,13 +29,4 @@ export function recordedRouteOf(name: RouteName | null, params: Params): string 
     return trackingRouteOf(params.orderId ?? '');
   }
   return name ?? '';
-}
-
-/** The recorded route of an order's tracking screen. */
-export function trackingRouteOf(orderId: string): string {
-  return `${TRACKING_PATH}/${printableAscii(orderId)}`;
-}
-
-function printableAscii(value: string): string {
-  return value.trim().replace(/[^\x20-\x7E]/g, '');
 }

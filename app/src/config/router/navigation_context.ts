@@ -1,13 +1,13 @@
 import { createContext, useContext, useEffect, useEffectEvent } from 'react';
-import type { DataRouter } from 'react-router';
 import type { AppNavigator, StackNavigator } from './app_navigator';
 import type { BackDispatcher } from './back_handler';
+import type { HistoryRouter } from './history_router';
 import type { PageStackStore } from './page_stack_store';
-import type { ExitGuard } from './screens';
+import type { ExitGuard } from './lazy_screen';
 
 /** The router and the page stack over it, as one object for the views. */
 export interface Navigation {
-  router: DataRouter;
+  router: HistoryRouter;
   navigator: StackNavigator;
   stack: PageStackStore;
   back: BackDispatcher;

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppRouterView } from './app_router';
 import { useExitGuard } from './navigation_context';
 import { createTestRouter, testScreens } from './router_test_kit';
-import { lazyScreen, type ScreenTable } from './screens';
+import { lazyScreen, type ScreenTable } from './lazy_screen';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);

@@ -4,12 +4,10 @@ import {
   Component,
   createRef,
   Suspense,
-  useEffect,
   useLayoutEffect,
   useRef,
   type ReactNode,
 } from 'react';
-import { useBlocker } from 'react-router';
 import { useHeadingFocus } from './heading_focus';
 import { StackPageContext, useNavigation } from './navigation_context';
 import { NotFoundScreen } from './not_found_screen';
@@ -22,12 +20,7 @@ export const rootNavigatorKey = createRef<HTMLDivElement>();
 
 /** Every page of the stack stays mounted; covered pages are hidden and keep their state. */
 export const PageStack = observer(function PageStack() {
-  const { stack, navigator } = useNavigation();
-  const blocker = useBlocker(navigator.shouldBlock);
-  useEffect(() => {
-    // The back press was answered (an overlay closed, a guard refused): stay where we are.
-    if (blocker.state === 'blocked') blocker.reset();
-  }, [blocker]);
+  const { stack } = useNavigation();
   return (
     <div className="page-stack" ref={rootNavigatorKey}>
       {stack.pages.map((page) => (

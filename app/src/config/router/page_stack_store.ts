@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
-import type { Location, NavigationType } from 'react-router';
 import { readHistoryEntry } from './history_entry';
+import type { HistoryAction, RouterLocation } from './history_router';
 import type { ResolvedRoute, RouteResolver } from './route_resolver';
 import type { PageTransition } from './route_table';
 
@@ -66,7 +66,7 @@ export class PageStackStore {
 
   constructor(
     private readonly resolve: RouteResolver,
-    initial: Location,
+    initial: RouterLocation,
   ) {
     this.draft = [this.entryFor(initial)];
     this.entries = this.draft;
@@ -85,7 +85,7 @@ export class PageStackStore {
   }
 
   /** Fed by the router with each new location. */
-  apply(historyAction: NavigationType, location: Location): void {
+  apply(historyAction: HistoryAction, location: RouterLocation): void {
     if (location.key === this.lastKey) return;
     this.lastKey = location.key;
     const { depth } = readHistoryEntry(location);
@@ -156,7 +156,7 @@ export class PageStackStore {
     );
   }
 
-  private entryFor(location: Location): StackEntry {
+  private entryFor(location: RouterLocation): StackEntry {
     return {
       key: location.key,
       depth: readHistoryEntry(location).depth,
@@ -166,7 +166,7 @@ export class PageStackStore {
 }
 
 function changeKind(
-  historyAction: NavigationType,
+  historyAction: HistoryAction,
   depth: number,
   previousDepth: number,
 ): StackChangeKind {

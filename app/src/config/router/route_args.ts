@@ -1,4 +1,4 @@
-import type { Params } from 'react-router';
+import type { Params } from './route_paths';
 
 /** What a screen's arguments are read from: the location's path parameters, query and history state. */
 export interface ArgsSource {

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { trackingRouteOf } from './my_router_observer';
+export const TRACKING_PATH = '/home/seguimiento';
 
 /** The route on top, recorded so that push messages know where the customer is. */
 export class RouteObserverService {
@@ -22,4 +22,13 @@ export class RouteObserverService {
   isOnSeeOrder(orderId: string): boolean {
     return orderId !== '' && this.currentRoute === trackingRouteOf(orderId);
   }
+}
+
+/** The recorded route of an order's tracking screen. */
+export function trackingRouteOf(orderId: string): string {
+  return `${TRACKING_PATH}/${printableAscii(orderId)}`;
+}
+
+function printableAscii(value: string): string {
+  return value.trim().replace(/[^\x20-\x7E]/g, '');
 }

@@ -1,12 +1,11 @@
-import { parsePath, type Location } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { targetOf } from './app_navigator';
+import { parsePath, type RouterLocation } from './history_router';
 import { createRouteResolver } from './route_resolver';
 import { testScreens } from './router_test_kit';
 
-function locationOf(path: string, extra?: unknown): Location {
-  const { pathname = '/', search = '', hash = '' } = parsePath(path);
-  return { pathname, search, hash, key: 'k', state: extra === undefined ? null : { extra } };
+function locationOf(path: string, extra?: unknown): RouterLocation {
+  return { ...parsePath(path), key: 'k', state: extra === undefined ? null : { extra } };
 }
 
 const resolve = createRouteResolver(testScreens);

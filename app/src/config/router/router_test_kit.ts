@@ -1,9 +1,9 @@
-import { createMemoryRouter } from 'react-router';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake_app_lifecycle';
 import { createAppRouter } from './app_router';
+import { memoryHistory } from './history_router';
 import { RouteObserverService } from './route_observe_service';
 import type { RouteName } from './route_table';
-import type { ScreenTable } from './screens';
+import type { ScreenTable } from './lazy_screen';
 
 const Blank = () => null;
 
@@ -26,7 +26,7 @@ export function createTestRouter(screens: ScreenTable = testScreens, initialPath
   const routeObserver = new RouteObserverService();
   const lifecycle = new FakeAppLifecycle();
   const app = createAppRouter({
-    createRouter: (routes) => createMemoryRouter(routes, { initialEntries: [initialPath] }),
+    history: memoryHistory(initialPath),
     screens,
     lifecycle,
     routeObserver,

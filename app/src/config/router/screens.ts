@@ -1,53 +1,6 @@
-import { createElement, lazy, useState, type ComponentType } from 'react';
 import { pinExitGuards } from '../../presentation/screens/search_address/controller/pin_exit_guards';
-import type { IsGuarded, RouteName, ScreenArgs } from './route_table';
-import { loadOnce } from '../../core/deferred';
-
-/** Answers whether the top screen may be left now; it may also act (close a panel) and refuse. */
-export type ExitGuard = () => boolean;
-
-export interface ScreenProps<Args> {
-  args: Args;
-}
-
-export type ScreenComponent<Args> = ComponentType<ScreenProps<Args>>;
-
-interface ScreenEntry<N extends RouteName> {
-  screen: ScreenComponent<ScreenArgs<N>>;
-}
-
-/** A route marked as guarded cannot join the table without its exit guard. */
-export type ScreenTableEntry<N extends RouteName> =
-  IsGuarded<N> extends true ? ScreenEntry<N> & { exitGuard: ExitGuard } : ScreenEntry<N>;
-
-/** The routes whose screen exists; a route missing here is not routable (not-found page). */
-export type ScreenTable = { [N in RouteName]?: ScreenTableEntry<N> };
-
-/** A screen in a chunk of its own, which can be fetched ahead of its first showing. */
-export type LazyScreen<Args> = ComponentType<ScreenProps<Args>> & { preload(): Promise<unknown> };
-
-/**
- * A screen in its own chunk, loaded the first time its route is shown (or preloaded). Once the
- * chunk is in, the screen is drawn in the same render: no round through a suspended frame.
- */
-export function lazyScreen<Args, M>(
-  load: () => Promise<M>,
-  pick: (module: M) => ComponentType<ScreenProps<Args>>,
-): LazyScreen<Args> {
-  let loaded: ComponentType<ScreenProps<Args>> | undefined;
-  const module = loadOnce(async () => {
-    const chunk = await load();
-    loaded = pick(chunk);
-    return chunk;
-  });
-  const Suspending = lazy(async () => ({ default: pick(await module()) }));
-  function Screen(props: ScreenProps<Args>) {
-    // Chosen once per page: switching a mounted page to the other type would remount it.
-    const [Shown] = useState(() => loaded ?? Suspending);
-    return createElement(Shown, props);
-  }
-  return Object.assign(Screen, { preload: module });
-}
+import { lazyScreen, type LazyScreen, type ScreenTable } from './lazy_screen';
+import type { RouteName } from './route_table';
 
 /** Starts downloading a route's screen ahead of the navigation that will show it. */
 export function preloadScreen(name: RouteName): void {
@@ -55,7 +8,10 @@ export function preloadScreen(name: RouteName): void {
   void screen?.preload?.().catch(() => undefined);
 }
 
-/** One line per built screen: `'/login': { screen: lazyScreen(() => import(...), (m) => m.LoginScreen) }`. */
+/**
+ * One line per built screen: `'/login': { screen: lazyScreen(() => import(...), (m) => m.LoginScreen,
+ * () => import(<its registration>)) }`; a screen with controllers names the module registering them.
+ */
 export const screens: ScreenTable = {
   '/splash': {
     screen: lazyScreen(
@@ -67,18 +23,21 @@ export const screens: ScreenTable = {
     screen: lazyScreen(
       () => import('../../presentation/screens/login/login_screen'),
       (m) => m.LoginScreen,
+      () => import('../../presentation/screens/login/controller/login_registration'),
     ),
   },
   '/home': {
     screen: lazyScreen(
       () => import('../../presentation/screens/home/home_screen'),
       (m) => m.HomeScreen,
+      () => import('../../presentation/screens/home/controller/home_registration'),
     ),
   },
   '/seeOrder': {
     screen: lazyScreen(
       () => import('../../presentation/screens/see_order/see_order_screen'),
       (m) => m.SeeOrderScreen,
+      () => import('../../presentation/screens/see_order/controller/see_order_registration'),
     ),
   },
   '/firstTime': {
@@ -91,6 +50,8 @@ export const screens: ScreenTable = {
     screen: lazyScreen(
       () => import('../../presentation/screens/see_order_delivered/see_order_delivered_screen'),
       (m) => m.SeeOrderDeliveredScreen,
+      () =>
+        import('../../presentation/screens/see_order_delivered/controller/see_order_delivered_registration'),
     ),
   },
   '/no-connect': {
@@ -103,6 +64,7 @@ export const screens: ScreenTable = {
     screen: lazyScreen(
       () => import('../../presentation/screens/register/register_screen'),
       (m) => m.RegisterScreen,
+      () => import('../../presentation/screens/register/controller/register_registration'),
     ),
   },
   '/profile': {
@@ -139,24 +101,28 @@ export const screens: ScreenTable = {
     screen: lazyScreen(
       () => import('../../presentation/screens/resume/resume_screen'),
       (m) => m.ResumeScreen,
+      () => import('../../presentation/screens/resume/controller/resume_registration'),
     ),
   },
   '/my-addresses': {
     screen: lazyScreen(
       () => import('../../presentation/screens/my_address/my_addresses_screen'),
       (m) => m.MyAddressesScreen,
+      () => import('../../presentation/screens/address/controller/address_registration'),
     ),
   },
   '/newSearchAddresses': {
     screen: lazyScreen(
       () => import('../../presentation/screens/new_search/new_search_address_screen'),
       (m) => m.NewSearchAddressScreen,
+      () => import('../../presentation/screens/address/controller/address_registration'),
     ),
   },
   '/searchAddress': {
     screen: lazyScreen(
       () => import('../../presentation/screens/search_address/search_address_screen'),
       (m) => m.SearchAddressScreen,
+      () => import('../../presentation/screens/address/controller/address_registration'),
     ),
     // Refused while the pin is busy; from the suggestions it returns to the map.
     exitGuard: () => pinExitGuards.search(),
@@ -165,6 +131,7 @@ export const screens: ScreenTable = {
     screen: lazyScreen(
       () => import('../../presentation/screens/complete_address/complete_address_screen'),
       (m) => m.CompleteAddressScreen,
+      () => import('../../presentation/screens/address/controller/address_registration'),
     ),
     exitGuard: () => pinExitGuards.complete(),
   },
@@ -172,30 +139,35 @@ export const screens: ScreenTable = {
     screen: lazyScreen(
       () => import('../../presentation/screens/address/address_screen'),
       (m) => m.AddressScreen,
+      () => import('../../presentation/screens/address/controller/address_registration'),
     ),
   },
   '/modify-address': {
     screen: lazyScreen(
       () => import('../../presentation/screens/modify_address/modify_address_screen'),
       (m) => m.ModifyAddressScreen,
+      () => import('../../presentation/screens/address/controller/address_registration'),
     ),
   },
   '/restaurant': {
     screen: lazyScreen(
       () => import('../../presentation/screens/restaurant/restaurant_screen'),
       (m) => m.RestaurantScreen,
+      () => import('../../presentation/screens/restaurant/controller/restaurant_registration'),
     ),
   },
   '/info-restaurant': {
     screen: lazyScreen(
       () => import('../../presentation/screens/info_restaurant/info_restaurant_screen'),
       (m) => m.InfoRestaurantScreen,
+      () => import('../../presentation/screens/restaurant/controller/restaurant_registration'),
     ),
   },
   '/product': {
     screen: lazyScreen(
       () => import('../../presentation/screens/product/product_screen'),
       (m) => m.ProductScreen,
+      () => import('../../presentation/screens/restaurant/controller/restaurant_registration'),
     ),
   },
 };

@@ -1,4 +1,3 @@
-import type { Location } from 'react-router';
 import type { StackNavigator } from './app_navigator';
 import { newStackId, readHistoryEntry, type HistoryEntry } from './history_entry';
 import type { RouteResolver } from './route_resolver';
@@ -17,7 +16,7 @@ const DECISION_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
 export interface StartLink {
   pathname: string;
   search: string;
-  /** The router's state of the entry (its extra argument), as a reload finds it. */
+  /** The state the navigation stored with the entry (its extra argument), as a reload finds it. */
   state: unknown;
 }
 
@@ -30,7 +29,7 @@ let pending: StartLink | null = null;
  */
 export function beginAtSplash(window: Pick<Window, 'location' | 'history'>): void {
   const { pathname, search } = window.location;
-  // React Router keeps its own state under "usr": a reloaded screen's arguments live there.
+  // The router keeps the navigation's state under "usr": a reloaded screen's arguments live there.
   const routerState = window.history.state as { usr?: unknown; idx?: unknown } | null;
   const state: unknown = routerState?.usr ?? null;
   pending = pathname === '/' ? null : { pathname, search, state };
@@ -68,7 +67,7 @@ export async function openStartLink(
   resolve: RouteResolver,
 ): Promise<void> {
   if (!link) return;
-  const route = resolve({ ...link, hash: '', key: 'start-link' } as Location);
+  const route = resolve(link);
   if (!route) {
     await navigator.pushLocation(link.pathname + link.search);
     return;

@@ -1,19 +1,19 @@
-import { appNavigator } from '../../config/router/app_router';
+import { appNavigator } from '../../config/router/app_navigation';
 import { RouteObserverService } from '../../config/router/route_observe_service';
 import { LocalNotifications, nextNotificationId } from '../../platform/local_notifications';
 import type { PushMessage } from '../../platform/telemetry';
 import { showOrderResultDialog } from '../../presentation/shared/dialogs/show_dialogs';
 import { toast } from '../../presentation/shared/messages/toast';
-import { RestaurantsController } from '../../presentation/screens/restaurants/controller/restaurants_controller';
+import { restaurantsController } from '../../presentation/state/restaurants_registration';
 import { SeeOrderController } from '../../presentation/screens/see_order/controller/see_order_controller';
 import { registry } from '../service_registry';
 import { NotificationHandler, type NotificationTargets } from './notification_handler';
-import { registerSeeOrderController } from '../../presentation/screens/see_order/controller/see_order_registration';
+import { registerControllers as registerTracking } from '../../presentation/screens/see_order/controller/see_order_registration';
 
-registerSeeOrderController();
+registerTracking();
 
 const targets: NotificationTargets = {
-  restaurants: () => registry.get(RestaurantsController),
+  restaurants: restaurantsController,
   seeOrder: () => registry.get(SeeOrderController),
   get notifications() {
     return registry.get(LocalNotifications);

@@ -1,7 +1,7 @@
 import type { LocalNotifications } from '../../platform/local_notifications';
 import type { PushMessage } from '../../platform/telemetry';
 import type { OrderResultContent } from '../../presentation/shared/dialogs/show_dialogs';
-import type { RestaurantsController } from '../../presentation/screens/restaurants/controller/restaurants_controller';
+import type { RestaurantsController } from '../../presentation/state/restaurants_registration';
 import type { SeeOrderController } from '../../presentation/screens/see_order/controller/see_order_controller';
 import { DELIVERED_MESSAGE, DELIVERED_TITLE, routePush, type PushPlace } from './push_routing';
 

@@ -3,10 +3,7 @@ import { LocalNotifications } from '../../platform/local_notifications';
 import { isNativeApp } from '../../platform/runtime';
 import { Telemetry } from '../../platform/telemetry';
 import { SessionStore } from '../../platform/secure_storage';
-import {
-  AuthController,
-  SessionKeys,
-} from '../../presentation/screens/splash/controller/auth_controller';
+import { AuthController, SessionKeys } from '../../presentation/state/auth_controller';
 import { registry } from '../service_registry';
 import type * as ForegroundMessagesModule from './foreground_messages';
 

@@ -1,4 +1,3 @@
-import '../../../address_injector';
 import { useState } from 'react';
 import { registry } from '../../../core/service_registry';
 import { AddressController } from './controller/address_controller';

@@ -1,11 +1,10 @@
-import '../../../address_injector';
 import { useEffect, useRef, useState } from 'react';
 import { useAppNavigator } from '../../../config/router/navigation_context';
 import { registry } from '../../../core/service_registry';
 import { AppBar } from '../../shared/app_bar';
 import { AddressController } from '../address/controller/address_controller';
-import { MapPinView } from '../search_address/parts/map_pin_view';
-import '../search_address/parts/map_pin_view.css';
+import { MapPinView } from '../../shared/map_pin/map_pin_view';
+import '../../shared/map_pin/map_pin_view.css';
 import { CompleteAddressController } from './controller/complete_address_controller';
 
 /** "/complete-address": the first address of a new account, from the phone's position. */

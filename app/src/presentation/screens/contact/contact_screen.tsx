@@ -4,7 +4,7 @@ import { registry } from '../../../core/service_registry';
 import { Links } from '../../../platform/links';
 import { Icon } from '../../shared/icons';
 import { TopBar } from '../../shared/top_bar';
-import { phoneForDisplay, supportPhone } from './contact_phone';
+import { phoneForDisplay, supportPhone } from '../../shared/contact_phone';
 import '../../shared/buttons.css';
 import './contact_screen.css';
 

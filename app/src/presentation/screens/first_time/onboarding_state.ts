@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { RouteName } from '../../../config/router/route_table';
 import type { SecureStorage } from '../../../platform/secure_storage';
-import { SessionKeys } from '../splash/controller/auth_controller';
+import { SessionKeys } from '../../state/auth_controller';
 import { ScreenPresence } from '../../utils/screen_presence';
 
 export interface OnboardingDependencies {

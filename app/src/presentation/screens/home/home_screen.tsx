@@ -5,7 +5,7 @@ import { registry } from '../../../core/service_registry';
 import { ProfileTab } from '../profile_menu/profile_tab';
 import { OrdersTab } from '../orders/orders_tab';
 import { RestaurantsScreen } from '../restaurants/restaurants_screen';
-import { BottomNavController } from './controller/bottom_nav_controller';
+import { BottomNavController } from '../../state/bottom_nav_controller';
 import { BottomNavBar, type TabItem } from './parts/bottom_nav_bar';
 import { OverlayHostContext } from '../../shared/sheets/overlay_host';
 import homeIcon from '../../../assets/svg_icons/home.svg?raw';
@@ -24,15 +24,9 @@ const tabs: readonly Tab[] = [
   { label: 'Mi perfil', icon: profileIcon, iconHeight: 25, View: ProfileTab },
 ];
 
-/** Registers the controller (the existing entry wins) and returns the one shared instance. */
-function bottomNavController(): BottomNavController {
-  registry.lazy(BottomNavController, () => new BottomNavController());
-  return registry.get(BottomNavController);
-}
-
 /** "/home": the selected tab above the bottom bar. Back returns to the first tab, then exits. */
 export const HomeScreen = observer(function HomeScreen() {
-  const [controller] = useState(bottomNavController);
+  const [controller] = useState(() => registry.get(BottomNavController));
   const [overlayHost, setOverlayHost] = useState<HTMLElement | null>(null);
 
   useExitGuard(() => controller.onBack());

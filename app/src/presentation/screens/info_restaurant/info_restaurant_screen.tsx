@@ -25,9 +25,6 @@ import {
 } from './info_map';
 import { SchedulePanel } from './parts/schedule_panel';
 import './info_restaurant_screen.css';
-import { registerRestaurantController } from '../restaurant/controller/restaurant_registration';
-
-registerRestaurantController();
 
 const FIT_PADDING = 70;
 const INITIAL_ZOOM = 14;

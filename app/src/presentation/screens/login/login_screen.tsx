@@ -18,9 +18,6 @@ import { LoginScreenState, routeAfterLogin } from './login_screen_state';
 import { AuthenticatingBarrier } from './parts/authenticating_barrier';
 import { LegalLine } from './parts/legal_line';
 import './login_screen.css';
-import { registerLoginController } from './controller/login_registration';
-
-registerLoginController();
 
 // Fetched as the login shows, so the tap finds the sheet (and vaul) ready; never in the first download.
 const loadForgotSheet = () => import('./parts/forgot_password_sheet');

@@ -1,4 +1,3 @@
-import '../../../address_injector';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useAppNavigator } from '../../../config/router/navigation_context';

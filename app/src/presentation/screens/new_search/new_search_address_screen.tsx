@@ -1,4 +1,3 @@
-import '../../../address_injector';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useAppNavigator } from '../../../config/router/navigation_context';
@@ -10,9 +9,9 @@ import { Icon } from '../../shared/icons';
 import { toast } from '../../shared/messages/toast';
 import { Spinner } from '../../shared/spinner';
 import { useScreenPresence } from '../../utils/screen_presence';
-import { SearchAddressController } from '../search_address/controller/map_pin_controller';
+import { SearchAddressController } from '../search_address/controller/search_address_controller';
 import { NewSearchAddressController } from './controller/new_search_address_controller';
-import { AddressSearchField, PlaceSuggestions } from './parts/place_search';
+import { AddressSearchField, PlaceSuggestions } from '../../shared/place_search/place_search';
 import './new_search_address_screen.css';
 
 export const PLACE_NOT_FOUND = 'No pudimos ubicar esa dirección en el mapa. Elige otra sugerencia.';

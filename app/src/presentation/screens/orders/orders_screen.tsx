@@ -11,9 +11,6 @@ import { OrdersController } from './controller/orders_controller';
 import { FilterRow } from './parts/filter_row';
 import { HistoryList } from './parts/history_list';
 import './orders_screen.css';
-import { registerOrdersController } from './controller/orders_registration';
-
-registerOrdersController();
 
 const PeriodSheet = lazy(() => import('./parts/period_sheet'));
 

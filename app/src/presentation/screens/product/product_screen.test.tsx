@@ -13,7 +13,7 @@ import {
 import { Haptics } from '../../../platform/haptics';
 import { FakeHaptics } from '../../../platform/haptics/fake_haptics';
 import { RestaurantController } from '../restaurant/controller/restaurant_controller';
-import { productPageArgsToJson } from './product_page_args';
+import { productPageArgsToJson } from '../../shared/product_page_args';
 import { ProductScreen } from './product_screen';
 
 vi.mock('../../shared/messages/toast', () => ({

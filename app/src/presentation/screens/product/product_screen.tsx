@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import type { JsonMap } from '../../../config/router/route_args';
 import { useAppNavigator } from '../../../config/router/navigation_context';
-import type { ScreenProps } from '../../../config/router/screens';
+import type { ScreenProps } from '../../../config/router/lazy_screen';
 import { registry } from '../../../core/service_registry';
 import type { ProductModel } from '../../../domain/models/entities/product_model';
 import type { Schedule } from '../../../domain/models/entities/restaurant_model';
@@ -17,7 +17,7 @@ import { useScreenState } from '../../utils/screen_presence';
 import { RestaurantController } from '../restaurant/controller/restaurant_controller';
 import { OptionGroupCard } from './parts/option_group_card';
 import { ProductBottomBar } from './parts/product_bottom_bar';
-import { readProductPageArgs } from './product_page_args';
+import { readProductPageArgs } from '../../shared/product_page_args';
 import {
   chosenOptions,
   lineTotal,
@@ -28,9 +28,6 @@ import { ProductScreenState } from './product_screen_state';
 import '../../shared/text_clamp.css';
 import '../../shared/floating_controls.css';
 import './product_screen.css';
-import { registerRestaurantController } from '../restaurant/controller/restaurant_registration';
-
-registerRestaurantController();
 
 const PictureZoom = lazy(() => import('./parts/picture_zoom'));
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ScreenPresence } from '../../utils/screen_presence';
 import type { RestaurantController } from '../restaurant/controller/restaurant_controller';
-import type { ProductPageArgs } from './product_page_args';
+import type { ProductPageArgs } from '../../shared/product_page_args';
 import { ProductSelection } from './product_selection';
 
 /** The product page's own state: its choices and whether its first load has finished. */

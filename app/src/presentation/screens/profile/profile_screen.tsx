@@ -12,7 +12,7 @@ import { TopBar } from '../../shared/top_bar';
 import { AccountRules, NAME_MAX_LENGTH } from '../../utils/account_rules';
 import { KeyboardType } from '../../utils/enum';
 import { useScreenState } from '../../utils/screen_presence';
-import { AuthController } from '../splash/controller/auth_controller';
+import { AuthController } from '../../state/auth_controller';
 import { ProfileRow } from './parts/profile_row';
 import { ProfileScreenState } from './profile_screen_state';
 import '../../shared/buttons.css';

@@ -4,7 +4,7 @@ import type { BaseResponse } from '../../../domain/models/responses/base_respons
 import type { LoadingDialogHandle } from '../../shared/dialogs/show_dialogs';
 import { recordedFailureMessage } from '../../utils/failure_message';
 import { ScreenPresence } from '../../utils/screen_presence';
-import type { AuthController } from '../splash/controller/auth_controller';
+import type { AuthController } from '../../state/auth_controller';
 
 /** How long the success message shows before the app returns to login. */
 export const AFTER_DELETION_MS = 1000;

@@ -10,7 +10,8 @@ import { AccountRules, NAME_MAX_LENGTH } from '../../utils/account_rules';
 import { KeyboardType, TextSize } from '../../utils/enum';
 import { useScreenState } from '../../utils/screen_presence';
 import { Validation } from '../../utils/validation';
-import { registerController } from './controller/register_controller';
+import { registry } from '../../../core/service_registry';
+import { RegisterController } from './controller/register_controller';
 import { RegisterScreenState } from './register_screen_state';
 import '../../shared/buttons.css';
 import './register_screen.css';
@@ -23,7 +24,7 @@ const VerificationSheet = lazy(loadSheet);
 export const RegisterScreen = observer(function RegisterScreen() {
   const navigator = useAppNavigator();
   const [controller] = useState(() => {
-    const registered = registerController();
+    const registered = registry.get(RegisterController);
     registered.init();
     return registered;
   });

@@ -10,15 +10,14 @@ import {
   type ReactNode,
 } from 'react';
 import { useAppNavigator } from '../../../config/router/navigation_context';
-import { preloadScreen } from '../../../config/router/screens';
-import type { ScreenProps } from '../../../config/router/screens';
+import { preloadScreen } from '../../../config/router/app_navigation';
+import type { ScreenProps } from '../../../config/router/lazy_screen';
 import { registry } from '../../../core/service_registry';
 import type { ProductModel } from '../../../domain/models/entities/product_model';
 import { Icon } from '../../shared/icons';
 import { PullToRefresh } from '../../shared/lists/pull_to_refresh';
 import { useScreenState } from '../../utils/screen_presence';
-import { productPageArgsToJson } from '../product/product_page_args';
-import { RestaurantPageCart } from '../resume/controller/restaurant_page_cart';
+import { productPageArgsToJson } from '../../shared/product_page_args';
 import { RestaurantController } from './controller/restaurant_controller';
 import { CartBar } from './parts/cart_bar';
 import { CarouselCard, ProductRow } from './parts/menu_product';
@@ -28,13 +27,6 @@ import { RestaurantHeading } from './parts/restaurant_heading';
 import { RestaurantScreenState } from './restaurant_screen_state';
 import '../../shared/floating_controls.css';
 import './restaurant_screen.css';
-import { registerRestaurantController } from './controller/restaurant_registration';
-
-registerRestaurantController();
-
-// The summary opened from this page tells it about changes of its cart.
-registry.lazy(RestaurantPageCart, () => registry.get(RestaurantController));
-
 const RestaurantMoreSheet = lazy(() => import('./parts/restaurant_more_sheet'));
 
 type RestaurantArgs = { id: string; address: string };

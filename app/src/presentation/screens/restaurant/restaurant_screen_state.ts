@@ -1,5 +1,5 @@
 import { ScreenPresence } from '../../utils/screen_presence';
-import { addressOrDefault } from '../restaurants/controller/delivery_address';
+import { addressOrDefault } from '../../state/delivery_address';
 import type { RestaurantController } from './controller/restaurant_controller';
 
 /**

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { RouteObserverService } from '../../../config/router/route_observe_service';
 import { registry } from '../../../core/service_registry';
-import { ShoppingCartController } from '../cart/controller/shopping_cart_controller';
+import { ShoppingCartController } from '../../state/shopping_cart_controller';
 import { AppHome } from '../home/parts/app_home';
 import { RestaurantsController } from './controller/restaurants_controller';
 import { OrderInProgress } from './parts/order_in_progress/order_in_progress';
@@ -14,11 +14,6 @@ import { ServiceUnavailable } from './parts/service_unavailable';
 import { TagSelector } from './parts/tag_selector';
 import './restaurants_screen.css';
 import { useScreenPresence } from '../../utils/screen_presence';
-import { registerRestaurantsController } from './controller/restaurants_registration';
-import { registerShoppingCartController } from '../cart/controller/shopping_cart_registration';
-
-registerRestaurantsController();
-registerShoppingCartController();
 
 /** Within this distance of the end after a new page, the page scrolls on to show it. */
 const NEAR_END_PX = 150;

@@ -2,28 +2,25 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useExitGuard, useNavigation } from '../../../config/router/navigation_context';
 import type { ScreenArgs } from '../../../config/router/route_table';
-import type { ScreenProps } from '../../../config/router/screens';
+import type { ScreenProps } from '../../../config/router/lazy_screen';
 import { registry } from '../../../core/service_registry';
 import type { CartItemModel } from '../../../domain/models/entities/cart_item_model';
 import { formatCurrency } from '../../../domain/utils/string_help';
 import { LottieAnimation } from '../../shared/animation/lottie_animation';
 import { Icon } from '../../shared/icons';
-import { CartIcon } from '../cart/parts/cart_icons';
+import { CartIcon } from '../../shared/cart/cart_icons';
 import { Spinner } from '../../shared/spinner';
 import { useScreenState } from '../../utils/screen_presence';
-import { CartLine } from '../cart/parts/cart_line';
-import { productPageArgsToJson } from '../product/product_page_args';
-import { addressOrDefault } from '../restaurants/controller/delivery_address';
+import { CartLine } from '../../shared/cart/cart_line';
+import { productPageArgsToJson } from '../../shared/product_page_args';
+import { addressOrDefault } from '../../state/delivery_address';
 import { ResumeController } from './controller/resume_controller';
-import { registerResumeController } from './controller/resume_registration';
 import { DeliveryBlock } from './parts/delivery_block';
 import { MoneySummary } from './parts/money_summary';
 import { NotesSection } from './parts/notes_section';
 import { OrderDialogs } from './parts/order_dialogs';
 import { ResumeScreenState } from './resume_screen_state';
 import './resume_screen.css';
-
-registerResumeController();
 
 const receivedText = (orderNumber: string | undefined) =>
   orderNumber ? `Tu pedido #${orderNumber} fue recibido` : 'Tu pedido fue recibido';

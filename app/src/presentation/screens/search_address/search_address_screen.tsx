@@ -1,12 +1,11 @@
-import '../../../address_injector';
 import { useEffect, useRef, useState } from 'react';
 import { useAppNavigator } from '../../../config/router/navigation_context';
 import { registry } from '../../../core/service_registry';
 import { AppBar } from '../../shared/app_bar';
 import { AddressController } from '../address/controller/address_controller';
-import { SearchAddressController } from './controller/map_pin_controller';
-import { MapPinView } from './parts/map_pin_view';
-import './parts/map_pin_view.css';
+import { MapPinView } from '../../shared/map_pin/map_pin_view';
+import '../../shared/map_pin/map_pin_view.css';
+import { SearchAddressController } from './controller/search_address_controller';
 
 /** "/search-address": the pin on the door of a new address. */
 export function SearchAddressScreen() {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useNavigation } from '../../../config/router/navigation_context';
-import type { ScreenProps } from '../../../config/router/screens';
+import type { ScreenProps } from '../../../config/router/lazy_screen';
 import { registry } from '../../../core/service_registry';
 import type { OrderInfo } from '../../../domain/models/entities/order_info';
 import { appLifecycle } from '../../../platform/app_lifecycle';
@@ -21,9 +21,6 @@ import { FinishedView } from './parts/finished_view';
 import { OrderDetailsSheet } from './parts/order_details_sheet';
 import { TrackingStatus } from './parts/tracking_status';
 import './see_order_screen.css';
-import { registerSeeOrderController } from './controller/see_order_registration';
-
-registerSeeOrderController();
 
 const INITIAL_ZOOM = 12;
 const ZOOM_BUTTONS = [

@@ -2,20 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useAppNavigator } from '../../../config/router/navigation_context';
 import type { JsonMap } from '../../../config/router/route_args';
-import type { ScreenProps } from '../../../config/router/screens';
+import type { ScreenProps } from '../../../config/router/lazy_screen';
 import { registry } from '../../../core/service_registry';
 import { type OrderHistory, readOrderHistory } from '../../../domain/models/entities/order_history';
 import { formatCurrency } from '../../../domain/utils/string_help';
 import { Icon } from '../../shared/icons';
-import { dayText, stateLabel, timeText } from '../orders/parts/history_texts';
-import { OrderImage } from '../orders/parts/order_image';
-import { BottomNavController, ORDERS_TAB } from '../home/controller/bottom_nav_controller';
+import { dayText, stateLabel, timeText } from '../../shared/orders/history_texts';
+import { OrderImage } from '../../shared/orders/order_image';
+import { BottomNavController, ORDERS_TAB } from '../../state/bottom_nav_controller';
 import { SeeOrderDeliveredController } from './controller/see_order_delivered_controller';
 import { paymentAmounts } from './parts/payment_amounts';
 import './see_order_delivered_screen.css';
-import { registerSeeOrderDeliveredController } from './controller/see_order_delivered_registration';
-
-registerSeeOrderDeliveredController();
 
 /** The history row handed over, or null when the JSON cannot be an order. */
 function readOrder(json: JsonMap): OrderHistory | null {

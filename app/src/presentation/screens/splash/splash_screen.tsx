@@ -8,7 +8,7 @@ import { useScreenState } from '../../utils/screen_presence';
 import { SplashState } from './splash_state';
 import { splashDependencies, startupDecision } from './splash_start';
 import './splash_screen.css';
-import { preloadScreen } from '../../../config/router/screens';
+import { preloadScreen } from '../../../config/router/app_navigation';
 import { preloadRepositories } from '../../../dependecy_injector';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;

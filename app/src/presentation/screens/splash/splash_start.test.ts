@@ -4,7 +4,7 @@ import { LoginResponse } from '../../../domain/models/responses/login_response';
 import { userTokenJson } from '../../../domain/models/testing/fixtures';
 import { SessionStore } from '../../../platform/secure_storage';
 import { fakeToken, FakeAuthRepository, MemoryStorage } from '../../testing/session_fakes';
-import { AuthController } from './controller/auth_controller';
+import { AuthController } from '../../state/auth_controller';
 import { beginStartupDecision, startupDecision } from './splash_start';
 
 describe('the start-up decision', () => {

@@ -1,13 +1,13 @@
-import { openLinkOfStart } from '../../../config/router/app_router';
+import { openLinkOfStart } from '../../../config/router/app_navigation';
 import type { AppNavigator } from '../../../config/router/app_navigator';
 import { registry } from '../../../core/service_registry';
 import { SessionStore } from '../../../platform/secure_storage';
-import { AuthController } from './controller/auth_controller';
+import { AuthController } from '../../state/auth_controller';
 import { SplashState, type SplashDependencies } from './splash_state';
 import { loadOnce } from '../../../core/deferred';
 
 /** The home tab's controller, which comes with home's code. */
-const homeTab = loadOnce(() => import('../restaurants/controller/restaurants_registration'));
+const homeTab = loadOnce(() => import('../../state/restaurants_registration'));
 
 /** What a splash decides with, navigating with `navigator`. */
 export function splashDependencies(navigator: Pick<AppNavigator, 'go'>): SplashDependencies {

@@ -3,7 +3,7 @@ import type { RouteName } from '../../../config/router/route_table';
 import { UserTokenModel } from '../../../domain/models/entities/user_token_model';
 import { LoginResponse } from '../../../domain/models/responses/login_response';
 import { userTokenJson } from '../../../domain/models/testing/fixtures';
-import { AuthController } from './controller/auth_controller';
+import { AuthController } from '../../state/auth_controller';
 import { decideRoute, SPLASH_TIME_LIMIT_MS, SplashState } from './splash_state';
 import { fakeToken, FakeAuthRepository, MemoryStorage } from '../../testing/session_fakes';
 

@@ -1,6 +1,6 @@
 import type { RouteName } from '../../../config/router/route_table';
 import type { SecureStorage } from '../../../platform/secure_storage';
-import { SessionKeys, type AuthController } from './controller/auth_controller';
+import { SessionKeys, type AuthController } from '../../state/auth_controller';
 import { ScreenPresence } from '../../utils/screen_presence';
 
 /** How long the splash waits for the session check before sending the user to login. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { openOverlayBackHandler } from '../../../config/router/app_router';
+import { openOverlayBackHandler } from '../../../config/router/app_navigation';
 import { mountDetached } from '../detached_root';
 import type { ErrorDialogProps } from './error_dialog';
 

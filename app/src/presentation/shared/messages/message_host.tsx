@@ -1,21 +1,10 @@
 import { toast as sonner, Toaster } from 'sonner';
 import { mountDetached } from '../detached_root';
-import type { MessageAction, ToastPosition, ToastTone } from './toast';
+import type { MessageHost } from './message_types';
 import './messages.css';
 
 const CENTER_TOASTER = 'center';
 const SNACKBAR_TOASTER = 'snackbar';
-
-export interface MessageHost {
-  toast(
-    text: string,
-    options: { tone: ToastTone; position: ToastPosition; durationMs: number },
-  ): void;
-  snackbar(
-    text: string,
-    options: { floating: boolean; durationMs: number; action?: MessageAction },
-  ): void;
-}
 
 /**
  * The toasters, in a root of their own so that controllers can show messages without a screen:

@@ -1,19 +1,12 @@
-import type { MessageHost } from './message_host';
+import type { MessageAction, MessageHost, ToastPosition, ToastTone } from './message_types';
 
-export type ToastTone = 'error' | 'success' | 'primary' | 'black' | 'neutral';
-export type ToastPosition = 'center' | 'bottom';
+export type { MessageAction, ToastPosition, ToastTone } from './message_types';
 export type ToastDuration = 'short' | 'long';
 
 export interface ToastOptions {
   /** Account and profile messages go in the centre, catalogue, cart and order ones at the bottom. */
   position?: ToastPosition;
   duration?: ToastDuration;
-}
-
-/** A button in a snackbar ("Deshacer"). */
-export interface MessageAction {
-  label: string;
-  onClick: () => void;
 }
 
 export interface SnackbarOptions {

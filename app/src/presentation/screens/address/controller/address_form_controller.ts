@@ -4,7 +4,7 @@ import { BaseResponse } from '../../../../domain/models/responses/base_response'
 import type { AddressRepository } from '../../../../domain/repository/address_repository';
 import { defaultFlagFor } from '../../../../domain/utils/address_rules';
 import { failureMessage } from '../../../utils/failure_message';
-import type { AuthController } from '../../splash/controller/auth_controller';
+import type { AuthController } from '../../../state/auth_controller';
 import type { AddressBookEvents } from '../../my_address/controller/my_addresses_controller';
 
 export type AddressField = 'name' | 'phone' | 'mainStreet' | 'secondaryStreet' | 'additionalInfo';

@@ -3,7 +3,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { registry } from '../../../../core/service_registry';
 import { toast } from '../../../shared/messages/toast';
 import { Spinner } from '../../../shared/spinner';
-import { ShoppingCartController } from '../../cart/controller/shopping_cart_controller';
+import { ShoppingCartController } from '../../../state/shopping_cart_controller';
 import type { RestaurantsController } from '../../restaurants/controller/restaurants_controller';
 import { Icon } from '../../../shared/icons';
 import type { PageScroll } from '../../../shared/page_scroll';

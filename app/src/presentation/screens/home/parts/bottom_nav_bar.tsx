@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { screenHeight } from '../../../utils/screen_size';
-import type { BottomNavController } from '../controller/bottom_nav_controller';
+import type { BottomNavController } from '../../../state/bottom_nav_controller';
 import './bottom_nav_bar.css';
 
 export interface TabItem {

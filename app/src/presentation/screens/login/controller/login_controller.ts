@@ -5,8 +5,8 @@ import { LoginResponse } from '../../../../domain/models/responses/login_respons
 import type { AuthRepository } from '../../../../domain/repository/auth_repository';
 import type { SecureStorage } from '../../../../platform/secure_storage';
 import type { Messaging } from '../../../../platform/telemetry';
-import type { BottomNavController } from '../../home/controller/bottom_nav_controller';
-import { SessionKeys, type AuthController } from '../../splash/controller/auth_controller';
+import type { BottomNavController } from '../../../state/bottom_nav_controller';
+import { SessionKeys, type AuthController } from '../../../state/auth_controller';
 
 const NO_SESSION_IN_ANSWER = 'No se pudo iniciar sesión. Intente nuevamente.';
 

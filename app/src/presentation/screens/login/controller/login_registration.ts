@@ -2,12 +2,12 @@ import { registry } from '../../../../core/service_registry';
 import { AuthRepository } from '../../../../domain/repository/auth_repository';
 import { SessionStore } from '../../../../platform/secure_storage';
 import { Telemetry } from '../../../../platform/telemetry';
-import { BottomNavController } from '../../home/controller/bottom_nav_controller';
-import { AuthController } from '../../splash/controller/auth_controller';
+import { BottomNavController } from '../../../state/bottom_nav_controller';
+import { AuthController } from '../../../state/auth_controller';
 import { LoginController } from './login_controller';
 
-/** Registers the login form's controller from the login screen's chunk (the first registration wins). */
-export function registerLoginController(): void {
+/** The login form's controller (the first registration wins). */
+export function registerControllers(): void {
   registry.lazy(
     LoginController,
     () =>

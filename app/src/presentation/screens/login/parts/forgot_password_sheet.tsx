@@ -14,7 +14,7 @@ import { KeyboardType } from '../../../utils/enum';
 import { guarded } from '../../../utils/failure_message';
 import { passwordStrength } from '../../../utils/password_strength';
 import { Validation } from '../../../utils/validation';
-import { supportPhone } from '../../contact/contact_phone';
+import { supportPhone } from '../../../shared/contact_phone';
 import { ForgotPasswordController } from '../controller/forgot_password_controller';
 import type { LoginController } from '../controller/login_controller';
 import '../../../shared/buttons.css';

@@ -5,9 +5,7 @@ import type { GoogleRepository } from '../../../../domain/repository/google_repo
 import { geocodingQuery } from '../../../../domain/utils/address_rules';
 import { locationFailureMessage, type Location } from '../../../../platform/location';
 import type { MapPosition } from '../../../../platform/map_view/map_view';
-
-/** Quiet time after the last keystroke before the suggestions are asked for. */
-export const SEARCH_DEBOUNCE_MS = 500;
+import { SEARCH_DEBOUNCE_MS } from '../../../shared/place_search/search_debounce';
 
 export type LocatedAddress =
   { ok: true; text: string; position: MapPosition } | { ok: false; message: string };

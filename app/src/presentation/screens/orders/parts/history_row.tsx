@@ -1,7 +1,7 @@
 import type { OrderHistory } from '../../../../domain/models/entities/order_history';
 import { formatCurrency } from '../../../../domain/utils/string_help';
-import { dayText, productCount, stateLabel, timeText } from './history_texts';
-import { OrderImage } from './order_image';
+import { dayText, productCount, stateLabel, timeText } from '../../../shared/orders/history_texts';
+import { OrderImage } from '../../../shared/orders/order_image';
 import type { ListPosition } from '../../../shared/lists/windowed_list';
 import './history_row.css';
 

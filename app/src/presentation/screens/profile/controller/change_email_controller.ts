@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { AuthController } from '../../splash/controller/auth_controller';
+import type { AuthController } from '../../../state/auth_controller';
 import { newEmailProblem } from '../../../utils/account_rules';
 import { recordedFailureMessage } from '../../../utils/failure_message';
 import { ResendCountdown } from './resend_countdown';

@@ -7,7 +7,7 @@ import { Icon } from '../../../shared/icons';
 import { snackbar, toast } from '../../../shared/messages/toast';
 import ModalSheet from '../../../shared/sheets/modal_sheet';
 import { KeyboardType } from '../../../utils/enum';
-import type { AuthController } from '../../splash/controller/auth_controller';
+import type { AuthController } from '../../../state/auth_controller';
 import { ChangeEmailController } from '../controller/change_email_controller';
 import { hideKeyboardOnEmptyTap, SheetHeader } from './sheet_header';
 

@@ -4,7 +4,7 @@ import { hideKeyboard } from '../../../shared/fields/keyboard';
 import { Icon, VisibilityIcon, VisibilityOffIcon, type IconName } from '../../../shared/icons';
 import { snackbar } from '../../../shared/messages/toast';
 import ModalSheet from '../../../shared/sheets/modal_sheet';
-import type { AuthController } from '../../splash/controller/auth_controller';
+import type { AuthController } from '../../../state/auth_controller';
 import {
   ChangePasswordController,
   type PasswordFieldName,

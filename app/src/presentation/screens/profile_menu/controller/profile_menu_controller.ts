@@ -1,11 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { registry } from '../../../../core/service_registry';
-import { sessionScope, type SessionScoped } from '../../../../core/session_scope';
-import { AuthRepository } from '../../../../domain/repository/auth_repository';
-import { FileRepository } from '../../../../domain/repository/file_repository';
+import type { SessionScoped } from '../../../../core/session_scope';
+import type { AuthRepository } from '../../../../domain/repository/auth_repository';
+import type { FileRepository } from '../../../../domain/repository/file_repository';
 import { toast } from '../../../shared/messages/toast';
 import { recordedFailureMessage } from '../../../utils/failure_message';
-import { AuthController } from '../../splash/controller/auth_controller';
+import type { AuthController } from '../../../state/auth_controller';
 
 const UPLOAD_FAILED = 'Error al subir la imagen';
 
@@ -72,21 +71,4 @@ export class ProfileMenuController implements SessionScoped {
   private setUploading(value: boolean): void {
     this.isUploading = value;
   }
-}
-
-/**
- * The registry's one instance, registered with the tab's own chunk rather than at start-up (the
- * first registration wins), so that the initial download does not carry it.
- */
-export function profileMenuController(): ProfileMenuController {
-  registry.lazy(ProfileMenuController, () =>
-    sessionScope.add(
-      new ProfileMenuController(
-        registry.get(FileRepository),
-        registry.get(AuthRepository),
-        registry.get(AuthController),
-      ),
-    ),
-  );
-  return registry.get(ProfileMenuController);
 }

@@ -2,14 +2,13 @@ import { action, makeObservable, observable } from 'mobx';
 import { RegisterRequest } from '../../../../domain/models/requests/register_request';
 import { LoginResponse } from '../../../../domain/models/responses/login_response';
 import type { VerifyCodeResponse } from '../../../../domain/models/responses/verify_code_response';
-import { registry } from '../../../../core/service_registry';
-import { AuthRepository } from '../../../../domain/repository/auth_repository';
-import { FileRepository } from '../../../../domain/repository/file_repository';
+import type { AuthRepository } from '../../../../domain/repository/auth_repository';
+import type { FileRepository } from '../../../../domain/repository/file_repository';
 import { capitalizeEachWord } from '../../../../domain/utils/string_help';
-import { SessionStore, type SecureStorage } from '../../../../platform/secure_storage';
-import { Telemetry, type Messaging } from '../../../../platform/telemetry';
-import { BottomNavController } from '../../home/controller/bottom_nav_controller';
-import { AuthController, SessionKeys } from '../../splash/controller/auth_controller';
+import type { SecureStorage } from '../../../../platform/secure_storage';
+import type { Messaging } from '../../../../platform/telemetry';
+import type { BottomNavController } from '../../../state/bottom_nav_controller';
+import { SessionKeys, type AuthController } from '../../../state/auth_controller';
 
 export const WRONG_CODE_MESSAGE = 'El código ingresado no es el correcto';
 const UPLOAD_FAILED_MESSAGE =
@@ -132,21 +131,4 @@ export class RegisterController {
     this.bottomNav.changePage(0);
     return response;
   }
-}
-
-/** The registry's one instance, registered with the screen's own chunk (the first registration wins). */
-export function registerController(): RegisterController {
-  registry.lazy(
-    RegisterController,
-    () =>
-      new RegisterController(
-        registry.get(AuthRepository),
-        registry.get(AuthController),
-        registry.get(FileRepository),
-        registry.get(SessionStore),
-        registry.get(BottomNavController),
-        registry.get(Telemetry).messaging,
-      ),
-  );
-  return registry.get(RegisterController);
 }

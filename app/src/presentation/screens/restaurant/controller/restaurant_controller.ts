@@ -17,8 +17,8 @@ import { isOpenNow, unitPrice } from '../../../../domain/utils/restaurant_rules'
 import type { Crashlytics } from '../../../../platform/telemetry';
 import { snackbar, toast } from '../../../shared/messages/toast';
 import { reportFailure } from '../../../utils/failure_message';
-import type { ShoppingCartController } from '../../cart/controller/shopping_cart_controller';
-import type { ProductPageArgs, ProductPageMode } from '../../product/product_page_args';
+import type { ShoppingCartController } from '../../../state/shopping_cart_controller';
+import type { ProductPageArgs, ProductPageMode } from '../../../shared/product_page_args';
 
 /** The menu's quantity controls close this long after the last tap. */
 export const CONTROLS_HIDE_MS = 2000;

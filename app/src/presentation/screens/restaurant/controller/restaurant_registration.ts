@@ -4,15 +4,16 @@ import { ProductRepository } from '../../../../domain/repository/product_reposit
 import { RestaurantRespository } from '../../../../domain/repository/restaurant_respository';
 import { ShoppingCartRepository } from '../../../../domain/repository/shopping_cart_repository';
 import { Telemetry } from '../../../../platform/telemetry';
-import { ShoppingCartController } from '../../cart/controller/shopping_cart_controller';
-import { registerShoppingCartController } from '../../cart/controller/shopping_cart_registration';
+import { ShoppingCartController } from '../../../state/shopping_cart_controller';
+import { registerShoppingCartController } from '../../../state/shopping_cart_registration';
+import { RestaurantPageCart } from '../../../state/restaurant_page_cart';
 import { RestaurantController } from './restaurant_controller';
 
 /**
- * Registers the restaurant page's controller from the chunks of the screens that use it (the
- * restaurant page, its information and the product page; the first registration wins).
+ * The restaurant page's controller, for the screens that use it (the restaurant page, its
+ * information and the product page; the first registration wins).
  */
-export function registerRestaurantController(): void {
+export function registerControllers(): void {
   registerShoppingCartController();
   registry.lazy(RestaurantController, () =>
     sessionScope.add(
@@ -24,5 +25,6 @@ export function registerRestaurantController(): void {
         registry.get(Telemetry).crashlytics,
       ),
     ),
-  );
+  ); // The summary opened from this page tells it about changes of its cart.
+  registry.lazy(RestaurantPageCart, () => registry.get(RestaurantController));
 }

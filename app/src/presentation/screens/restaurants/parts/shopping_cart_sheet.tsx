@@ -4,7 +4,7 @@ import { useAppNavigator } from '../../../../config/router/navigation_context';
 import type { ShoppingCartResume } from '../../../../domain/models/entities/shopping_cart_resume';
 import { formatCurrency } from '../../../../domain/utils/string_help';
 import { toast } from '../../../shared/messages/toast';
-import type { ShoppingCartController } from '../../cart/controller/shopping_cart_controller';
+import type { ShoppingCartController } from '../../../state/shopping_cart_controller';
 import type { RestaurantsController } from '../controller/restaurants_controller';
 import { BottomSheet } from '../../../shared/sheets/bottom_sheet';
 import { Icon } from '../../../shared/icons';

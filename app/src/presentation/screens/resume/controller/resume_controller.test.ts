@@ -14,7 +14,7 @@ import {
 import { ReaderTypeError, type JsonObject } from '../../../../domain/utils/json_reader';
 import { toast } from '../../../shared/messages/toast';
 import { MemoryStorage } from '../../../testing/session_fakes';
-import { QUANTITY_QUIET_MS } from './cart_quantity_queue';
+import { QUANTITY_QUIET_MS } from '../../../shared/cart/cart_quantity_queue';
 import { CheckoutAttempts } from './checkout_attempts';
 import {
   ANSWER_LOST,

@@ -13,9 +13,9 @@ import { isOpenNow } from '../../../../domain/utils/restaurant_rules';
 import { formatCurrency } from '../../../../domain/utils/string_help';
 import type { Crashlytics } from '../../../../platform/telemetry';
 import { toast } from '../../../shared/messages/toast';
-import type { RestaurantPageCart } from './restaurant_page_cart';
+import type { RestaurantPageCart } from '../../../state/restaurant_page_cart';
 import { reportFailure } from '../../../utils/failure_message';
-import { CartQuantityQueue } from './cart_quantity_queue';
+import { CartQuantityQueue } from '../../../shared/cart/cart_quantity_queue';
 import {
   newIdempotencyKey,
   type CheckoutAttempts,

@@ -5,21 +5,19 @@ import { RestaurantRespository } from '../../../../domain/repository/restaurant_
 import { ShoppingCartRepository } from '../../../../domain/repository/shopping_cart_repository';
 import { SessionStore } from '../../../../platform/secure_storage';
 import { Telemetry } from '../../../../platform/telemetry';
-import { ShoppingCartController } from '../../cart/controller/shopping_cart_controller';
-import { RestaurantsController } from '../../restaurants/controller/restaurants_controller';
-import { registerShoppingCartController } from '../../cart/controller/shopping_cart_registration';
-import { registerRestaurantsController } from '../../restaurants/controller/restaurants_registration';
+import { ShoppingCartController } from '../../../state/shopping_cart_controller';
+import { registerShoppingCartController } from '../../../state/shopping_cart_registration';
+import { restaurantsController } from '../../../state/restaurants_registration';
 import { CheckoutAttempts } from './checkout_attempts';
-import { RestaurantPageCart } from './restaurant_page_cart';
+import { RestaurantPageCart } from '../../../state/restaurant_page_cart';
 import { ResumeController } from './resume_controller';
 
 /**
- * Registers the summary's controller (lazily, like every controller). It is called from the
- * summary's own chunk rather than from the start-up fill, so the checkout's code stays out of the
- * JavaScript the app loads before its first screen.
+ * The summary's controller (lazily, like every controller), registered by the summary's loader
+ * rather than the start-up fill, so the checkout's code stays out of the JavaScript the app loads
+ * before its first screen.
  */
-export function registerResumeController(): void {
-  registerRestaurantsController();
+export function registerControllers(): void {
   registerShoppingCartController();
   registry.lazy(ResumeController, () =>
     sessionScope.add(
@@ -30,8 +28,7 @@ export function registerResumeController(): void {
         attempts: new CheckoutAttempts(registry.get(SessionStore)),
         crashlytics: registry.get(Telemetry).crashlytics,
         listeners: {
-          reloadOrdersInProgress: () =>
-            void registry.get(RestaurantsController).loadOrdersInProgress(),
+          reloadOrdersInProgress: () => void restaurantsController().loadOrdersInProgress(),
           reloadCarts: () => void registry.get(ShoppingCartController).loadShoppingCart(),
           // The restaurant page's controller, once that page has registered it under this key.
           restaurantPage: () =>

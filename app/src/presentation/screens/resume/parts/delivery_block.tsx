@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { closedBadgeText } from '../../../../domain/utils/restaurant_rules';
 import { Icon } from '../../../shared/icons';
-import { CartIcon } from '../../cart/parts/cart_icons';
+import { CartIcon } from '../../../shared/cart/cart_icons';
 import type { ResumeController } from '../controller/resume_controller';
 
 /** "Recibes en" and "Envío" for the delivery address, or why nothing can be delivered now. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
-import { CartIcon } from '../../cart/parts/cart_icons';
+import { CartIcon } from '../../../shared/cart/cart_icons';
 import { NOTES_MAX, type ResumeController } from '../controller/resume_controller';
 
 /** "Notas para el local": collapsed at first; the text lives in the controller. */

@@ -17,7 +17,7 @@ import {
 import type { Crashlytics } from '../../../../platform/telemetry';
 import { toast } from '../../../shared/messages/toast';
 import { reportFailure } from '../../../utils/failure_message';
-import type { RestaurantsController } from '../../restaurants/controller/restaurants_controller';
+import type { RestaurantsController } from '../../../state/restaurants_registration';
 import {
   boundsOf,
   calculateDistanceInMeters,

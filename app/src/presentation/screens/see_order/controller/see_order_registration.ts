@@ -2,18 +2,16 @@ import { registry } from '../../../../core/service_registry';
 import { sessionScope } from '../../../../core/session_scope';
 import { OrderRepository } from '../../../../domain/repository/order_repository';
 import { Telemetry } from '../../../../platform/telemetry';
-import { RestaurantsController } from '../../restaurants/controller/restaurants_controller';
-import { registerRestaurantsController } from '../../restaurants/controller/restaurants_registration';
+import { restaurantsController } from '../../../state/restaurants_registration';
 import { SeeOrderController } from './see_order_controller';
 
 /**
- * Registers the tracking controller (the first registration wins). Its screen's chunk and the push
- * handling call it, so the controller's code stays out of the JavaScript of the first screen.
+ * The tracking controller (the first registration wins). Its screen's loader and the push handling
+ * call it, so the controller's code stays out of the JavaScript of the first screen.
  */
-export function registerSeeOrderController(): void {
-  registerRestaurantsController();
+export function registerControllers(): void {
   registry.lazy(SeeOrderController, () => {
-    const restaurants = () => registry.get(RestaurantsController);
+    const restaurants = restaurantsController;
     return sessionScope.add(
       new SeeOrderController(
         registry.get(OrderRepository),

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { OrderInfo } from '../../../../domain/models/entities/order_info';
-import { DeliveryTimeView } from '../../restaurants/parts/order_in_progress/delivery_time_view';
-import { OrderProgressBar } from '../../restaurants/parts/order_in_progress/order_progress_bar';
-import { statusTexts } from '../../restaurants/parts/order_in_progress/order_status';
+import { DeliveryTimeView } from '../../../shared/order_progress/delivery_time_view';
+import { OrderProgressBar } from '../../../shared/order_progress/order_progress_bar';
+import { statusTexts } from '../../../shared/order_progress/order_status';
 import { Icon } from '../../../shared/icons';
 
 const WINDOW_REFRESH_MS = 15_000;

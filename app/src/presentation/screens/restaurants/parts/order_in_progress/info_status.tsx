@@ -1,7 +1,7 @@
 import type { OrderInfo } from '../../../../../domain/models/entities/order_info';
-import { DeliveryTimeView } from './delivery_time_view';
-import { OrderProgressBar } from './order_progress_bar';
-import { statusTexts } from './order_status';
+import { DeliveryTimeView } from '../../../../shared/order_progress/delivery_time_view';
+import { OrderProgressBar } from '../../../../shared/order_progress/order_progress_bar';
+import { statusTexts } from '../../../../shared/order_progress/order_status';
 import './info_status.css';
 
 const CARD_REFRESH_MS = 60_000;
