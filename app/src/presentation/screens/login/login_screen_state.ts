@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { RouteName } from '../../../config/router/route_table';
 import type { LoginResponse } from '../../../domain/models/responses/login_response';
-import { ScreenPresence } from '../../utils/screen_presence';
+import { ScreenController } from '../../shared/screen_controller';
 import { guarded } from '../../utils/failure_message';
 
 export interface LoginScreenDependencies {
@@ -16,7 +16,7 @@ export const routeAfterLogin = (response: LoginResponse): RouteName =>
   response.isComplete === false ? '/complete-address' : '/home';
 
 /** The login action of the screen and its busy flag ("Autenticando..."). */
-export class LoginScreenState extends ScreenPresence {
+export class LoginScreenState extends ScreenController {
   isLoading = false;
 
   constructor(private readonly deps: LoginScreenDependencies) {

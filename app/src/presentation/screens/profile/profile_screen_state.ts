@@ -3,7 +3,7 @@ import type { RouteName } from '../../../config/router/route_table';
 import type { BaseResponse } from '../../../domain/models/responses/base_response';
 import type { LoadingDialogHandle } from '../../shared/dialogs/show_dialogs';
 import { recordedFailureMessage } from '../../utils/failure_message';
-import { ScreenPresence } from '../../utils/screen_presence';
+import { ScreenController } from '../../shared/screen_controller';
 import type { AuthController } from '../splash/controller/auth_controller';
 
 /** How long the success message shows before the app returns to login. */
@@ -19,7 +19,7 @@ export interface ProfileScreenDependencies {
 }
 
 /** "/profile": saving name and phone, and deleting the account. */
-export class ProfileScreenState extends ScreenPresence {
+export class ProfileScreenState extends ScreenController {
   name: string;
   phone: string;
   isSaving = false;

@@ -5,7 +5,7 @@ import type { LoginResponse } from '../../../domain/models/responses/login_respo
 import type { VerifyCodeResponse } from '../../../domain/models/responses/verify_code_response';
 import type { LoadingDialogHandle } from '../../shared/dialogs/show_dialogs';
 import { recordedFailureMessage } from '../../utils/failure_message';
-import { ScreenPresence } from '../../utils/screen_presence';
+import { ScreenController } from '../../shared/screen_controller';
 
 export interface RegisterScreenDependencies {
   sendEmail: () => Promise<VerifyCodeResponse>;
@@ -18,7 +18,7 @@ export interface RegisterScreenDependencies {
 }
 
 /** "Crear" and "Verificar": each runs once at a time and leaves the screen usable when it fails. */
-export class RegisterScreenState extends ScreenPresence {
+export class RegisterScreenState extends ScreenController {
   isSending = false;
   isSaving = false;
 

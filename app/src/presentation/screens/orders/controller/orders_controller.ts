@@ -5,6 +5,7 @@ import { FilterOrdersRequest } from '../../../../domain/models/requests/filter_o
 import type { GetOrdersHistoryResponse } from '../../../../domain/models/responses/get_orders_history_response';
 import type { OrderRepository } from '../../../../domain/repository/order_repository';
 import type { Crashlytics } from '../../../../platform/telemetry/telemetry';
+import { ScreenController } from '../../../shared/screen_controller';
 import { reportFailure } from '../../../utils/failure_message';
 
 export const HISTORY_PAGE_SIZE = 30;
@@ -45,7 +46,7 @@ type PageOutcome =
  * Every first-page load starts a new generation; an answer of an older one is dropped, so a page
  * that arrives after a reload or a filter change never mixes into the new list.
  */
-export class OrdersController implements SessionScoped {
+export class OrdersController extends ScreenController implements SessionScoped {
   isLoading = false;
   isLoadingMore = false;
   orders: OrderHistory[] = [];
@@ -66,6 +67,7 @@ export class OrdersController implements SessionScoped {
     private readonly repository: Pick<OrderRepository, 'getOrdersFilter'>,
     private readonly crashlytics: Pick<Crashlytics, 'recordError'>,
   ) {
+    super();
     makeObservable<this, 'set'>(this, {
       isLoading: observable,
       isLoadingMore: observable,
@@ -98,7 +100,11 @@ export class OrdersController implements SessionScoped {
     return !this.isLoading && this.errorMessage === undefined && this.orders.length === 0;
   }
 
-  /** The tab calls it each time it shows: the first page loads once per customer. */
+  override open(): Promise<void> {
+    return this.init();
+  }
+
+  /** The first page loads once per customer, however often the tab opens. */
   async init(): Promise<void> {
     if (this.started) return;
     this.started = true;
@@ -150,7 +156,8 @@ export class OrdersController implements SessionScoped {
     }
   }
 
-  reset(): void {
+  override reset(): void {
+    super.reset();
     this.generation += 1;
     this.started = false;
     this.isLoading = false;

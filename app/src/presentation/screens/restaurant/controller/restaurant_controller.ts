@@ -16,9 +16,11 @@ import type { ShoppingCartRepository } from '../../../../domain/repository/shopp
 import { isOpenNow, unitPrice } from '../../../../domain/utils/restaurant_rules';
 import type { Crashlytics } from '../../../../platform/telemetry';
 import { snackbar, toast } from '../../../shared/messages/toast';
+import { ScreenController } from '../../../shared/screen_controller';
 import { reportFailure } from '../../../utils/failure_message';
 import type { ShoppingCartController } from '../../cart/controller/shopping_cart_controller';
 import type { ProductPageArgs, ProductPageMode } from '../../product/product_page_args';
+import { addressOrDefault } from '../../restaurants/controller/delivery_address';
 
 /** The menu's quantity controls close this long after the last tap. */
 export const CONTROLS_HIDE_MS = 2000;
@@ -44,7 +46,10 @@ interface LineUpdate {
  * One restaurant page (restaurant, menu, carousels, the menu's quantity controls, this
  * restaurant's cart total) and the product page over it. Shared: each restaurant page re-targets it.
  */
-export class RestaurantController implements SessionScoped {
+export class RestaurantController
+  extends ScreenController<[address: string, restaurantId: string]>
+  implements SessionScoped
+{
   isLoading = false;
   /** Not empty: the restaurant page shows its error view with this text. */
   errorMessage = '';
@@ -96,6 +101,7 @@ export class RestaurantController implements SessionScoped {
     private readonly crashlytics: Pick<Crashlytics, 'recordError'>,
     private readonly clock: () => Date = () => new Date(),
   ) {
+    super();
     makeObservable<this, 'set' | 'applyCart' | 'setInCart'>(this, {
       isLoading: observable,
       errorMessage: observable,
@@ -125,6 +131,20 @@ export class RestaurantController implements SessionScoped {
       applyCart: action,
       setInCart: action,
     });
+  }
+
+  /**
+   * A restaurant page shows for the first time (a link may name no address: the delivery one).
+   * Shown again, back from the product page or the summary, it keeps what it has: its values
+   * already follow those screens.
+   */
+  override async open(address: string, restaurantId: string): Promise<void> {
+    await this.init(await addressOrDefault(address), restaurantId);
+  }
+
+  /** Covered or closed, no control may close itself later (a covered page keeps its state). */
+  override close(): void {
+    this.onClose();
   }
 
   /** The restaurant page opens: everything of the previous restaurant goes, then the three loads. */
@@ -162,7 +182,8 @@ export class RestaurantController implements SessionScoped {
     this.productErrorMessage = '';
   }
 
-  reset(): void {
+  override reset(): void {
+    super.reset();
     this.clearVariables();
     this.productGeneration += 1;
     this.set({

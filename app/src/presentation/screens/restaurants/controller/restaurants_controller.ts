@@ -13,6 +13,7 @@ import type { OrderRepository } from '../../../../domain/repository/order_reposi
 import type { RestaurantRespository } from '../../../../domain/repository/restaurant_respository';
 import type { TagRepository } from '../../../../domain/repository/tag_repository';
 import { toast } from '../../../shared/messages/toast';
+import { ScreenController } from '../../../shared/screen_controller';
 import { failureMessage } from '../../../utils/failure_message';
 import { ReaderTypeError } from '../../../../domain/utils/json_reader';
 
@@ -49,7 +50,7 @@ const sameId = (a: { id: string } | undefined, b: { id: string } | undefined) =>
  * Everything the restaurants tab shows: service status, addresses, tags, the paged restaurant
  * list and the orders in progress. `isLoading` is the one gate against overlapping list loads.
  */
-export class RestaurantsController implements SessionScoped {
+export class RestaurantsController extends ScreenController implements SessionScoped {
   isWorking = true;
   isLoading = false;
   isLoadingTags = true;
@@ -93,6 +94,7 @@ export class RestaurantsController implements SessionScoped {
     private readonly recordFailure: FailureRecorder = () => undefined,
     private readonly pollMs = ORDERS_POLL_MS,
   ) {
+    super();
     makeObservable(this, {
       isWorking: observable,
       isLoading: observable,
@@ -127,9 +129,24 @@ export class RestaurantsController implements SessionScoped {
     );
   }
 
-  /** Called once by the registry when it builds the controller. */
+  /** The first load of this customer, unless it has started (at start-up or by an earlier view). */
   onInit(): void {
     if (!this.started) void this.init();
+  }
+
+  /** The tab shows: after a logout the list is empty until the next customer's first load. */
+  override open(): void {
+    this.onInit();
+    this.watchOrdersInProgress();
+  }
+
+  /** On top again (back from another page or tab): the strip is read at once, then every 30 s. */
+  override onReturn(): void {
+    this.watchOrdersInProgress();
+  }
+
+  override close(): void {
+    this.stopWatchingOrders();
   }
 
   async init(): Promise<void> {
@@ -139,7 +156,8 @@ export class RestaurantsController implements SessionScoped {
   }
 
   /** Forgets the customer (logout, account deletion); the next list view loads everything again. */
-  reset(): void {
+  override reset(): void {
+    super.reset();
     this.stopWatchingOrders();
     this.session += 1;
     this.listGeneration += 1;

@@ -10,12 +10,12 @@ import { RestaurantsController } from './restaurants_controller';
 
 /**
  * Registers the home tab's controller (the first registration wins) from the chunks that use it:
- * home, checkout, tracking, the address book and the push handling. It starts loading when it is
- * first found.
+ * home, checkout, tracking, the address book and the push handling. It starts loading when the
+ * home tab opens, or earlier with `startRestaurantsController`.
  */
 export function registerRestaurantsController(): void {
-  registry.lazy(RestaurantsController, () => {
-    const controller = sessionScope.add(
+  registry.lazy(RestaurantsController, () =>
+    sessionScope.add(
       new RestaurantsController(
         registry.get(AddressRepository),
         registry.get(TagRepository),
@@ -24,14 +24,12 @@ export function registerRestaurantsController(): void {
         registry.get(AuthRepository),
         (error) => recordFailure(error, 'RestaurantsController'),
       ),
-    );
-    controller.onInit();
-    return controller;
-  });
+    ),
+  );
 }
 
 /** The home tab's first load, started as the app goes home rather than once home is drawn. */
 export function startRestaurantsController(): void {
   registerRestaurantsController();
-  registry.get(RestaurantsController);
+  registry.get(RestaurantsController).onInit();
 }
