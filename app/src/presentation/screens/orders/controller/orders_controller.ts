@@ -6,7 +6,7 @@ import type { GetOrdersHistoryResponse } from '../../../../domain/models/respons
 import type { OrderRepository } from '../../../../domain/repository/order_repository';
 import type { Crashlytics } from '../../../../platform/telemetry/telemetry';
 import { ScreenController } from '../../../shared/screen_controller';
-import { reportFailure } from '../../../utils/failure_message';
+import { ask, type Answer } from '../../../utils/failure_message';
 
 export const HISTORY_PAGE_SIZE = 30;
 /** No status or no period chosen. */
@@ -38,13 +38,10 @@ export function daysFor(period: number): number | undefined {
   return PERIODS.find((entry) => entry.value === period)?.days;
 }
 
-type PageOutcome =
-  { ok: true; response: GetOrdersHistoryResponse } | { ok: false; message: string };
-
 /**
  * The orders tab: the customer's finished orders, 30 a page, filtered by status and period.
- * Every first-page load starts a new generation; an answer of an older one is dropped, so a page
- * that arrives after a reload or a filter change never mixes into the new list.
+ * Every first-page load renews the stale-answer guard; an answer of an older one is dropped, so a
+ * page that arrives after a reload or a filter change never mixes into the new list.
  */
 export class OrdersController extends ScreenController implements SessionScoped {
   isLoading = false;
@@ -59,7 +56,6 @@ export class OrdersController extends ScreenController implements SessionScoped 
   errorMessage: string | undefined = undefined;
   /** Set when a next page failed: that page is asked for again on the next attempt. */
   nextPageError: string | undefined = undefined;
-  private generation = 0;
   /** False until the first load since the controller was built or reset. */
   private started = false;
 
@@ -135,20 +131,20 @@ export class OrdersController extends ScreenController implements SessionScoped 
   /** Appends the following page; after a failure the same page is asked for next time. */
   async loadOrdersNextPage(): Promise<void> {
     if (!this.canLoadNextPage) return;
-    const generation = this.generation;
+    const current = this.answers.stamp();
     const page = this.currentPage + 1;
     this.set({ isLoadingMore: true, nextPageError: undefined });
     const outcome = await this.requestPage(page);
     // A first-page load that started meanwhile owns the list and the flags now.
-    if (generation !== this.generation) return;
+    if (!current()) return;
     if (outcome.ok) {
       // Orders finished between two pages shift the rest by one: an order is listed once.
       const shown = new Set(this.orders.map((order) => order.orderId));
-      const added = outcome.response.data.filter((order) => !shown.has(order.orderId));
+      const added = outcome.value.data.filter((order) => !shown.has(order.orderId));
       this.set({
         orders: [...this.orders, ...added],
         currentPage: page,
-        lastPage: outcome.response.meta?.lastPage ?? this.lastPage,
+        lastPage: outcome.value.meta?.lastPage ?? this.lastPage,
         isLoadingMore: false,
       });
     } else {
@@ -158,7 +154,6 @@ export class OrdersController extends ScreenController implements SessionScoped 
 
   override reset(): void {
     super.reset();
-    this.generation += 1;
     this.started = false;
     this.isLoading = false;
     this.isLoadingMore = false;
@@ -173,7 +168,7 @@ export class OrdersController extends ScreenController implements SessionScoped 
 
   /** The first page with the current filters, replacing the list. */
   private async loadOrders(): Promise<void> {
-    const generation = ++this.generation;
+    const current = this.answers.renew();
     this.set({
       isLoading: true,
       isLoadingMore: false,
@@ -184,11 +179,11 @@ export class OrdersController extends ScreenController implements SessionScoped 
       nextPageError: undefined,
     });
     const outcome = await this.requestPage(1);
-    if (generation !== this.generation) return;
+    if (!current()) return;
     if (outcome.ok) {
       this.set({
-        orders: outcome.response.data,
-        lastPage: outcome.response.meta?.lastPage ?? 1,
+        orders: outcome.value.data,
+        lastPage: outcome.value.meta?.lastPage ?? 1,
         isLoading: false,
       });
     } else {
@@ -196,26 +191,19 @@ export class OrdersController extends ScreenController implements SessionScoped 
     }
   }
 
-  private async requestPage(page: number): Promise<PageOutcome> {
+  private requestPage(page: number): Promise<Answer<GetOrdersHistoryResponse>> {
     const request = FilterOrdersRequest.create({
       limit: HISTORY_PAGE_SIZE,
       page,
       state: stateFor(this.selectedStatus),
       numberDays: daysFor(this.selectedPeriod),
     });
-    try {
-      const response = await this.repository.getOrdersFilter(request);
-      if (response.ok === true) return { ok: true, response };
-      return { ok: false, message: response.message || HISTORY_FAILED_MESSAGE };
-    } catch (error) {
-      const message = reportFailure(
-        this.crashlytics,
-        error,
-        'getOrdersFilter',
-        HISTORY_FAILED_MESSAGE,
-      );
-      return { ok: false, message };
-    }
+    return ask(
+      'getOrdersFilter',
+      () => this.repository.getOrdersFilter(request),
+      HISTORY_FAILED_MESSAGE,
+      this.crashlytics,
+    );
   }
 
   private set(values: Partial<OrdersControllerState>): void {

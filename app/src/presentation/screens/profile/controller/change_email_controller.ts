@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AuthController } from '../../splash/controller/auth_controller';
 import { newEmailProblem } from '../../../utils/account_rules';
-import { recordedFailureMessage } from '../../../utils/failure_message';
+import { ask, UNEXPECTED_FAILURE_MESSAGE } from '../../../utils/failure_message';
 import { ResendCountdown } from './resend_countdown';
 
 export interface ChangeEmailMessages {
@@ -77,20 +77,21 @@ export class ChangeEmailController {
     this.set({ isLoading: true });
     this.messages.hideKeyboard();
     try {
-      const response = await this.auth.updateUserEmail(
-        this.newAddress,
-        serverChecksCode ? this.code : undefined,
+      const answer = await ask(
+        'updateUserEmail',
+        () => this.auth.updateUserEmail(this.newAddress, serverChecksCode ? this.code : undefined),
+        {
+          refused: 'Error al actualizar el correo electrónico',
+          thrown: UNEXPECTED_FAILURE_MESSAGE,
+        },
       );
-      if (response.ok !== true) {
-        this.messages.toastError(response.message || 'Error al actualizar el correo electrónico');
+      if (!answer.ok) {
+        this.messages.toastError(answer.message);
         return false;
       }
       this.messages.toastSuccess('Correo electrónico actualizado correctamente');
       this.countdown.stop();
       return true;
-    } catch (error) {
-      this.messages.snackbar(`Error: ${recordedFailureMessage(error, 'updateUserEmail')}`);
-      return false;
     } finally {
       this.set({ isLoading: false });
     }
@@ -106,16 +107,17 @@ export class ChangeEmailController {
     this.set({ isLoading: true });
     this.messages.hideKeyboard();
     try {
-      const response = await this.auth.sendEmail(this.newAddress);
-      if (response.ok !== true) {
-        this.messages.toastError(response.message || 'Error al enviar el código');
+      const answer = await ask('sendEmail', () => this.auth.sendEmail(this.newAddress), {
+        refused: 'Error al enviar el código',
+        thrown: UNEXPECTED_FAILURE_MESSAGE,
+      });
+      if (!answer.ok) {
+        this.messages.toastError(answer.message);
         return;
       }
-      this.set({ expectedCode: response.code ?? '', isCodeStep: true });
+      this.set({ expectedCode: answer.value.code ?? '', isCodeStep: true });
       // A sheet closed while the request ran starts no timer.
       if (!this.closed) this.countdown.start();
-    } catch (error) {
-      this.messages.toastError(recordedFailureMessage(error, 'sendEmail'));
     } finally {
       this.set({ isLoading: false });
     }

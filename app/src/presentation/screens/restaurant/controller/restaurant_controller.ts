@@ -17,7 +17,7 @@ import { isOpenNow, unitPrice } from '../../../../domain/utils/restaurant_rules'
 import type { Crashlytics } from '../../../../platform/telemetry';
 import { snackbar, toast } from '../../../shared/messages/toast';
 import { ScreenController } from '../../../shared/screen_controller';
-import { reportFailure } from '../../../utils/failure_message';
+import { ask, type Answer } from '../../../utils/failure_message';
 import type { ShoppingCartController } from '../../cart/controller/shopping_cart_controller';
 import type { ProductPageArgs, ProductPageMode } from '../../product/product_page_args';
 import { addressOrDefault } from '../../restaurants/controller/delivery_address';
@@ -34,8 +34,6 @@ export interface OptionChoice {
   groupId?: string;
   itemId?: string;
 }
-
-type Answer<T> = { ok: true; value: T } | { ok: false; message?: string };
 
 /** A quantity asked for a cart line; 0 deletes it. The running request sends the last one asked. */
 interface LineUpdate {
@@ -198,9 +196,11 @@ export class RestaurantController
     this.addressId = addressId;
     this.restaurantId = restaurantId;
     const generation = this.generation;
-    const answer = await this.ask(
-      () => this.restaurantRepository.findOneRestaurant(addressId, restaurantId),
+    const answer = await ask(
       'findOneRestaurant',
+      () => this.restaurantRepository.findOneRestaurant(addressId, restaurantId),
+      'Error al cargar el restaurante',
+      this.crashlytics,
     );
     if (generation !== this.generation) return;
     if (answer.ok && answer.value.restaurant) {
@@ -214,9 +214,11 @@ export class RestaurantController
   async loadProducts(): Promise<void> {
     const generation = this.generation;
     this.set({ bestSellers: [], categories: [], discounted: [], isLoadingProducts: true });
-    const answer = await this.ask(
-      () => this.productRepository.getProducts(this.restaurantId),
+    const answer = await ask(
       'getProducts',
+      () => this.productRepository.getProducts(this.restaurantId),
+      'Error al cargar los productos',
+      this.crashlytics,
     );
     if (generation !== this.generation) return;
     if (answer.ok) {
@@ -235,9 +237,11 @@ export class RestaurantController
 
   async loadShoppingCart(): Promise<void> {
     const generation = this.generation;
-    const answer = await this.ask(
-      () => this.cartRepository.getByRestaurant(this.restaurantId),
+    const answer = await ask(
       'getByRestaurant',
+      () => this.cartRepository.getByRestaurant(this.restaurantId),
+      'Error al cargar el carrito de compras',
+      this.crashlytics,
     );
     if (generation !== this.generation) return;
     if (answer.ok) this.applyCart(answer.value);
@@ -314,9 +318,11 @@ export class RestaurantController
       observation: line.observation,
       selectedOptions: line.selectedOptions,
     });
-    const answer = await this.ask(
-      () => this.cartRepository.insertShoppingCart(request),
+    const answer = await ask(
       'insertShoppingCart',
+      () => this.cartRepository.insertShoppingCart(request),
+      'No se pudo volver a agregar el producto',
+      this.crashlytics,
     );
     if (!answer.ok) {
       toast.error(messageOf(answer, 'No se pudo volver a agregar el producto'));
@@ -357,9 +363,11 @@ export class RestaurantController
   async getOneProduct(productId: string): Promise<GetOneProductResponse | undefined> {
     const generation = this.productGeneration;
     this.set({ notes: '' });
-    const answer = await this.ask(
-      () => this.productRepository.getOneProduct(productId),
+    const answer = await ask(
       'getOneProduct',
+      () => this.productRepository.getOneProduct(productId),
+      'Error al cargar el producto',
+      this.crashlytics,
     );
     if (generation !== this.productGeneration) return undefined;
     if (answer.ok && answer.value.product) {
@@ -379,9 +387,11 @@ export class RestaurantController
 
   async loadCartItemForEdit(scaId: string): Promise<GetCartItemForEditResponse> {
     const generation = this.productGeneration;
-    const answer = await this.ask(
-      () => this.cartRepository.getCartItemById(scaId),
+    const answer = await ask(
       'getCartItemById',
+      () => this.cartRepository.getCartItemById(scaId),
+      'Error al cargar producto para edición',
+      this.crashlytics,
     );
     if (generation === this.productGeneration && answer.ok && answer.value.product) {
       const product = answer.value.product;
@@ -434,9 +444,11 @@ export class RestaurantController
         observation: notes || undefined,
         selectedOptions: options.map(toDto),
       });
-      const answer = await this.ask(
-        () => this.cartRepository.updateShoppingCart(request),
+      const answer = await ask(
         'updateShoppingCart',
+        () => this.cartRepository.updateShoppingCart(request),
+        'Error al guardar cambios',
+        this.crashlytics,
       );
       if (!answer.ok) {
         toast.error(messageOf(answer, 'Error al guardar cambios'));
@@ -466,9 +478,11 @@ export class RestaurantController
         observation: notes ?? product.observation,
         selectedOptions: options.map(toDto),
       });
-      const answer = await this.ask(
-        () => this.cartRepository.insertShoppingCart(request),
+      const answer = await ask(
         'insertShoppingCart',
+        () => this.cartRepository.insertShoppingCart(request),
+        'Error al agregar al carrito',
+        this.crashlytics,
       );
       if (!answer.ok) {
         toast.error(messageOf(answer, 'Error al agregar al carrito'));
@@ -531,9 +545,11 @@ export class RestaurantController
     }
     // Opened from the cart sheet's summary, the restaurant shown last may be another one.
     if (this.restaurant?.id !== args.restaurantId) {
-      const answer = await this.ask(
-        () => this.restaurantRepository.findOneRestaurant(args.addressId, args.restaurantId),
+      const answer = await ask(
         'findOneRestaurant',
+        () => this.restaurantRepository.findOneRestaurant(args.addressId, args.restaurantId),
+        'Error al cargar el restaurante',
+        this.crashlytics,
       );
       if (generation !== this.productGeneration) return;
       if (!answer.ok || !answer.value.restaurant) {
@@ -570,14 +586,16 @@ export class RestaurantController
       while (sent !== update.wanted) {
         const asked = update.wanted;
         sent = asked;
-        const answer = await this.ask(
+        const answer = await ask(
+          asked === 0 ? 'deleteShoppingCart' : 'updateShoppingCart',
           () =>
             asked === 0
               ? this.cartRepository.deleteShoppingCart(scaId)
               : this.cartRepository.updateShoppingCart(
                   UpdateShoppingCartRequest.create({ scaId, quantity: asked }),
                 ),
-          asked === 0 ? 'deleteShoppingCart' : 'updateShoppingCart',
+          'Error al actualizar el carrito',
+          this.crashlytics,
         );
         if (generation !== this.generation) return false;
         if (!answer.ok) {
@@ -599,9 +617,11 @@ export class RestaurantController
 
   private async refreshCartQuietly(): Promise<void> {
     const generation = this.generation;
-    const answer = await this.ask(
-      () => this.cartRepository.getByRestaurant(this.restaurantId),
+    const answer = await ask(
       'getByRestaurant',
+      () => this.cartRepository.getByRestaurant(this.restaurantId),
+      undefined,
+      this.crashlytics,
     );
     if (generation === this.generation && answer.ok) this.applyCart(answer.value);
   }
@@ -641,26 +661,6 @@ export class RestaurantController
     return lines.length === 1 ? lines[0] : undefined;
   }
 
-  /** Runs a request; a failed answer or a malformed one (recorded) comes back with its message. */
-  private async ask<T extends { ok?: boolean; message?: string }>(
-    send: () => Promise<T>,
-    operation: string,
-  ): Promise<Answer<T>> {
-    try {
-      const response = await send();
-      return response.ok === true
-        ? { ok: true, value: response }
-        : { ok: false, message: response.message };
-    } catch (error) {
-      // Only a malformed answer or a failing phone service has a text of its own; anything else
-      // gets the operation's.
-      return {
-        ok: false,
-        message: reportFailure(this.crashlytics, error, operation, '') || undefined,
-      };
-    }
-  }
-
   private set(values: Partial<RestaurantControllerState>): void {
     Object.assign(this, values);
   }
@@ -686,8 +686,9 @@ type RestaurantControllerState = Pick<
   | 'productErrorMessage'
 >;
 
+/** The failure's text; an answer that says "ok" but lacks what was asked for gets `fallback`. */
 const messageOf = (answer: Answer<unknown>, fallback: string): string =>
-  (!answer.ok && answer.message) || fallback;
+  answer.ok ? fallback : answer.message;
 
 const toDto = (option: OptionChoice): SelectedOptionDto =>
   SelectedOptionDto.create({ groupId: option.groupId ?? '', itemId: option.itemId ?? '' });

@@ -16,6 +16,7 @@ import {
   orderInfoJson,
   restaurantJson,
 } from '../../../../domain/models/testing/fixtures';
+import { ReaderTypeError } from '../../../../domain/utils/json_reader';
 import { toast } from '../../../shared/messages/toast';
 import {
   RestaurantsController,
@@ -101,8 +102,14 @@ function setUp() {
     ),
   };
   const recorded: unknown[] = [];
-  const controller = new RestaurantsController(addresses, tags, restaurants, orders, auth, (e) =>
-    recorded.push(e),
+  const crashlytics = { recordError: async (error: unknown) => void recorded.push(error) };
+  const controller = new RestaurantsController(
+    addresses,
+    tags,
+    restaurants,
+    orders,
+    auth,
+    crashlytics,
   );
   return { controller, calls, auth, addresses, tags, restaurants, orders, recorded };
 }
@@ -170,7 +177,7 @@ describe('RestaurantsController.init', () => {
 
   it('a malformed answer is recorded, shows one Spanish message and still ends the load', async () => {
     const { controller, tags, recorded } = setUp();
-    const malformed = new TypeError('"tags" is not a list');
+    const malformed = new ReaderTypeError('"tags" must be a list');
     tags.getTags.mockRejectedValue(malformed);
     await controller.init();
 

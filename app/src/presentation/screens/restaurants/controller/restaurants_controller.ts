@@ -14,12 +14,12 @@ import type { RestaurantRespository } from '../../../../domain/repository/restau
 import type { TagRepository } from '../../../../domain/repository/tag_repository';
 import { toast } from '../../../shared/messages/toast';
 import { ScreenController } from '../../../shared/screen_controller';
-import { failureMessage } from '../../../utils/failure_message';
-import { ReaderTypeError } from '../../../../domain/utils/json_reader';
+import type { Crashlytics } from '../../../../platform/telemetry';
+import { attempt, MALFORMED_ANSWER_MESSAGE } from '../../../utils/failure_message';
 
 export const SERVICE_INACTIVE_MESSAGE = 'El servicio está temporalmente inactivo';
 /** Shown when an answer cannot be read: the tab stays usable and a reload may fix it. */
-export const UNREADABLE_ANSWER_MESSAGE = failureMessage(new ReaderTypeError('unreadable'));
+export const UNREADABLE_ANSWER_MESSAGE = MALFORMED_ANSWER_MESSAGE;
 /** The list's error view when the first page fails without a message of the server's. */
 export const RESTAURANTS_FAILED_MESSAGE = 'No se pudieron cargar los restaurantes';
 /** One toast for every card whose delivery fee could not be read in one list load. */
@@ -40,9 +40,6 @@ export const ORDERS_POLL_MS = 30_000;
 
 const finishOf = (state: string) =>
   Object.hasOwn(FINISHING_STATES, state) ? FINISHING_STATES[state] : undefined;
-
-/** Where a malformed answer is recorded (the telemetry's non-fatal errors). */
-export type FailureRecorder = (error: unknown) => void;
 
 const sameId = (a: { id: string } | undefined, b: { id: string } | undefined) => a?.id === b?.id;
 
@@ -91,7 +88,7 @@ export class RestaurantsController extends ScreenController implements SessionSc
     >,
     private readonly orderRepository: Pick<OrderRepository, 'getOrdersInProgress' | 'findOne'>,
     private readonly authRepository: Pick<AuthRepository, 'isWorking'>,
-    private readonly recordFailure: FailureRecorder = () => undefined,
+    private readonly crashlytics: Pick<Crashlytics, 'recordError'>,
     private readonly pollMs = ORDERS_POLL_MS,
   ) {
     super();
@@ -194,7 +191,7 @@ export class RestaurantsController extends ScreenController implements SessionSc
   }
 
   async loadIsWorking(): Promise<void> {
-    const response = await this.attempt(() => this.authRepository.isWorking());
+    const response = await this.fetch('isWorking', () => this.authRepository.isWorking());
     // Only an explicit "false" means the service is down; no answer at all counts as working.
     runInAction(() => (this.isWorking = response?.ok ?? true));
   }
@@ -203,7 +200,9 @@ export class RestaurantsController extends ScreenController implements SessionSc
     const session = this.session;
     runInAction(() => (this.isLoadingAddress = true));
     try {
-      const response = await this.attempt(() => this.addressRepository.getAddresses());
+      const response = await this.fetch('getAddresses', () =>
+        this.addressRepository.getAddresses(),
+      );
       if (response?.ok !== true) return;
       const addresses = response.addresses ?? [];
       runInAction(() => {
@@ -242,7 +241,7 @@ export class RestaurantsController extends ScreenController implements SessionSc
     const session = this.session;
     runInAction(() => (this.isLoadingTags = true));
     try {
-      const response = await this.attempt(() => this.tagRepository.getTags());
+      const response = await this.fetch('getTags', () => this.tagRepository.getTags());
       if (response?.ok === true) runInAction(() => (this.tags = response.tags ?? []));
     } finally {
       // After a logout the flags belong to the next customer's loads.
@@ -318,7 +317,9 @@ export class RestaurantsController extends ScreenController implements SessionSc
     const session = this.session;
     runInAction(() => (this.isLoadingOrders = true));
     try {
-      const response = await this.attempt(() => this.orderRepository.getOrdersInProgress());
+      const response = await this.fetch('getOrdersInProgress', () =>
+        this.orderRepository.getOrdersInProgress(),
+      );
       if (response?.ok !== true) return;
       const orders = response.orders ?? [];
       const gone = this.ordersInProgress.filter((order) => !orders.some((o) => o.id === order.id));
@@ -360,7 +361,8 @@ export class RestaurantsController extends ScreenController implements SessionSc
       timeToDispatch,
     });
     const loadCount = this.loadCount;
-    const response = await this.attempt(
+    const response = await this.fetch(
+      'getDeliveryValue',
       () => this.restaurantRepository.getDeliveryValue(request),
       false,
     );
@@ -456,21 +458,22 @@ export class RestaurantsController extends ScreenController implements SessionSc
   }
 
   /**
-   * Runs a request; a malformed answer (the only failure that throws) is recorded and counts as a
-   * failed one, shown with one Spanish message unless the caller reports it itself.
+   * Runs a request. A refusal comes back as it is (a failed list or tag load shows nothing); a
+   * malformed answer (the only failure that throws) is recorded and counts as no answer, shown with
+   * one Spanish message unless the caller reports it itself.
    */
-  private async attempt<T>(request: () => Promise<T>, show = true): Promise<T | undefined> {
-    const session = this.session;
-    try {
-      const answer = await request();
-      // An answer to the previous customer's request (before a logout) is dropped.
-      return session === this.session ? answer : undefined;
-    } catch (error) {
-      if (session !== this.session) return undefined;
-      this.recordFailure(error);
-      if (show) toast.error(UNREADABLE_ANSWER_MESSAGE);
-      return undefined;
-    }
+  private async fetch<T>(
+    operation: string,
+    request: () => Promise<T>,
+    show = true,
+  ): Promise<T | undefined> {
+    const current = this.answers.stamp();
+    const answer = await attempt(operation, request, UNREADABLE_ANSWER_MESSAGE, this.crashlytics);
+    // An answer to the previous customer's request (before a logout) is dropped.
+    if (!current()) return undefined;
+    if (answer.ok) return answer.value;
+    if (show) toast.error(answer.message);
+    return undefined;
   }
 
   /** Many cards may fail at once (the server down, an address out of reach): one message per load. */
@@ -481,7 +484,8 @@ export class RestaurantsController extends ScreenController implements SessionSc
   }
 
   private requestPage(page: number, show = true): Promise<GestRestaurantsResponse | undefined> {
-    return this.attempt(
+    return this.fetch(
+      'getRestaurants',
       () => this.restaurantRepository.getRestaurants(page, this.selectedTag?.id),
       show,
     );
@@ -492,7 +496,7 @@ export class RestaurantsController extends ScreenController implements SessionSc
   }
 
   private async findOrder(orderId: string): Promise<OrderInfo | undefined> {
-    const response = await this.attempt(() => this.orderRepository.findOne(orderId));
+    const response = await this.fetch('findOne', () => this.orderRepository.findOne(orderId));
     return response?.ok === true ? response.order : undefined;
   }
 

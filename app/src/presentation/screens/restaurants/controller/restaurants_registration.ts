@@ -5,7 +5,7 @@ import { AuthRepository } from '../../../../domain/repository/auth_repository';
 import { OrderRepository } from '../../../../domain/repository/order_repository';
 import { RestaurantRespository } from '../../../../domain/repository/restaurant_respository';
 import { TagRepository } from '../../../../domain/repository/tag_repository';
-import { recordFailure } from '../../../utils/failure_message';
+import { Telemetry } from '../../../../platform/telemetry';
 import { RestaurantsController } from './restaurants_controller';
 
 /**
@@ -22,7 +22,7 @@ export function registerRestaurantsController(): void {
         registry.get(RestaurantRespository),
         registry.get(OrderRepository),
         registry.get(AuthRepository),
-        (error) => recordFailure(error, 'RestaurantsController'),
+        registry.get(Telemetry).crashlytics,
       ),
     ),
   );

@@ -14,7 +14,7 @@ import { formatCurrency } from '../../../../domain/utils/string_help';
 import type { Crashlytics } from '../../../../platform/telemetry';
 import { toast } from '../../../shared/messages/toast';
 import type { RestaurantPageCart } from './restaurant_page_cart';
-import { reportFailure } from '../../../utils/failure_message';
+import { ask, attempt } from '../../../utils/failure_message';
 import { CartQuantityQueue } from './cart_quantity_queue';
 import {
   newIdempotencyKey,
@@ -220,45 +220,35 @@ export class ResumeController implements SessionScoped {
 
   async loadRestaurant(addressId: string, restaurantId: string): Promise<void> {
     const generation = this.generation;
-    let failure: string;
-    try {
-      const response = await this.deps.restaurants.findOneRestaurant(addressId, restaurantId);
-      if (generation !== this.generation) return;
-      const restaurant = response.restaurant;
-      if (response.ok === true && restaurant) {
-        runInAction(() => {
-          this.restaurant = restaurant;
-          this.openNow = isOpenNow(restaurant.schedules, this.now());
-        });
+    const answer = await ask(
+      'loadRestaurant',
+      () => this.deps.restaurants.findOneRestaurant(addressId, restaurantId),
+      RESTAURANT_LOAD_FAILED,
+      this.deps.crashlytics,
+    );
+    if (generation !== this.generation) return;
+    const restaurant = answer.ok ? answer.value.restaurant : undefined;
+    runInAction(() => {
+      if (!restaurant) {
+        this.errorMessage = answer.ok ? RESTAURANT_LOAD_FAILED : answer.message;
         return;
       }
-      failure = response.message || RESTAURANT_LOAD_FAILED;
-    } catch (error) {
-      failure = reportFailure(
-        this.deps.crashlytics,
-        error,
-        'loadRestaurant',
-        RESTAURANT_LOAD_FAILED,
-      );
-    }
-    if (generation === this.generation) runInAction(() => (this.errorMessage = failure));
+      this.restaurant = restaurant;
+      this.openNow = isOpenNow(restaurant.schedules, this.now());
+    });
   }
 
   async loadShoppingCart(): Promise<void> {
     const generation = this.generation;
-    let failure: string;
-    try {
-      const response = await this.deps.carts.getByRestaurant(this.restaurantId);
-      if (generation !== this.generation) return;
-      if (response.ok === true) {
-        this.takeCart(response);
-        return;
-      }
-      failure = response.message || CART_LOAD_FAILED;
-    } catch (error) {
-      failure = reportFailure(this.deps.crashlytics, error, 'loadShoppingCart', CART_LOAD_FAILED);
-    }
-    if (generation === this.generation) runInAction(() => (this.errorMessage = failure));
+    const answer = await ask(
+      'loadShoppingCart',
+      () => this.deps.carts.getByRestaurant(this.restaurantId),
+      CART_LOAD_FAILED,
+      this.deps.crashlytics,
+    );
+    if (generation !== this.generation) return;
+    if (answer.ok) this.takeCart(answer.value);
+    else runInAction(() => (this.errorMessage = answer.message));
   }
 
   /** Sends one line's quantity; true when the server took it. The queue calls it, one at a time. */
@@ -267,22 +257,21 @@ export class ResumeController implements SessionScoped {
     const generation = this.generation;
     runInAction(() => (this.isUpdating = true));
     try {
-      const response = await this.deps.carts.updateShoppingCart(
-        UpdateShoppingCartRequest.create({ scaId, quantity }),
+      const answer = await ask(
+        'updateCartItemQuantity',
+        () =>
+          this.deps.carts.updateShoppingCart(UpdateShoppingCartRequest.create({ scaId, quantity })),
+        UPDATE_FAILED,
+        this.deps.crashlytics,
       );
       if (generation !== this.generation) return false;
-      if (response.ok !== true) {
-        toast.error(response.message || UPDATE_FAILED);
+      if (!answer.ok) {
+        toast.error(answer.message);
         return false;
       }
-      this.takeCart(response);
+      this.takeCart(answer.value);
       if (this.type === 'restaurant') void this.deps.listeners.restaurantPage()?.loadShoppingCart();
       return true;
-    } catch (error) {
-      toast.error(
-        reportFailure(this.deps.crashlytics, error, 'updateCartItemQuantity', UPDATE_FAILED),
-      );
-      return false;
     } finally {
       if (generation === this.generation) runInAction(() => (this.isUpdating = false));
     }
@@ -315,50 +304,18 @@ export class ResumeController implements SessionScoped {
       this.isCreatingOrder = true;
       this.totalChange = null;
     });
-    let attempt: PendingCheckout | undefined;
+    const sending: { checkout?: PendingCheckout } = {};
     try {
-      if (!(await this.quantities.flush())) return refused(QUANTITY_NOT_SAVED);
-      const pending = this.pendingOfThisSummary();
-      // An attempt whose answer never came may already be an order (its cart consumed): only the
-      // server can tell, so it is sent again as it was, without the checks of a new one.
-      const check = pending ? undefined : this.checkBeforeOrdering();
-      if (check) return refused(check);
-      if (!pending) {
-        const { change, failure } = await this.readAgain();
-        if (failure) return refused(failure);
-        if (change) {
-          runInAction(() => (this.totalChange = change));
-          return refused(totalChangedMessage(change));
-        }
-      }
-      attempt = pending ?? (await this.newAttempt());
-      const request = CreateOrderRequest.create({
-        restaurantId: attempt.restaurantId,
-        addressId: attempt.addressId,
-        observation: attempt.observation,
-      });
-      for (let retry = 0; ; retry++) {
-        const answer = await this.deps.orders.createOrder(request, attempt.idempotencyKey);
-        const answered = answer.ok === true || (answer.httpStatus ?? 500) < 500;
-        if (answered) {
-          await this.finishAttempt(attempt);
-          if (answer.ok === true && answer.orderId) this.ordered(attempt.restaurantId);
-          // Refused: what made it fail (a price, the schedule) may have changed the cart too.
-          else void this.readAgain().catch(() => undefined);
-          return answer;
-        }
-        const delay = RETRY_DELAYS_MS[retry];
-        if (delay === undefined) {
-          this.keepPending(attempt);
-          return refused(ANSWER_LOST);
-        }
-        await this.sleep(delay);
-      }
-    } catch (error) {
+      const placed = await attempt(
+        'createOrder',
+        () => this.placeOrder(sending),
+        undefined,
+        this.deps.crashlytics,
+      );
+      if (placed.ok) return placed.value;
       // An answer that cannot be read may still be an order: the next press asks again, same key.
-      if (attempt) this.keepPending(attempt);
-      const message = reportFailure(this.deps.crashlytics, error, 'createOrder');
-      return refused(`Error al crear el pedido: ${message}`);
+      if (sending.checkout) this.keepPending(sending.checkout);
+      return refused(`Error al crear el pedido: ${placed.message}`);
     } finally {
       runInAction(() => (this.isCreatingOrder = false));
     }
@@ -388,6 +345,48 @@ export class ResumeController implements SessionScoped {
       this.addressId = '';
       this.type = '';
     });
+  }
+
+  /** The steps of `createOrder`; the attempt sent, once there is one, goes into `sending`. */
+  private async placeOrder(sending: { checkout?: PendingCheckout }): Promise<CreateOrderResponse> {
+    if (!(await this.quantities.flush())) return refused(QUANTITY_NOT_SAVED);
+    const pending = this.pendingOfThisSummary();
+    // An attempt whose answer never came may already be an order (its cart consumed): only the
+    // server can tell, so it is sent again as it was, without the checks of a new one.
+    const check = pending ? undefined : this.checkBeforeOrdering();
+    if (check) return refused(check);
+    if (!pending) {
+      const { change, failure } = await this.readAgain();
+      if (failure) return refused(failure);
+      if (change) {
+        runInAction(() => (this.totalChange = change));
+        return refused(totalChangedMessage(change));
+      }
+    }
+    const checkout = pending ?? (await this.newAttempt());
+    sending.checkout = checkout;
+    const request = CreateOrderRequest.create({
+      restaurantId: checkout.restaurantId,
+      addressId: checkout.addressId,
+      observation: checkout.observation,
+    });
+    for (let retry = 0; ; retry++) {
+      const answer = await this.deps.orders.createOrder(request, checkout.idempotencyKey);
+      const answered = answer.ok === true || (answer.httpStatus ?? 500) < 500;
+      if (answered) {
+        await this.finishAttempt(checkout);
+        if (answer.ok === true && answer.orderId) this.ordered(checkout.restaurantId);
+        // Refused: what made it fail (a price, the schedule) may have changed the cart too.
+        else void this.readAgain().catch(() => undefined);
+        return answer;
+      }
+      const delay = RETRY_DELAYS_MS[retry];
+      if (delay === undefined) {
+        this.keepPending(checkout);
+        return refused(ANSWER_LOST);
+      }
+      await this.sleep(delay);
+    }
   }
 
   private async load(withPending: boolean): Promise<void> {
@@ -485,13 +484,16 @@ export class ResumeController implements SessionScoped {
       addressId: this.addressId,
       observation: this.notes,
     };
-    try {
-      return await this.deps.attempts.start(order);
-    } catch (error) {
-      // Without storage the key still guards every retry until the app is closed.
-      reportFailure(this.deps.crashlytics, error, 'storeCheckoutAttempt');
-      return { ...order, idempotencyKey: newIdempotencyKey(), startedAt: Date.now() };
-    }
+    const stored = await attempt(
+      'storeCheckoutAttempt',
+      () => this.deps.attempts.start(order),
+      undefined,
+      this.deps.crashlytics,
+    );
+    // Without storage the key still guards every retry until the app is closed.
+    return stored.ok
+      ? stored.value
+      : { ...order, idempotencyKey: newIdempotencyKey(), startedAt: Date.now() };
   }
 
   private keepPending(attempt: PendingCheckout): void {
@@ -518,23 +520,25 @@ export class ResumeController implements SessionScoped {
     const generation = this.generation;
     runInAction(() => (this.isUpdating = true));
     try {
-      const response = await this.deps.carts.deleteShoppingCart(line.scaId);
+      const answer = await ask(
+        'deleteFromCartList',
+        () => this.deps.carts.deleteShoppingCart(line.scaId),
+        DELETE_FAILED,
+        this.deps.crashlytics,
+      );
       if (generation !== this.generation) return false;
-      if (response.ok === true) {
-        this.takeCart(response);
+      if (answer.ok) {
+        this.takeCart(answer.value);
         if (this.type === 'restaurant')
-          this.deps.listeners.restaurantPage()?.updateFromResume(line.proId, response.total);
+          this.deps.listeners.restaurantPage()?.updateFromResume(line.proId, answer.value.total);
         return true;
       }
-      if (response.message?.includes('no está en el carrito')) {
+      if (answer.message.includes('no está en el carrito')) {
         // Already gone (deleted elsewhere): the cart as the server has it now.
         await this.loadShoppingCart();
         return true;
       }
-      toast.error(response.message || DELETE_FAILED);
-      return false;
-    } catch (error) {
-      toast.error(reportFailure(this.deps.crashlytics, error, 'deleteFromCartList', DELETE_FAILED));
+      toast.error(answer.message);
       return false;
     } finally {
       if (generation === this.generation) runInAction(() => (this.isUpdating = false));

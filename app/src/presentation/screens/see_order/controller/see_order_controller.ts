@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import type { SessionScoped } from '../../../../core/session_scope';
 import type { DeliveryInfo, OrderInfo } from '../../../../domain/models/entities/order_info';
 import { BaseResponse } from '../../../../domain/models/responses/base_response';
-import { GetInfoOrderResponse } from '../../../../domain/models/responses/get_info_order_response';
+import type { GetInfoOrderResponse } from '../../../../domain/models/responses/get_info_order_response';
 import type { OrderRepository } from '../../../../domain/repository/order_repository';
 import {
   cameraAt,
@@ -16,7 +16,7 @@ import {
 } from '../../../../platform/map_view/map_view';
 import type { Crashlytics } from '../../../../platform/telemetry';
 import { toast } from '../../../shared/messages/toast';
-import { reportFailure } from '../../../utils/failure_message';
+import { ask, type Answer, UNEXPECTED_FAILURE_MESSAGE } from '../../../utils/failure_message';
 import type { RestaurantsController } from '../../restaurants/controller/restaurants_controller';
 import {
   boundsOf,
@@ -225,9 +225,9 @@ export class SeeOrderController implements SessionScoped {
     if (id === undefined) return;
     const seq = ++this.loadSeq;
     this.set({ isLoading: true });
-    const response = await this.find(id);
+    const answer = await this.find(id);
     if (seq !== this.loadSeq) return; // a newer load (or another order) owns the screen now
-    const order = response.ok === true ? response.order : undefined;
+    const order = answer.ok ? answer.value.order : undefined;
     if (order) {
       this.set({
         order,
@@ -238,7 +238,7 @@ export class SeeOrderController implements SessionScoped {
       });
       return;
     }
-    const message = response.message || LOAD_FAILED_MESSAGE;
+    const message = answer.ok ? LOAD_FAILED_MESSAGE : answer.message;
     // The order of this id already shown stays, with a toast; without one the error view says why.
     if (this.order) toast.error(message, { duration: 'long' });
     this.set({ errorMessage: this.order ? undefined : message, isLoading: false });
@@ -340,20 +340,18 @@ export class SeeOrderController implements SessionScoped {
       return BaseResponse.create<BaseResponse>({ message: CANCEL_FAILED_MESSAGE });
     }
     this.set({ isCancelling: true });
-    let response: BaseResponse;
-    try {
-      response = await this.repository.cancelOrder(id);
-    } catch (error) {
-      response = BaseResponse.create<BaseResponse>({
-        message: reportFailure(this.crashlytics, error, 'cancelOrder'),
-      });
-    } finally {
-      this.set({ isCancelling: false });
+    const answer = await ask(
+      'cancelOrder',
+      () => this.repository.cancelOrder(id),
+      { refused: CANCEL_FAILED_MESSAGE, thrown: UNEXPECTED_FAILURE_MESSAGE },
+      this.crashlytics,
+    );
+    this.set({ isCancelling: false });
+    if (!answer.ok) {
+      toast.error(answer.message, { duration: 'long' });
+      return BaseResponse.create<BaseResponse>({ message: answer.message });
     }
-    if (response.ok !== true) {
-      toast.error(response.message || CANCEL_FAILED_MESSAGE, { duration: 'long' });
-      return response;
-    }
+    const response = answer.value;
     toast.success('Orden cancelada correctamente', { duration: 'long' });
     if (id === this.id && this.order) {
       this.set({ order: this.order.copyWith({ state: 'cancelled' }) });
@@ -392,8 +390,8 @@ export class SeeOrderController implements SessionScoped {
   private async reread(orderId: string, fallbackState?: string): Promise<void> {
     if (orderId !== this.id || !this.order) return;
     const generation = this.generation;
-    const response = await this.find(orderId);
-    const fresh = response.ok === true ? response.order : undefined;
+    const answer = await this.find(orderId);
+    const fresh = answer.ok ? answer.value.order : undefined;
     const before = this.order;
     if (!fresh || generation !== this.generation || !before) return;
     const state = fresh.state || fallbackState || before.state;
@@ -428,15 +426,13 @@ export class SeeOrderController implements SessionScoped {
     this.deliveryTimer = undefined;
   }
 
-  /** `findOne`, with a malformed answer recorded and turned into a failed one. */
-  private async find(orderId: string): Promise<GetInfoOrderResponse> {
-    try {
-      return await this.repository.findOne(orderId);
-    } catch (error) {
-      return GetInfoOrderResponse.create({
-        message: reportFailure(this.crashlytics, error, 'findOne'),
-      });
-    }
+  private find(orderId: string): Promise<Answer<GetInfoOrderResponse>> {
+    return ask(
+      'findOne',
+      () => this.repository.findOne(orderId),
+      { refused: LOAD_FAILED_MESSAGE, thrown: UNEXPECTED_FAILURE_MESSAGE },
+      this.crashlytics,
+    );
   }
 
   private set(values: Partial<SeeOrderControllerState>): void {
