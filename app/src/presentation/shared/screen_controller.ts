@@ -64,24 +64,31 @@ export abstract class ScreenController<Args extends unknown[] = []> implements S
     this.close();
   }
 
-  /**
-   * Runs `step` with the busy flag (a boolean field) raised. The flag drops in `finally`, unless the stamp went stale
-   * meanwhile: then it belongs to the load that started over.
-   */
-  protected async tracking<T>(
+  /** `tracking` on this controller's own flag; see there. */
+  protected tracking<T>(
     flag: keyof this,
     step: () => Promise<T>,
     stamp: Stamp = this.answers.stamp(),
   ): Promise<T> {
-    this.raise(flag, true);
-    try {
-      return await step();
-    } finally {
-      if (stamp()) this.raise(flag, false);
-    }
+    return tracking(this, flag, step, stamp);
   }
+}
 
-  private raise(flag: keyof this, value: boolean): void {
-    runInAction(() => Object.assign(this, { [flag]: value }));
+/**
+ * Runs `step` with a busy flag (a boolean field of `target`) raised. The flag drops in `finally`,
+ * unless the stamp went stale meanwhile: then it belongs to the load that started over.
+ */
+export async function tracking<T, O extends object>(
+  target: O,
+  flag: keyof O,
+  step: () => Promise<T>,
+  stamp: Stamp = () => true,
+): Promise<T> {
+  const raise = (value: boolean) => runInAction(() => Object.assign(target, { [flag]: value }));
+  raise(true);
+  try {
+    return await step();
+  } finally {
+    if (stamp()) raise(false);
   }
 }
