@@ -16,6 +16,7 @@ import { toast } from '../../../shared/messages/toast';
 import type { RestaurantPageCart } from './restaurant_page_cart';
 import { ask, attempt } from '../../../utils/failure_message';
 import { CartQuantityQueue } from './cart_quantity_queue';
+import { StaleGuard, type Stamp } from '../../../shared/screen_controller';
 import {
   newIdempotencyKey,
   type CheckoutAttempts,
@@ -122,8 +123,8 @@ export class ResumeController implements SessionScoped {
 
   /** The quantities asked for on the lines, sent after the taps stop, one update at a time. */
   readonly quantities: CartQuantityQueue;
-  /** Bumped by every load, so that the answers of a summary opened before cannot land in this one. */
-  private generation = 0;
+  /** Renewed by every load, so that the answers of a summary opened before cannot land in this one. */
+  private readonly loads = new StaleGuard();
   private deleting: Promise<unknown> = Promise.resolve();
   private readonly now: () => Date;
   private readonly sleep: (ms: number) => Promise<void>;
@@ -219,14 +220,14 @@ export class ResumeController implements SessionScoped {
   }
 
   async loadRestaurant(addressId: string, restaurantId: string): Promise<void> {
-    const generation = this.generation;
+    const current = this.loads.stamp();
     const answer = await ask(
       'loadRestaurant',
       () => this.deps.restaurants.findOneRestaurant(addressId, restaurantId),
       RESTAURANT_LOAD_FAILED,
       this.deps.crashlytics,
     );
-    if (generation !== this.generation) return;
+    if (!current()) return;
     const restaurant = answer.ok ? answer.value.restaurant : undefined;
     runInAction(() => {
       if (!restaurant) {
@@ -239,14 +240,14 @@ export class ResumeController implements SessionScoped {
   }
 
   async loadShoppingCart(): Promise<void> {
-    const generation = this.generation;
+    const current = this.loads.stamp();
     const answer = await ask(
       'loadShoppingCart',
       () => this.deps.carts.getByRestaurant(this.restaurantId),
       CART_LOAD_FAILED,
       this.deps.crashlytics,
     );
-    if (generation !== this.generation) return;
+    if (!current()) return;
     if (answer.ok) this.takeCart(answer.value);
     else runInAction(() => (this.errorMessage = answer.message));
   }
@@ -254,7 +255,7 @@ export class ResumeController implements SessionScoped {
   /** Sends one line's quantity; true when the server took it. The queue calls it, one at a time. */
   async updateCartItemQuantity(quantity: number, scaId: string): Promise<boolean> {
     if (this.isUpdating) return false;
-    const generation = this.generation;
+    const current = this.loads.stamp();
     runInAction(() => (this.isUpdating = true));
     try {
       const answer = await ask(
@@ -264,7 +265,7 @@ export class ResumeController implements SessionScoped {
         UPDATE_FAILED,
         this.deps.crashlytics,
       );
-      if (generation !== this.generation) return false;
+      if (!current()) return false;
       if (!answer.ok) {
         toast.error(answer.message);
         return false;
@@ -273,7 +274,7 @@ export class ResumeController implements SessionScoped {
       if (this.type === 'restaurant') void this.deps.listeners.restaurantPage()?.loadShoppingCart();
       return true;
     } finally {
-      if (generation === this.generation) runInAction(() => (this.isUpdating = false));
+      if (current()) runInAction(() => (this.isUpdating = false));
     }
   }
 
@@ -322,7 +323,7 @@ export class ResumeController implements SessionScoped {
   }
 
   reset(): void {
-    this.generation++;
+    this.loads.renew();
     this.quantities.clear();
     void this.deps.attempts.clear().catch(() => undefined);
     runInAction(() => {
@@ -392,19 +393,19 @@ export class ResumeController implements SessionScoped {
   private async load(withPending: boolean): Promise<void> {
     // A quantity sent as the page was covered (the product page opened) is part of the cart read.
     await this.quantities.flush();
-    const generation = ++this.generation;
+    const current = this.loads.renew();
     await this.loadRestaurant(this.addressId, this.restaurantId);
     await this.loadShoppingCart();
-    if (withPending) await this.loadPendingCheckout(generation);
-    if (generation === this.generation) runInAction(() => (this.isLoading = false));
+    if (withPending) await this.loadPendingCheckout(current);
+    if (current()) runInAction(() => (this.isLoading = false));
   }
 
   /** An attempt left without its answer (the app was closed mid-request) is resumed with its note. */
-  private async loadPendingCheckout(generation: number): Promise<void> {
+  private async loadPendingCheckout(current: Stamp): Promise<void> {
     const pending = await this.deps.attempts
       .pending(this.restaurantId, this.addressId)
       .catch(() => null);
-    if (!pending || generation !== this.generation) return;
+    if (!pending || !current()) return;
     runInAction(() => {
       this.pendingCheckout = pending;
       this.notes = pending.observation;
@@ -431,13 +432,13 @@ export class ResumeController implements SessionScoped {
    * behind and the home header's carts follow.
    */
   private async readAgain(): Promise<{ change?: TotalChange; failure?: string }> {
-    const generation = this.generation;
+    const current = this.loads.stamp();
     const before = { total: this.total, fee: this.fee, amount: this.amountToPay };
     const [found, cart] = await Promise.all([
       this.deps.restaurants.findOneRestaurant(this.addressId, this.restaurantId),
       this.deps.carts.getByRestaurant(this.restaurantId),
     ]);
-    if (generation !== this.generation) return {};
+    if (!current()) return {};
     const restaurant = found.restaurant;
     if (found.ok !== true || !restaurant)
       return { failure: found.message || RESTAURANT_LOAD_FAILED };
@@ -517,7 +518,7 @@ export class ResumeController implements SessionScoped {
   }
 
   private async deleteLine(line: CartItemModel): Promise<boolean> {
-    const generation = this.generation;
+    const current = this.loads.stamp();
     runInAction(() => (this.isUpdating = true));
     try {
       const answer = await ask(
@@ -526,7 +527,7 @@ export class ResumeController implements SessionScoped {
         DELETE_FAILED,
         this.deps.crashlytics,
       );
-      if (generation !== this.generation) return false;
+      if (!current()) return false;
       if (answer.ok) {
         this.takeCart(answer.value);
         if (this.type === 'restaurant')
@@ -541,7 +542,7 @@ export class ResumeController implements SessionScoped {
       toast.error(answer.message);
       return false;
     } finally {
-      if (generation === this.generation) runInAction(() => (this.isUpdating = false));
+      if (current()) runInAction(() => (this.isUpdating = false));
     }
   }
 

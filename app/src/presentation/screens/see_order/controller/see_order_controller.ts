@@ -16,6 +16,7 @@ import {
 } from '../../../../platform/map_view/map_view';
 import type { Crashlytics } from '../../../../platform/telemetry';
 import { toast } from '../../../shared/messages/toast';
+import { StaleGuard } from '../../../shared/screen_controller';
 import { ask, type Answer, UNEXPECTED_FAILURE_MESSAGE } from '../../../utils/failure_message';
 import type { RestaurantsController } from '../../restaurants/controller/restaurants_controller';
 import {
@@ -115,10 +116,10 @@ export class SeeOrderController implements SessionScoped {
   private deliveryTimer: ReturnType<typeof setInterval> | undefined = undefined;
   private screenOpen = false;
   private visits = 0;
-  /** Bumped when the controller turns to another order: answers about an older one are dropped. */
-  private generation = 0;
-  /** Bumped by every load: only the latest one writes its answer. */
-  private loadSeq = 0;
+  /** Renewed when the controller turns to another order: answers about an older one are dropped. */
+  private readonly orders = new StaleGuard();
+  /** Renewed by every load (and with `orders`): only the latest one writes its answer. */
+  private readonly loads = new StaleGuard();
 
   constructor(
     private readonly repository: Pick<OrderRepository, 'findOne' | 'cancelOrder'>,
@@ -193,10 +194,10 @@ export class SeeOrderController implements SessionScoped {
   /** Loads the order (with the spinner) and places its markers; another id clears the last order first. */
   async init(orderId: string): Promise<void> {
     if (orderId !== this.id) this.retarget(orderId);
-    const generation = this.generation;
+    const current = this.orders.stamp();
     this.loadDeliveryIcon();
     await this.loadOrderInfo();
-    if (generation !== this.generation) return;
+    if (!current()) return;
     this.buildMarkers();
     this.syncPoll();
   }
@@ -223,10 +224,10 @@ export class SeeOrderController implements SessionScoped {
   async loadOrderInfo(): Promise<void> {
     const id = this.id;
     if (id === undefined) return;
-    const seq = ++this.loadSeq;
+    const latest = this.loads.renew();
     this.set({ isLoading: true });
     const answer = await this.find(id);
-    if (seq !== this.loadSeq) return; // a newer load (or another order) owns the screen now
+    if (!latest()) return; // a newer load (or another order) owns the screen now
     const order = answer.ok ? answer.value.order : undefined;
     if (order) {
       this.set({
@@ -370,8 +371,8 @@ export class SeeOrderController implements SessionScoped {
 
   /** Forgets the order shown, its markers and its poll before another one is loaded. */
   private retarget(orderId: string | undefined): void {
-    this.generation++;
-    this.loadSeq++;
+    this.orders.renew();
+    this.loads.renew();
     this.stopPoll();
     this.id = orderId;
     this.order = undefined;
@@ -389,11 +390,11 @@ export class SeeOrderController implements SessionScoped {
    */
   private async reread(orderId: string, fallbackState?: string): Promise<void> {
     if (orderId !== this.id || !this.order) return;
-    const generation = this.generation;
+    const current = this.orders.stamp();
     const answer = await this.find(orderId);
     const fresh = answer.ok ? answer.value.order : undefined;
     const before = this.order;
-    if (!fresh || generation !== this.generation || !before) return;
+    if (!fresh || !current() || !before) return;
     const state = fresh.state || fallbackState || before.state;
     const next = before.copyWith({
       state,
