@@ -5,7 +5,6 @@ import { BaseResponse } from '../../../../domain/models/responses/base_response'
 import type { GetInfoOrderResponse } from '../../../../domain/models/responses/get_info_order_response';
 import type { OrderRepository } from '../../../../domain/repository/order_repository';
 import {
-  cameraAt,
   type CameraPosition,
   DEFAULT_PIN,
   mapPosition,
@@ -19,45 +18,24 @@ import { toast } from '../../../shared/messages/toast';
 import { StaleGuard } from '../../../shared/screen_controller';
 import { ask, type Answer, UNEXPECTED_FAILURE_MESSAGE } from '../../../utils/failure_message';
 import type { RestaurantsController } from '../../restaurants/controller/restaurants_controller';
+import { quietly, TrackingCamera } from './tracking_camera';
 import {
-  boundsOf,
-  calculateDistanceInMeters,
-  framingPadding,
-  midpoint,
-  zoomForDistance,
-} from './camera_framing';
+  courierPosition,
+  FINISHED_VIEWS,
+  isFinishedState,
+  marker,
+  MARKER_ASSETS,
+  sameCourier,
+  samePosition,
+  type SeeOrderView,
+} from './order_map_parts';
 
 /** While the screen is open and the order is not finished, it is read again this often. */
 export const POLL_MS = 30_000;
-/** A bounds move the map refused is tried once more after this pause. */
-export const BOUNDS_RETRY_MS = 300;
+export { BOUNDS_RETRY_MS } from './tracking_camera';
 
 export const LOAD_FAILED_MESSAGE = 'Error al cargar la orden';
 export const CANCEL_FAILED_MESSAGE = 'Error al cancelar la orden';
-
-export const MARKER_ASSETS = {
-  delivery: 'assets/images/marker_delivery.png',
-  restaurant: 'assets/images/marker_restaurant.png',
-  address: 'assets/images/marker_address.png',
-} as const;
-
-const FINISHED_STATES: ReadonlySet<string> = new Set([
-  'delivered',
-  'denied_restaurant',
-  'cancelled',
-]);
-
-export const isFinishedState = (state: string): boolean => FINISHED_STATES.has(state);
-
-/** What the tracking screen shows, first matching case first. */
-export type SeeOrderView =
-  'loading' | 'error' | 'not-found' | 'rejected' | 'cancelled' | 'delivered' | 'tracking';
-
-const FINISHED_VIEWS: Readonly<Record<string, SeeOrderView>> = {
-  denied_restaurant: 'rejected',
-  cancelled: 'cancelled',
-  delivered: 'delivered',
-};
 
 /** One opening of the tracking screen. */
 export interface ScreenVisit {
@@ -67,26 +45,6 @@ export interface ScreenVisit {
 }
 
 type RestaurantsStrip = Pick<RestaurantsController, 'updateState' | 'updateDelivery'>;
-
-const samePosition = (a: MapPosition, b: MapPosition) =>
-  a.latitude === b.latitude && a.longitude === b.longitude;
-
-const sameCourier = (a: DeliveryInfo | undefined, b: DeliveryInfo | undefined) =>
-  a?.name === b?.name && a?.phone === b?.phone && a?.license === b?.license;
-
-const courierPosition = (delivery: DeliveryInfo | undefined): MapPosition | undefined =>
-  delivery?.lastLatitude === undefined || delivery.lastLongitude === undefined
-    ? undefined
-    : mapPosition(delivery.lastLatitude, delivery.lastLongitude);
-
-function marker(id: string, position: MapPosition, icon: MarkerIcon, title: string): MapMarker {
-  return { id, position, icon, infoWindowTitle: title };
-}
-
-/** A camera move on a map that is already gone (the screen closed meanwhile) is no failure. */
-const quietly = (move: Promise<void>): Promise<void> => move.catch(() => undefined);
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * One order in progress on the tracking screen: the order, its three map markers, the camera
@@ -108,7 +66,11 @@ export class SeeOrderController implements SessionScoped {
   /** The map of the open screen; camera moves go nowhere else. */
   mapController: MapHandle | undefined = undefined;
   /** The zoom the map last reported: after a bounds fit, the closest that shows both points. */
-  private mapZoom: number | undefined = undefined;
+  private readonly camera = new TrackingCamera(() => ({
+    map: this.mapController,
+    restaurant: this.restaurantLatLng,
+    address: this.addressLatLng,
+  }));
   deliveryIcon: MarkerIcon | undefined = undefined;
   restaurantIcon: MarkerIcon | undefined = undefined;
   addressIcon: MarkerIcon | undefined = undefined;
@@ -187,7 +149,7 @@ export class SeeOrderController implements SessionScoped {
   attachMap(map: MapHandle): Promise<void> {
     if (!this.screenOpen) return Promise.resolve();
     this.mapController = map;
-    this.mapZoom = undefined;
+    this.camera.forget();
     return this.setMapBounds();
   }
 
@@ -289,49 +251,24 @@ export class SeeOrderController implements SessionScoped {
     return this.reread(orderId);
   }
 
-  /** Fits the restaurant and the address in view, then sets the zoom their distance asks for. */
   async setMapBounds(): Promise<void> {
-    const map = this.mapController;
-    const restaurant = this.restaurantLatLng;
-    const address = this.addressLatLng;
-    if (!map || !restaurant || !address) return;
-    const [southWest, northEast] = boundsOf(restaurant, address);
-    const padding = framingPadding(restaurant, address);
-    try {
-      await map.animateToBounds(southWest, northEast, padding);
-    } catch {
-      await pause(BOUNDS_RETRY_MS);
-      if (map !== this.mapController) return;
-      await quietly(map.animateToBounds(southWest, northEast, padding));
-    }
-    await this.setCameraZoom();
+    await this.camera.fit();
   }
 
-  /** The map's camera moved (its own report, the fits included). */
   cameraMoved(camera: CameraPosition): void {
-    this.mapZoom = camera.zoom;
+    this.camera.moved(camera);
   }
 
-  /**
-   * The zoom the distance asks for, never closer than the fit just made: on a small screen the
-   * status card and the panel leave little map, and both markers must stay in it.
-   */
   async setCameraZoom(): Promise<void> {
-    const map = this.mapController;
-    const restaurant = this.restaurantLatLng;
-    const address = this.addressLatLng;
-    if (!map || !restaurant || !address) return;
-    const byDistance = zoomForDistance(calculateDistanceInMeters(restaurant, address));
-    const zoom = Math.min(byDistance, this.mapZoom ?? byDistance);
-    await quietly(map.animateToCamera(cameraAt(midpoint(restaurant, address), zoom)));
+    await this.camera.zoomToDistance();
   }
 
   zoomIn(): Promise<void> {
-    return this.mapController ? quietly(this.mapController.zoomIn()) : Promise.resolve();
+    return this.camera.zoomIn();
   }
 
   zoomOut(): Promise<void> {
-    return this.mapController ? quietly(this.mapController.zoomOut()) : Promise.resolve();
+    return this.camera.zoomOut();
   }
 
   /** Cancels the pending order; the answer goes back to the screen, which adds its own message. */
