@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { SessionScoped } from '../../../../core/session_scope';
 import type { OrderHistory } from '../../../../domain/models/entities/order_history';
 import { FilterOrdersRequest } from '../../../../domain/models/requests/filter_orders_request';
@@ -64,7 +64,7 @@ export class OrdersController extends ScreenController implements SessionScoped 
     private readonly crashlytics: Pick<Crashlytics, 'recordError'>,
   ) {
     super();
-    makeObservable<this, 'set'>(this, {
+    makeObservable(this, {
       isLoading: observable,
       isLoadingMore: observable,
       orders: observableRef,
@@ -77,7 +77,6 @@ export class OrdersController extends ScreenController implements SessionScoped 
       canLoadNextPage: computed,
       isEmpty: computed,
       reset: action,
-      set: action,
     });
   }
 
@@ -117,14 +116,14 @@ export class OrdersController extends ScreenController implements SessionScoped 
   /** A status chip: the chosen one again clears the filter. */
   async changeOrderStatus(value: number): Promise<void> {
     if (this.isLoading || this.isLoadingMore) return;
-    this.set({ selectedStatus: value === this.selectedStatus ? NO_FILTER : value });
+    runInAction(() => (this.selectedStatus = value === this.selectedStatus ? NO_FILTER : value));
     await this.loadOrders();
   }
 
   /** The period sheet's "Aplicar" (a period) or "Limpiar filtro" (`NO_FILTER`). */
   async changePeriod(value: number): Promise<void> {
     if (this.isLoading || this.isLoadingMore) return;
-    this.set({ selectedPeriod: value });
+    runInAction(() => (this.selectedPeriod = value));
     await this.loadOrders();
   }
 
@@ -133,7 +132,10 @@ export class OrdersController extends ScreenController implements SessionScoped 
     if (!this.canLoadNextPage) return;
     const current = this.answers.stamp();
     const page = this.currentPage + 1;
-    this.set({ isLoadingMore: true, nextPageError: undefined });
+    runInAction(() => {
+      this.isLoadingMore = true;
+      this.nextPageError = undefined;
+    });
     const outcome = await this.requestPage(page);
     // A first-page load that started meanwhile owns the list and the flags now.
     if (!current()) return;
@@ -141,14 +143,17 @@ export class OrdersController extends ScreenController implements SessionScoped 
       // Orders finished between two pages shift the rest by one: an order is listed once.
       const shown = new Set(this.orders.map((order) => order.orderId));
       const added = outcome.value.data.filter((order) => !shown.has(order.orderId));
-      this.set({
-        orders: [...this.orders, ...added],
-        currentPage: page,
-        lastPage: outcome.value.meta?.lastPage ?? this.lastPage,
-        isLoadingMore: false,
+      runInAction(() => {
+        this.orders = [...this.orders, ...added];
+        this.currentPage = page;
+        this.lastPage = outcome.value.meta?.lastPage ?? this.lastPage;
+        this.isLoadingMore = false;
       });
     } else {
-      this.set({ nextPageError: outcome.message, isLoadingMore: false });
+      runInAction(() => {
+        this.nextPageError = outcome.message;
+        this.isLoadingMore = false;
+      });
     }
   }
 
@@ -169,25 +174,28 @@ export class OrdersController extends ScreenController implements SessionScoped 
   /** The first page with the current filters, replacing the list. */
   private async loadOrders(): Promise<void> {
     const current = this.answers.renew();
-    this.set({
-      isLoading: true,
-      isLoadingMore: false,
-      orders: [],
-      currentPage: 1,
-      lastPage: 1,
-      errorMessage: undefined,
-      nextPageError: undefined,
+    runInAction(() => {
+      this.isLoading = true;
+      this.isLoadingMore = false;
+      this.orders = [];
+      this.currentPage = 1;
+      this.lastPage = 1;
+      this.errorMessage = undefined;
+      this.nextPageError = undefined;
     });
     const outcome = await this.requestPage(1);
     if (!current()) return;
     if (outcome.ok) {
-      this.set({
-        orders: outcome.value.data,
-        lastPage: outcome.value.meta?.lastPage ?? 1,
-        isLoading: false,
+      runInAction(() => {
+        this.orders = outcome.value.data;
+        this.lastPage = outcome.value.meta?.lastPage ?? 1;
+        this.isLoading = false;
       });
     } else {
-      this.set({ errorMessage: outcome.message, isLoading: false });
+      runInAction(() => {
+        this.errorMessage = outcome.message;
+        this.isLoading = false;
+      });
     }
   }
 
@@ -205,21 +213,4 @@ export class OrdersController extends ScreenController implements SessionScoped 
       this.crashlytics,
     );
   }
-
-  private set(values: Partial<OrdersControllerState>): void {
-    Object.assign(this, values);
-  }
 }
-
-type OrdersControllerState = Pick<
-  OrdersController,
-  | 'isLoading'
-  | 'isLoadingMore'
-  | 'orders'
-  | 'selectedStatus'
-  | 'selectedPeriod'
-  | 'currentPage'
-  | 'lastPage'
-  | 'errorMessage'
-  | 'nextPageError'
->;

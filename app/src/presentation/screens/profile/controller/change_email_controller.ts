@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { AuthController } from '../../splash/controller/auth_controller';
 import { newEmailProblem } from '../../../utils/account_rules';
 import { ask, UNEXPECTED_FAILURE_MESSAGE } from '../../../utils/failure_message';
@@ -28,14 +28,13 @@ export class ChangeEmailController {
     private readonly auth: Pick<AuthController, 'user' | 'sendEmail' | 'updateUserEmail'>,
     private readonly messages: ChangeEmailMessages,
   ) {
-    makeObservable<ChangeEmailController, 'set'>(this, {
+    makeObservable(this, {
       address: observable,
       isCodeStep: observable,
       isLoading: observable,
       code: observable,
       setAddress: action,
       setCode: action,
-      set: action,
     });
   }
 
@@ -74,7 +73,7 @@ export class ChangeEmailController {
       this.messages.toastError('El código de verificación no es correcto');
       return false;
     }
-    this.set({ isLoading: true });
+    runInAction(() => (this.isLoading = true));
     this.messages.hideKeyboard();
     try {
       const answer = await ask(
@@ -93,7 +92,7 @@ export class ChangeEmailController {
       this.countdown.stop();
       return true;
     } finally {
-      this.set({ isLoading: false });
+      runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -104,7 +103,7 @@ export class ChangeEmailController {
   }
 
   private async requestCode(): Promise<void> {
-    this.set({ isLoading: true });
+    runInAction(() => (this.isLoading = true));
     this.messages.hideKeyboard();
     try {
       const answer = await ask('sendEmail', () => this.auth.sendEmail(this.newAddress), {
@@ -115,22 +114,19 @@ export class ChangeEmailController {
         this.messages.toastError(answer.message);
         return;
       }
-      this.set({ expectedCode: answer.value.code ?? '', isCodeStep: true });
+      runInAction(() => {
+        this.expectedCode = answer.value.code ?? '';
+        this.isCodeStep = true;
+      });
       // A sheet closed while the request ran starts no timer.
       if (!this.closed) this.countdown.start();
     } finally {
-      this.set({ isLoading: false });
+      runInAction(() => (this.isLoading = false));
     }
   }
 
   /** The typed address without the blanks around it. */
   private get newAddress(): string {
     return this.address.trim();
-  }
-
-  private set(
-    values: Partial<Pick<ChangeEmailController, 'isLoading' | 'isCodeStep' | 'expectedCode'>>,
-  ): void {
-    Object.assign(this, values);
   }
 }

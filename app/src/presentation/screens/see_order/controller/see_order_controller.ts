@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { SessionScoped } from '../../../../core/session_scope';
 import type { DeliveryInfo, OrderInfo } from '../../../../domain/models/entities/order_info';
 import { BaseResponse } from '../../../../domain/models/responses/base_response';
@@ -88,7 +88,7 @@ export class SeeOrderController implements SessionScoped {
     private readonly restaurants: RestaurantsStrip,
     private readonly crashlytics: Pick<Crashlytics, 'recordError'>,
   ) {
-    makeObservable<this, 'set' | 'retarget'>(this, {
+    makeObservable<this, 'retarget'>(this, {
       id: observable,
       order: observableRef,
       isLoading: observable,
@@ -101,7 +101,6 @@ export class SeeOrderController implements SessionScoped {
       buildMarkers: action,
       updateDeliveryMarker: action,
       reset: action,
-      set: action,
       retarget: action,
     });
   }
@@ -187,24 +186,27 @@ export class SeeOrderController implements SessionScoped {
     const id = this.id;
     if (id === undefined) return;
     const latest = this.loads.renew();
-    this.set({ isLoading: true });
+    runInAction(() => (this.isLoading = true));
     const answer = await this.find(id);
     if (!latest()) return; // a newer load (or another order) owns the screen now
     const order = answer.ok ? answer.value.order : undefined;
     if (order) {
-      this.set({
-        order,
-        errorMessage: undefined,
-        restaurantLatLng: mapPosition(order.restaurant.latitude, order.restaurant.longitude),
-        addressLatLng: mapPosition(order.latitude, order.longitude),
-        isLoading: false,
+      runInAction(() => {
+        this.order = order;
+        this.errorMessage = undefined;
+        this.restaurantLatLng = mapPosition(order.restaurant.latitude, order.restaurant.longitude);
+        this.addressLatLng = mapPosition(order.latitude, order.longitude);
+        this.isLoading = false;
       });
       return;
     }
     const message = answer.ok ? LOAD_FAILED_MESSAGE : answer.message;
     // The order of this id already shown stays, with a toast; without one the error view says why.
     if (this.order) toast.error(message, { duration: 'long' });
-    this.set({ errorMessage: this.order ? undefined : message, isLoading: false });
+    runInAction(() => {
+      this.errorMessage = this.order ? undefined : message;
+      this.isLoading = false;
+    });
   }
 
   buildMarkers(): void {
@@ -277,22 +279,23 @@ export class SeeOrderController implements SessionScoped {
     if (id === undefined || this.isCancelling) {
       return BaseResponse.create<BaseResponse>({ message: CANCEL_FAILED_MESSAGE });
     }
-    this.set({ isCancelling: true });
+    runInAction(() => (this.isCancelling = true));
     const answer = await ask(
       'cancelOrder',
       () => this.repository.cancelOrder(id),
       { refused: CANCEL_FAILED_MESSAGE, thrown: UNEXPECTED_FAILURE_MESSAGE },
       this.crashlytics,
     );
-    this.set({ isCancelling: false });
+    runInAction(() => (this.isCancelling = false));
     if (!answer.ok) {
       toast.error(answer.message, { duration: 'long' });
       return BaseResponse.create<BaseResponse>({ message: answer.message });
     }
     const response = answer.value;
     toast.success('Orden cancelada correctamente', { duration: 'long' });
-    if (id === this.id && this.order) {
-      this.set({ order: this.order.copyWith({ state: 'cancelled' }) });
+    const shown = this.order;
+    if (id === this.id && shown) {
+      runInAction(() => (this.order = shown.copyWith({ state: 'cancelled' })));
       this.syncPoll();
     }
     // The in-progress strip drops it at once, not at its next reload.
@@ -340,7 +343,7 @@ export class SeeOrderController implements SessionScoped {
       estimatedMaxDeliveryTime: fresh.estimatedMaxDeliveryTime,
       delivery: fresh.delivery,
     });
-    this.set({ order: next });
+    runInAction(() => (this.order = next));
     if (state !== before.state) void this.restaurants.updateState(orderId, state);
     if (!sameCourier(before.delivery, next.delivery)) void this.restaurants.updateDelivery(orderId);
     if (state === 'on_the_way') this.updateDeliveryMarker(next.delivery);
@@ -372,13 +375,4 @@ export class SeeOrderController implements SessionScoped {
       this.crashlytics,
     );
   }
-
-  private set(values: Partial<SeeOrderControllerState>): void {
-    Object.assign(this, values);
-  }
 }
-
-type SeeOrderControllerState = Pick<
-  SeeOrderController,
-  'order' | 'isLoading' | 'isCancelling' | 'errorMessage' | 'restaurantLatLng' | 'addressLatLng'
->;
