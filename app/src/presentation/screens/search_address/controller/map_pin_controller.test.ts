@@ -4,6 +4,7 @@ import { FakeLocation } from '../../../../platform/location/fake_location';
 import { cameraAt, mapPosition, type MapHandle } from '../../../../platform/map_view/map_view';
 import { CompleteAddressController } from '../../complete_address/controller/complete_address_controller';
 import { PIN_ZOOM, SearchAddressController } from './map_pin_controller';
+import { UNEXPECTED_FAILURE_MESSAGE } from '../../../utils/failure_message';
 
 const CITY = mapPosition(-2.9001, -79.0059);
 const DOOR = mapPosition(-2.896, -79.0045);
@@ -251,14 +252,14 @@ describe('the search field and the list', () => {
     expect(search.toggleResults()).toBe('leave');
   });
 
-  it('a failed request goes back to the map and keeps its text', async () => {
+  it("a failed request goes back to the map with a Spanish text, never the developer's", async () => {
     const { search, google } = setUp();
     google.autoCompleteAddress.mockRejectedValue(new Error('sin red'));
     await search.searchLocation('Sucre');
     expect([search.showResults, search.isLoadingResults, search.errorText]).toEqual([
       false,
       false,
-      'sin red',
+      UNEXPECTED_FAILURE_MESSAGE,
     ]);
   });
 });
