@@ -5,34 +5,32 @@ import { AuthRepository } from '../../domain/repository/auth_repository';
 import { OrderRepository } from '../../domain/repository/order_repository';
 import { RestaurantRespository } from '../../domain/repository/restaurant_respository';
 import { TagRepository } from '../../domain/repository/tag_repository';
-import { recordFailure } from '../utils/failure_message';
+import { Telemetry } from '../../platform/telemetry';
 import { RestaurantsController } from '../screens/restaurants/controller/restaurants_controller';
 
 /**
  * Registers the home tab's controller (the first registration wins) from the chunks that use it:
- * home, checkout, tracking, the address book and the push handling. It starts loading when it is
- * first found.
+ * home, checkout, tracking, the address book and the push handling. It starts loading when the
+ * home tab opens, or earlier with `startRestaurantsController`.
  */
 export function registerRestaurantsController(): void {
-  registry.lazy(RestaurantsController, () => {
-    const controller = sessionScope.add(
+  registry.lazy(RestaurantsController, () =>
+    sessionScope.add(
       new RestaurantsController(
         registry.get(AddressRepository),
         registry.get(TagRepository),
         registry.get(RestaurantRespository),
         registry.get(OrderRepository),
         registry.get(AuthRepository),
-        (error) => recordFailure(error, 'RestaurantsController'),
+        registry.get(Telemetry).crashlytics,
       ),
-    );
-    controller.onInit();
-    return controller;
-  });
+    ),
+  );
 }
 
 /** The home tab's first load, started as the app goes home rather than once home is drawn. */
 export function startRestaurantsController(): void {
-  restaurantsController();
+  restaurantsController().onInit();
 }
 
 export type { RestaurantsController };

@@ -4,7 +4,8 @@ import type { ShoppingCartResume } from '../../domain/models/entities/shopping_c
 import type { ShoppingCartRepository } from '../../domain/repository/shopping_cart_repository';
 import type { Crashlytics } from '../../platform/telemetry';
 import { toast } from '../shared/messages/toast';
-import { reportFailure } from '../utils/failure_message';
+import { StaleGuard } from '../shared/screen_controller';
+import { ask } from '../utils/failure_message';
 
 export const LOAD_CARTS_FAILED = 'No se pudieron cargar tus carritos';
 export const DELETE_CART_FAILED = 'No se pudo eliminar el carrito';
@@ -14,8 +15,8 @@ export class ShoppingCartController implements SessionScoped {
   carts: ShoppingCartResume[] = [];
   /** Not empty: the last load failed, and `carts` being empty says nothing about the cart. */
   errorMessage = '';
-  /** Bumped by every load, so that an older answer arriving late cannot replace a newer one. */
-  private generation = 0;
+  /** Renewed by every load, so that an older answer arriving late cannot replace a newer one. */
+  private readonly loads = new StaleGuard();
 
   constructor(
     private readonly repository: Pick<
@@ -29,49 +30,46 @@ export class ShoppingCartController implements SessionScoped {
 
   /** The list again from the server; it stays empty when that fails, and a toast says why. */
   async loadShoppingCart(): Promise<void> {
-    const generation = ++this.generation;
+    const current = this.loads.renew();
     runInAction(() => {
       this.carts = [];
       this.errorMessage = '';
     });
-    let message: string;
-    try {
-      const response = await this.repository.getAllShoppingCarts();
-      if (generation !== this.generation) return;
-      if (response.ok === true) {
-        runInAction(() => (this.carts = response.result ?? []));
-        return;
-      }
-      message = response.message || LOAD_CARTS_FAILED;
-    } catch (error) {
-      message = reportFailure(this.crashlytics, error, 'loadShoppingCart', LOAD_CARTS_FAILED);
-      if (generation !== this.generation) return;
+    const answer = await ask(
+      'loadShoppingCart',
+      () => this.repository.getAllShoppingCarts(),
+      LOAD_CARTS_FAILED,
+      this.crashlytics,
+    );
+    if (!current()) return;
+    if (answer.ok) {
+      runInAction(() => (this.carts = answer.value.result ?? []));
+      return;
     }
-    runInAction(() => (this.errorMessage = message));
-    toast.error(message);
+    runInAction(() => (this.errorMessage = answer.message));
+    toast.error(answer.message);
   }
 
   /** Deletes the whole cart of `entry`'s restaurant; true when it is gone, else a toast says why. */
   async deleteCart(entry: ShoppingCartResume): Promise<boolean> {
-    let message: string;
-    try {
-      const response = await this.repository.deleteAllShoppingCart(entry.res_id);
-      if (response.ok === true) {
-        runInAction(() => {
-          this.carts = this.carts.filter((cart) => cart.res_id !== entry.res_id);
-        });
-        return true;
-      }
-      message = response.message || DELETE_CART_FAILED;
-    } catch (error) {
-      message = reportFailure(this.crashlytics, error, 'deleteCart', DELETE_CART_FAILED);
+    const answer = await ask(
+      'deleteCart',
+      () => this.repository.deleteAllShoppingCart(entry.res_id),
+      DELETE_CART_FAILED,
+      this.crashlytics,
+    );
+    if (!answer.ok) {
+      toast.error(answer.message);
+      return false;
     }
-    toast.error(message);
-    return false;
+    runInAction(() => {
+      this.carts = this.carts.filter((cart) => cart.res_id !== entry.res_id);
+    });
+    return true;
   }
 
   reset(): void {
-    this.generation++;
+    this.loads.renew();
     runInAction(() => {
       this.carts = [];
       this.errorMessage = '';

@@ -22,25 +22,6 @@ export function failureMessage(error: unknown): string {
 }
 
 /**
- * Runs an operation whose failures come back as response objects. When it throws instead (a
- * malformed answer, the session store or a platform service failing), the failure is recorded as a
- * non-fatal error named after `operation`, `onFailure` gets the Spanish text, and the result is
- * undefined.
- */
-export async function guarded<T>(
-  operation: string,
-  run: () => Promise<T>,
-  onFailure: (message: string) => void,
-): Promise<T | undefined> {
-  try {
-    return await run();
-  } catch (error) {
-    onFailure(recordedFailureMessage(error, operation));
-    return undefined;
-  }
-}
-
-/**
  * Records a failure that was caught instead of answered as a non-fatal error of the crash reports,
  * named after `operation`.
  */
@@ -62,23 +43,62 @@ export function recordFailure(
     .catch(() => undefined);
 }
 
-/**
- * Records a failure of `operation` that threw and gives the text to show: the policy's own text
- * for a malformed answer or a failing phone service, otherwise the operation's `fallback`.
- */
-export function reportFailure(
-  crashlytics: Pick<Crashlytics, 'recordError'>,
-  error: unknown,
-  operation: string,
-  fallback = UNEXPECTED_FAILURE_MESSAGE,
-): string {
-  recordFailure(error, operation, crashlytics);
-  const message = failureMessage(error);
-  return message === UNEXPECTED_FAILURE_MESSAGE ? fallback : message;
+/** What a request answers: the response when it says "ok", else the text to show. */
+export type Answer<T> = { ok: true; value: T } | { ok: false; message: string };
+
+/** The shape of every endpoint client's response. */
+export interface Reply {
+  ok?: boolean;
+  message?: string;
 }
 
-/** `failureMessage` for a failure caught in a flow of the app, which is also recorded. */
-export function recordedFailureMessage(error: unknown, operation: string): string {
-  recordFailure(error, operation);
-  return failureMessage(error);
+/**
+ * The text for a failure without one of its own: one for both cases, or one for a refusal that
+ * carries no message and another for a throw that is neither a malformed answer nor a phone
+ * service's failure.
+ */
+export type Fallback = string | { refused: string; thrown: string };
+
+type Recorder = Pick<Crashlytics, 'recordError'>;
+
+const thrownFallback = (fallback: Fallback) =>
+  typeof fallback === 'string' ? fallback : fallback.thrown;
+
+/**
+ * Runs an operation that only fails by throwing (the session store, a phone service, a reader). A
+ * throw is recorded once as a non-fatal error named after `operation` and answers with the
+ * policy's Spanish text (`failureMessage`), or `fallback` where the policy has none.
+ */
+export async function attempt<T>(
+  operation: string,
+  run: () => Promise<T>,
+  fallback: Fallback = UNEXPECTED_FAILURE_MESSAGE,
+  crashlytics?: Recorder,
+): Promise<Answer<T>> {
+  try {
+    return { ok: true, value: await run() };
+  } catch (error) {
+    recordFailure(error, operation, crashlytics);
+    const message = failureMessage(error);
+    return {
+      ok: false,
+      message: message === UNEXPECTED_FAILURE_MESSAGE ? thrownFallback(fallback) : message,
+    };
+  }
+}
+
+/**
+ * Runs a request of an endpoint client, as `attempt` does; a response whose "ok" is not true
+ * answers with its own message, or `fallback` without one.
+ */
+export async function ask<T extends Reply>(
+  operation: string,
+  send: () => Promise<T>,
+  fallback: Fallback = UNEXPECTED_FAILURE_MESSAGE,
+  crashlytics?: Recorder,
+): Promise<Answer<T>> {
+  const answer = await attempt(operation, send, fallback, crashlytics);
+  if (!answer.ok || answer.value.ok === true) return answer;
+  const refused = typeof fallback === 'string' ? fallback : fallback.refused;
+  return { ok: false, message: answer.value.message || refused };
 }

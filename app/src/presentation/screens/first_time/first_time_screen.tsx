@@ -1,9 +1,10 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent, UIEvent } from 'react';
 import { useAppNavigator } from '../../../config/router/navigation_context';
 import { registry } from '../../../core/service_registry';
 import { SessionStore } from '../../../platform/secure_storage';
-import { useScreenState } from '../../utils/screen_presence';
+import { useScreenController } from '../../shared/use_screen_controller';
 import { OnboardingState, slideForKey } from './onboarding_state';
 import { PageDots } from './parts/page_dots';
 import { SlideView } from './parts/slide_view';
@@ -13,13 +14,14 @@ import './first_time_screen.css';
 /** The onboarding, shown until the user finishes or skips it once. */
 export const FirstTimeScreen = observer(function FirstTimeScreen() {
   const navigator = useAppNavigator();
-  const state = useScreenState(
+  const [state] = useState(
     () =>
       new OnboardingState(SLIDES.length, {
         sessionStore: registry.get(SessionStore),
         go: (route) => void navigator.go(route),
       }),
   );
+  useScreenController(state);
 
   const trackPage = (event: UIEvent<HTMLDivElement>) => {
     const pager = event.currentTarget;

@@ -6,7 +6,7 @@ import { OnboardingState, slideForKey } from './onboarding_state';
 function onboarding(store = new MemoryStorage()) {
   const go = vi.fn<(route: RouteName) => void>();
   const state = new OnboardingState(4, { sessionStore: store, go });
-  state.attach();
+  state.show();
   return { state, store, go };
 }
 
@@ -53,7 +53,7 @@ describe('finishing onboarding', () => {
   it('does not navigate once the screen has gone', async () => {
     const { state, store, go } = onboarding();
     const finishing = state.finish();
-    state.detach();
+    state.cover();
 
     await finishing;
 

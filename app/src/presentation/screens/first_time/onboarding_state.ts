@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { RouteName } from '../../../config/router/route_table';
 import type { SecureStorage } from '../../../platform/secure_storage';
 import { SessionKeys } from '../../state/auth_controller';
-import { ScreenPresence } from '../../utils/screen_presence';
+import { ScreenController } from '../../shared/screen_controller';
 
 export interface OnboardingDependencies {
   sessionStore: SecureStorage;
@@ -17,7 +17,7 @@ export function slideForKey(key: string, current: number, count: number): number
 }
 
 /** Which dot is lit, whether "Empezar" has been earned, and leaving for login. */
-export class OnboardingState extends ScreenPresence {
+export class OnboardingState extends ScreenController {
   visiblePage = 0;
   /** Once shown, "Empezar" stays. */
   showStart = false;

@@ -11,7 +11,7 @@ import type { FieldHandle } from '../../shared/fields/use_field_validation';
 import { KeyboardType, TextSize } from '../../utils/enum';
 import { screenHeight } from '../../utils/screen_size';
 import { Validation } from '../../utils/validation';
-import { useScreenState } from '../../utils/screen_presence';
+import { useScreenController } from '../../shared/use_screen_controller';
 import { LoginController } from './controller/login_controller';
 import { openLegalPage, type LegalPage } from '../../utils/legal_links';
 import { LoginScreenState, routeAfterLogin } from './login_screen_state';
@@ -34,7 +34,7 @@ export const LoginScreen = observer(function LoginScreen() {
   const controller = registry.get(LoginController);
   const emailField = useRef<FieldHandle>(null);
   const passwordField = useRef<FieldHandle>(null);
-  const state = useScreenState(
+  const [state] = useState(
     () =>
       new LoginScreenState({
         login: () => controller.login(),
@@ -44,6 +44,7 @@ export const LoginScreen = observer(function LoginScreen() {
           void showErrorDialog(message, { returnFocus: () => passwordField.current }),
       }),
   );
+  useScreenController(state);
   const [forgotOpen, setForgotOpen] = useState(false);
   // Prefetch only: a failure shows, if at all, when the sheet is opened.
   useEffect(() => void loadForgotSheet().catch(() => undefined), []);

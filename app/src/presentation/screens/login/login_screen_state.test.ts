@@ -27,7 +27,7 @@ function loginScreen(login: () => Promise<LoginResponse>) {
   const go = vi.fn<(route: RouteName) => void>();
   const showError = vi.fn<(message: string) => void>();
   const state = new LoginScreenState({ login: vi.fn(login), go, showError });
-  state.attach();
+  state.show();
   return { state, go, showError };
 }
 
@@ -94,7 +94,7 @@ describe('the login action', () => {
       () => new Promise((resolve) => (finish = resolve)),
     );
     const running = state.submit(true);
-    state.detach();
+    state.cover();
     finish(LoginResponse.create({ ok: true }));
     await running;
 

@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { RouteName } from '../../../config/router/route_table';
 import type { LoginResponse } from '../../../domain/models/responses/login_response';
-import { ScreenPresence } from '../../utils/screen_presence';
-import { guarded } from '../../utils/failure_message';
+import { ScreenController } from '../../shared/screen_controller';
+import { ask, UNEXPECTED_FAILURE_MESSAGE } from '../../utils/failure_message';
 
 export interface LoginScreenDependencies {
   login: () => Promise<LoginResponse>;
@@ -16,7 +16,7 @@ export const routeAfterLogin = (response: LoginResponse): RouteName =>
   response.isComplete === false ? '/complete-address' : '/home';
 
 /** The login action of the screen and its busy flag ("Autenticando..."). */
-export class LoginScreenState extends ScreenPresence {
+export class LoginScreenState extends ScreenController {
   isLoading = false;
 
   constructor(private readonly deps: LoginScreenDependencies) {
@@ -29,12 +29,13 @@ export class LoginScreenState extends ScreenPresence {
     if (!formValid || this.isLoading) return;
     runInAction(() => (this.isLoading = true));
     try {
-      const response = await guarded('login', this.deps.login, (message) => {
-        if (this.isOnScreen) this.deps.showError(message);
+      const answer = await ask('login', this.deps.login, {
+        refused: 'Error desconocido',
+        thrown: UNEXPECTED_FAILURE_MESSAGE,
       });
-      if (!response || !this.isOnScreen) return;
-      if (response.ok === true) this.deps.go(routeAfterLogin(response));
-      else this.deps.showError(response.message || 'Error desconocido');
+      if (!this.isOnScreen) return;
+      if (answer.ok) this.deps.go(routeAfterLogin(answer.value));
+      else this.deps.showError(answer.message);
     } finally {
       // Also when the view has gone: a view shown again must never find the barrier stuck on.
       runInAction(() => (this.isLoading = false));

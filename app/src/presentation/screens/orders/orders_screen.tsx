@@ -6,7 +6,7 @@ import { registry } from '../../../core/service_registry';
 import type { OrderHistory } from '../../../domain/models/entities/order_history';
 import { PullToRefresh } from '../../shared/lists/pull_to_refresh';
 import { revealAppendedRows } from '../../shared/page_scroll';
-import { useScreenPresence } from '../../utils/screen_presence';
+import { useScreenController } from '../../shared/use_screen_controller';
 import { OrdersController } from './controller/orders_controller';
 import { FilterRow } from './parts/filter_row';
 import { HistoryList } from './parts/history_list';
@@ -52,14 +52,11 @@ function useFloatingHeader(
 export const OrdersScreen = observer(function OrdersScreen() {
   const [controller] = useState(() => registry.get(OrdersController));
   const navigator = useAppNavigator();
-  const presence = useScreenPresence();
   const scroller = useRef<HTMLDivElement | null>(null);
   const header = useRef<HTMLElement>(null);
   const [periods, setPeriods] = useState({ open: false, used: false });
 
-  useEffect(() => {
-    void controller.init();
-  }, [controller]);
+  useScreenController(controller);
   useFloatingHeader(scroller, header);
 
   const openOrder = useCallback(
@@ -75,7 +72,7 @@ export const OrdersScreen = observer(function OrdersScreen() {
     await controller.loadOrdersNextPage();
     // Only new rows are worth scrolling to: after a failure the customer's own scroll must stay.
     const added = controller.orders.length > shown;
-    if (added && presence.isOnScreen && scroller.current) {
+    if (added && controller.isOnScreen && scroller.current) {
       await revealAppendedRows(scroller.current);
     }
   };

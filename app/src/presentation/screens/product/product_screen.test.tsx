@@ -64,7 +64,7 @@ function setUp({ openNow = true } = {}) {
     { loadShoppingCart: vi.fn(async () => undefined) },
     { recordError: vi.fn(async () => undefined) },
   );
-  runInAction(() => (controller.openNow = openNow));
+  runInAction(() => (controller.menu.openNow = openNow));
   const haptics = new FakeHaptics();
   // The screen's module registered the real controller when it was imported: this one replaces it.
   registry.remove(RestaurantController);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import type { JsonMap } from '../../../config/router/route_args';
 import { useAppNavigator } from '../../../config/router/navigation_context';
 import type { ScreenProps } from '../../../config/router/lazy_screen';
@@ -11,9 +11,8 @@ import { formatCurrency } from '../../../domain/utils/string_help';
 import { Haptics } from '../../../platform/haptics';
 import { DiscountBadge } from '../../shared/discount_badge';
 import { Icon } from '../../shared/icons';
-import { toast } from '../../shared/messages/toast';
 import { Spinner } from '../../shared/spinner';
-import { useScreenState } from '../../utils/screen_presence';
+import { useScreenController } from '../../shared/use_screen_controller';
 import { RestaurantController } from '../restaurant/controller/restaurant_controller';
 import { OptionGroupCard } from './parts/option_group_card';
 import { ProductBottomBar } from './parts/product_bottom_bar';
@@ -37,16 +36,8 @@ export const NOTES_MAX_LENGTH = 100;
 export const ProductScreen = observer(function ProductScreen({ args }: ScreenProps<JsonMap>) {
   const navigator = useAppNavigator();
   const [controller] = useState(() => registry.get(RestaurantController));
-  const state = useScreenState(() => new ProductScreenState(controller, readProductPageArgs(args)));
-
-  useEffect(() => {
-    void state.open()?.then(() => {
-      // The menu's copy of the product stays on the page; the customer still learns it is not fresh.
-      if (state.isOnScreen && controller.product && controller.productErrorMessage) {
-        toast.error(controller.productErrorMessage);
-      }
-    });
-  }, [state, controller]);
+  const [state] = useState(() => new ProductScreenState(controller, readProductPageArgs(args)));
+  useScreenController(state);
 
   // An added product belongs to its restaurant's menu, also when the page was reloaded on its own.
   const back = () => {

@@ -1,17 +1,20 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ScreenPresence } from '../../utils/screen_presence';
+import { ScreenController } from '../../shared/screen_controller';
+import { toast } from '../../shared/messages/toast';
 import type { RestaurantController } from '../restaurant/controller/restaurant_controller';
 import type { ProductPageArgs } from '../../shared/product_page_args';
 import { ProductSelection } from './product_selection';
 
 /** The product page's own state: its choices and whether its first load has finished. */
-export class ProductScreenState extends ScreenPresence {
+export class ProductScreenState extends ScreenController {
   readonly selection = new ProductSelection();
   ready = false;
-  private started = false;
 
   constructor(
-    private readonly controller: Pick<RestaurantController, 'initProductPage'>,
+    private readonly controller: Pick<
+      RestaurantController,
+      'initProductPage' | 'product' | 'productErrorMessage'
+    >,
     readonly args: ProductPageArgs,
   ) {
     super();
@@ -19,10 +22,12 @@ export class ProductScreenState extends ScreenPresence {
   }
 
   /** Once per page: a page shown again after being covered keeps the customer's choices. */
-  open(): Promise<void> | undefined {
-    if (this.started) return undefined;
-    this.started = true;
-    return this.load();
+  override async open(): Promise<void> {
+    await this.load();
+    // The menu's copy of the product stays on the page; the customer still learns it is not fresh.
+    if (this.isOnScreen && this.controller.product && this.controller.productErrorMessage) {
+      toast.error(this.controller.productErrorMessage);
+    }
   }
 
   /** "Reintentar" after a failed load. */

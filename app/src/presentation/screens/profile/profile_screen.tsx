@@ -11,7 +11,7 @@ import { toast } from '../../shared/messages/toast';
 import { TopBar } from '../../shared/top_bar';
 import { AccountRules, NAME_MAX_LENGTH } from '../../utils/account_rules';
 import { KeyboardType } from '../../utils/enum';
-import { useScreenState } from '../../utils/screen_presence';
+import { useScreenController } from '../../shared/use_screen_controller';
 import { AuthController } from '../../state/auth_controller';
 import { ProfileRow } from './parts/profile_row';
 import { ProfileScreenState } from './profile_screen_state';
@@ -32,7 +32,7 @@ type Overlay = 'email' | 'password' | 'delete' | null;
 export const ProfileScreen = observer(function ProfileScreen() {
   const navigator = useAppNavigator();
   const [auth] = useState(() => registry.get(AuthController));
-  const state = useScreenState(
+  const [state] = useState(
     () =>
       new ProfileScreenState(auth.user, {
         auth,
@@ -42,6 +42,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         go: (route) => void navigator.go(route),
       }),
   );
+  useScreenController(state);
   const [overlay, setOverlay] = useState<Overlay>(null);
   const nameField = useRef<FieldHandle>(null);
   const phoneField = useRef<FieldHandle>(null);

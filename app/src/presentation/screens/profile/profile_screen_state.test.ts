@@ -19,7 +19,7 @@ function setUp() {
     go: vi.fn(),
   };
   const state = new ProfileScreenState({ name: 'Ana María' }, deps);
-  state.attach();
+  state.show();
   return { state, deps, waiting };
 }
 

@@ -1,9 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { RouteName } from '../../../config/router/route_table';
-import type { BaseResponse } from '../../../domain/models/responses/base_response';
 import type { LoadingDialogHandle } from '../../shared/dialogs/show_dialogs';
-import { recordedFailureMessage } from '../../utils/failure_message';
-import { ScreenPresence } from '../../utils/screen_presence';
+import { ask, UNEXPECTED_FAILURE_MESSAGE } from '../../utils/failure_message';
+import { ScreenController } from '../../shared/screen_controller';
 import type { AuthController } from '../../state/auth_controller';
 
 /** How long the success message shows before the app returns to login. */
@@ -19,7 +18,7 @@ export interface ProfileScreenDependencies {
 }
 
 /** "/profile": saving name and phone, and deleting the account. */
-export class ProfileScreenState extends ScreenPresence {
+export class ProfileScreenState extends ScreenController {
   name: string;
   phone: string;
   isSaving = false;
@@ -61,11 +60,13 @@ export class ProfileScreenState extends ScreenPresence {
     this.setBusy('isSaving', true);
     const waiting = this.deps.showLoading('Guardando cambios');
     try {
-      const response = await this.deps.auth.updateUserProfile(this.name.trim(), this.phone);
-      if (response.ok === true) this.deps.toastSuccess('Perfil actualizado');
-      else this.deps.toastError(response.message || 'Error al actualizar el perfil');
-    } catch (error) {
-      this.deps.toastError(recordedFailureMessage(error, 'updateUserProfile'));
+      const answer = await ask(
+        'updateUserProfile',
+        () => this.deps.auth.updateUserProfile(this.name.trim(), this.phone),
+        { refused: 'Error al actualizar el perfil', thrown: UNEXPECTED_FAILURE_MESSAGE },
+      );
+      if (answer.ok) this.deps.toastSuccess('Perfil actualizado');
+      else this.deps.toastError(answer.message);
     } finally {
       waiting.close();
       this.setBusy('isSaving', false);
@@ -77,18 +78,14 @@ export class ProfileScreenState extends ScreenPresence {
     if (this.isDeleting) return false;
     this.setBusy('isDeleting', true);
     const waiting = this.deps.showLoading('Eliminando cuenta...');
-    let response: BaseResponse;
-    try {
-      response = await this.deps.auth.deleteAccount();
-    } catch (error) {
-      this.deps.toastError(recordedFailureMessage(error, 'deleteAccount'));
-      return false;
-    } finally {
-      waiting.close();
-      this.setBusy('isDeleting', false);
-    }
-    if (response.ok !== true) {
-      this.deps.toastError(response.message || 'Error al eliminar la cuenta');
+    const answer = await ask('deleteAccount', () => this.deps.auth.deleteAccount(), {
+      refused: 'Error al eliminar la cuenta',
+      thrown: UNEXPECTED_FAILURE_MESSAGE,
+    });
+    waiting.close();
+    this.setBusy('isDeleting', false);
+    if (!answer.ok) {
+      this.deps.toastError(answer.message);
       return false;
     }
     this.setBusy('isDeleted', true);

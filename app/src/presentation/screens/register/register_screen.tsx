@@ -8,7 +8,7 @@ import { ImageSelector } from '../../shared/image_selector/image_selector';
 import { TopBar } from '../../shared/top_bar';
 import { AccountRules, NAME_MAX_LENGTH } from '../../utils/account_rules';
 import { KeyboardType, TextSize } from '../../utils/enum';
-import { useScreenState } from '../../utils/screen_presence';
+import { useScreenController } from '../../shared/use_screen_controller';
 import { Validation } from '../../utils/validation';
 import { registry } from '../../../core/service_registry';
 import { RegisterController } from './controller/register_controller';
@@ -38,7 +38,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
     useRef<FieldHandle>(null),
     useRef<FieldHandle>(null),
   ];
-  const state = useScreenState(
+  const [state] = useState(
     () =>
       new RegisterScreenState({
         sendEmail: () => controller.sendEmail(),
@@ -56,6 +56,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
         go: (route) => void navigator.go(route),
       }),
   );
+  useScreenController(state);
   useExitGuard(() => !state.isSaving);
 
   const change = (set: (text: string) => void) => (text: string) => {

@@ -15,7 +15,7 @@ function setUp() {
     go: vi.fn(),
   };
   const state = new RegisterScreenState(deps);
-  state.attach();
+  state.show();
   return { state, deps, waiting };
 }
 
@@ -66,7 +66,7 @@ describe('RegisterScreenState', () => {
   it('a screen left meanwhile neither navigates nor shows a dialog', async () => {
     const { state, deps } = setUp();
     const verifying = state.verify('1234');
-    state.detach();
+    state.cover();
     await verifying;
     expect(deps.go).not.toHaveBeenCalled();
     expect(deps.showError).not.toHaveBeenCalled();

@@ -4,8 +4,8 @@ import type { BaseResponse } from '../../../domain/models/responses/base_respons
 import type { LoginResponse } from '../../../domain/models/responses/login_response';
 import type { VerifyCodeResponse } from '../../../domain/models/responses/verify_code_response';
 import type { LoadingDialogHandle } from '../../shared/dialogs/show_dialogs';
-import { recordedFailureMessage } from '../../utils/failure_message';
-import { ScreenPresence } from '../../utils/screen_presence';
+import { ask, UNEXPECTED_FAILURE_MESSAGE } from '../../utils/failure_message';
+import { ScreenController } from '../../shared/screen_controller';
 
 export interface RegisterScreenDependencies {
   sendEmail: () => Promise<VerifyCodeResponse>;
@@ -18,7 +18,7 @@ export interface RegisterScreenDependencies {
 }
 
 /** "Crear" and "Verificar": each runs once at a time and leaves the screen usable when it fails. */
-export class RegisterScreenState extends ScreenPresence {
+export class RegisterScreenState extends ScreenController {
   isSending = false;
   isSaving = false;
 
@@ -62,14 +62,14 @@ export class RegisterScreenState extends ScreenPresence {
     this.setBusy(flag, true);
     const waiting = this.deps.showLoading(waitingText);
     try {
-      const response = await request();
+      const answer = await ask(operation, request, {
+        refused: '',
+        thrown: UNEXPECTED_FAILURE_MESSAGE,
+      });
       waiting.close();
       if (!this.isOnScreen) return;
-      if (response.ok === true) onSuccess();
-      else this.deps.showError(response.message ?? '');
-    } catch (error) {
-      waiting.close();
-      if (this.isOnScreen) this.deps.showError(recordedFailureMessage(error, operation));
+      if (answer.ok) onSuccess();
+      else this.deps.showError(answer.message);
     } finally {
       this.setBusy(flag, false);
     }

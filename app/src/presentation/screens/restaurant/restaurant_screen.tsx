@@ -16,7 +16,7 @@ import { registry } from '../../../core/service_registry';
 import type { ProductModel } from '../../../domain/models/entities/product_model';
 import { Icon } from '../../shared/icons';
 import { PullToRefresh } from '../../shared/lists/pull_to_refresh';
-import { useScreenState } from '../../utils/screen_presence';
+import { useScreenController } from '../../shared/use_screen_controller';
 import { productPageArgsToJson } from '../../shared/product_page_args';
 import { RestaurantController } from './controller/restaurant_controller';
 import { CartBar } from './parts/cart_bar';
@@ -24,7 +24,6 @@ import { CarouselCard, ProductRow } from './parts/menu_product';
 import { ProductImage } from './parts/product_image';
 import { RestaurantErrorView, RestaurantSkeleton } from './parts/restaurant_placeholders';
 import { RestaurantHeading } from './parts/restaurant_heading';
-import { RestaurantScreenState } from './restaurant_screen_state';
 import '../../shared/floating_controls.css';
 import './restaurant_screen.css';
 const RestaurantMoreSheet = lazy(() => import('./parts/restaurant_more_sheet'));
@@ -37,16 +36,11 @@ export const RestaurantScreen = observer(function RestaurantScreen({
 }: ScreenProps<RestaurantArgs>) {
   const navigator = useAppNavigator();
   const [controller] = useState(() => registry.get(RestaurantController));
-  const state = useScreenState(() => new RestaurantScreenState(controller));
+  useScreenController(controller, args.address, args.id);
   const [moreOpen, setMoreOpen] = useState(false);
   const [moreLoaded, setMoreLoaded] = useState(false);
 
-  useEffect(() => {
-    state.open(args.address, args.id);
-    preloadScreen('/product');
-    // Covered or closed, no control may close itself later (a covered page keeps its state).
-    return () => controller.onClose();
-  }, [state, controller, args.address, args.id]);
+  useEffect(() => preloadScreen('/product'), []);
 
   const back = () => void navigator.pop();
   const openProduct = (product: ProductModel) => {

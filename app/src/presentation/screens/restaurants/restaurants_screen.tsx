@@ -13,7 +13,7 @@ import { RestaurantList } from './parts/restaurant_list';
 import { ServiceUnavailable } from './parts/service_unavailable';
 import { TagSelector } from './parts/tag_selector';
 import './restaurants_screen.css';
-import { useScreenPresence } from '../../utils/screen_presence';
+import { useScreenController } from '../../shared/use_screen_controller';
 
 /** Within this distance of the end after a new page, the page scrolls on to show it. */
 const NEAR_END_PX = 150;
@@ -44,22 +44,19 @@ export const RestaurantsScreen = observer(function RestaurantsScreen() {
   const [controller] = useState(() => registry.get(RestaurantsController));
   const [carts] = useState(() => registry.get(ShoppingCartController));
   const scroller = useRef<HTMLDivElement>(null);
-  const presence = useScreenPresence();
+
   const scroll = useMemo(() => pageScrollOf(() => scroller.current), []);
 
   useEffect(() => {
     registry.get(RouteObserverService).updateRoute('/home');
   }, []);
-  // After a logout the list is empty until the next customer's first load.
-  useEffect(() => controller.onInit(), [controller]);
-  // On top again (back from another page or tab): the strip is read at once, then every 30 s.
-  useEffect(() => controller.watchOrdersInProgress(), [controller]);
+  useScreenController(controller);
 
   const loadNextPage = async () => {
     if (!controller.canLoadNextPage) return;
     await controller.loadRestaurantsNextPage();
     const element = scroller.current;
-    if (!presence.isOnScreen || !element) return;
+    if (!controller.isOnScreen || !element) return;
     const maxOffset = element.scrollHeight - element.clientHeight;
     if (element.scrollTop + NEAR_END_PX > maxOffset) {
       await animateScroll(element, element.scrollTop + SCROLL_ON_PX, 300, fastOutSlowIn);

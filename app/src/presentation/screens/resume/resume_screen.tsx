@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useExitGuard, useNavigation } from '../../../config/router/navigation_context';
 import type { ScreenArgs } from '../../../config/router/route_table';
 import type { ScreenProps } from '../../../config/router/lazy_screen';
@@ -10,16 +10,15 @@ import { LottieAnimation } from '../../shared/animation/lottie_animation';
 import { Icon } from '../../shared/icons';
 import { CartIcon } from '../../shared/cart/cart_icons';
 import { Spinner } from '../../shared/spinner';
-import { useScreenState } from '../../utils/screen_presence';
 import { CartLine } from '../../shared/cart/cart_line';
 import { productPageArgsToJson } from '../../shared/product_page_args';
-import { addressOrDefault } from '../../state/delivery_address';
 import { ResumeController } from './controller/resume_controller';
 import { DeliveryBlock } from './parts/delivery_block';
 import { MoneySummary } from './parts/money_summary';
 import { NotesSection } from './parts/notes_section';
 import { OrderDialogs } from './parts/order_dialogs';
 import { ResumeScreenState } from './resume_screen_state';
+import { useScreenController } from '../../shared/use_screen_controller';
 import './resume_screen.css';
 
 const receivedText = (orderNumber: string | undefined) =>
@@ -31,25 +30,13 @@ export const ResumeScreen = observer(function ResumeScreen({
 }: ScreenProps<ScreenArgs<'/resume'>>) {
   const [controller] = useState(() => registry.get(ResumeController));
   const { navigator, stack } = useNavigation();
-  const state = useScreenState(
+  const [screen] = useState(
     () =>
       new ResumeScreenState(controller, {
         track: (orderId) => void navigator.go('/seeOrder', { orderId }),
       }),
   );
-  const opened = useRef(false);
-
-  useEffect(() => {
-    // The effect runs again each time the page comes back on top: that is the return from the
-    // product page, whose save or back changed the cart.
-    if (opened.current) void controller.reload();
-    else
-      void addressOrDefault(args.address).then((address) =>
-        controller.init(address, args.id, args.type),
-      );
-    opened.current = true;
-    return () => controller.close();
-  }, [controller, args]);
+  const state = useScreenController(screen, args.address, args.id, args.type);
 
   useExitGuard(() => !state.isBusy);
 

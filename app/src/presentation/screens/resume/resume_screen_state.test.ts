@@ -9,10 +9,13 @@ function setUp(answer: CreateOrderResponse, totalChange: TotalChange | null = nu
     isLoading: false,
     totalChange,
     createOrder: vi.fn(async () => answer),
+    init: vi.fn(async () => undefined),
+    reload: vi.fn(async () => undefined),
+    close: vi.fn(),
   };
   const track = vi.fn();
   const state = new ResumeScreenState(controller as unknown as ResumeController, { track });
-  state.attach();
+  state.show();
   return { controller, state, track };
 }
 
@@ -86,9 +89,23 @@ describe('"Comprar" on the summary', () => {
   it('does not navigate once the summary is no longer shown', async () => {
     const { state, track } = setUp(CreateOrderResponse.create({ ok: true, orderId: 'o-9' }));
     await state.buy();
-    state.detach();
+    state.cover();
     await vi.advanceTimersByTimeAsync(SUCCESS_PAUSE_MS);
     expect(track).not.toHaveBeenCalled();
     expect(state.dialog).toBeNull();
+  });
+});
+
+describe('the summary page', () => {
+  it('opens its cart once, reads it again on each return and sends waiting quantities on cover', async () => {
+    const { controller, state } = setUp(CreateOrderResponse.create({ ok: true }));
+    await state.open('a-1', 'r-1', 'restaurant');
+    expect(controller.init).toHaveBeenCalledWith('a-1', 'r-1', 'restaurant');
+    state.cover();
+    expect(controller.close).toHaveBeenCalledTimes(1);
+    state.show();
+    state.onReturn();
+    expect(controller.reload).toHaveBeenCalledTimes(1);
+    expect(controller.init).toHaveBeenCalledTimes(1);
   });
 });

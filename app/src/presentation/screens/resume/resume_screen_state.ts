@@ -1,5 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { ScreenPresence } from '../../utils/screen_presence';
+import { ScreenController } from '../../shared/screen_controller';
+import { addressOrDefault } from '../../state/delivery_address';
 import type { ResumeController } from './controller/resume_controller';
 
 /** How long the success dialog shows before tracking opens. */
@@ -18,8 +19,13 @@ export interface ResumeScreenDependencies {
   track: (orderId: string) => void;
 }
 
-/** The "Comprar" flow of the summary: its dialogs and the pause before tracking opens. */
-export class ResumeScreenState extends ScreenPresence {
+/**
+ * The summary page: opening its cart, reading it again on each return (the product page's save or
+ * back changed it), the "Comprar" flow with its dialogs and the pause before tracking opens.
+ */
+export class ResumeScreenState extends ScreenController<
+  [address: string, restaurantId: string, type: string]
+> {
   dialog: OrderDialog = null;
   private successTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -38,46 +44,57 @@ export class ResumeScreenState extends ScreenPresence {
     );
   }
 
+  override open(address: string, restaurantId: string, type: string): Promise<void> {
+    return addressOrDefault(address).then((addressId) =>
+      this.controller.init(addressId, restaurantId, type),
+    );
+  }
+
+  override onReturn(): void {
+    void this.controller.reload();
+  }
+
   async buy(): Promise<void> {
     if (this.isBusy || this.controller.isLoading) return;
-    this.show({ kind: 'saving' });
+    this.showDialog({ kind: 'saving' });
     const answer = await this.controller.createOrder();
-    this.show(null);
+    this.showDialog(null);
     if (!this.isOnScreen) return;
     const orderId = answer.ok === true ? answer.orderId : undefined;
     if (!orderId) {
       const message = answer.message ?? '';
-      this.show(
+      this.showDialog(
         this.controller.totalChange
           ? { kind: 'total-changed', message }
           : { kind: 'error', message },
       );
       return;
     }
-    this.show({ kind: 'success' });
+    this.showDialog({ kind: 'success' });
     this.successTimer = setTimeout(() => {
       this.successTimer = undefined;
       if (this.isOnScreen) this.deps.track(orderId);
-      this.show(null);
+      this.showDialog(null);
     }, SUCCESS_PAUSE_MS);
   }
 
   /** Closes the error alert or the new total's question without ordering. */
   closeError(): void {
-    if (this.dialog?.kind === 'error' || this.dialog?.kind === 'total-changed') this.show(null);
+    if (this.dialog?.kind === 'error' || this.dialog?.kind === 'total-changed')
+      this.showDialog(null);
   }
 
-  override detach(): void {
-    super.detach();
+  override close(): void {
+    this.controller.close();
     // Covered during the pause: the order stands, and the orders in progress already show it.
     if (this.successTimer !== undefined) {
       clearTimeout(this.successTimer);
       this.successTimer = undefined;
-      this.show(null);
+      this.showDialog(null);
     }
   }
 
-  private show(dialog: OrderDialog): void {
+  private showDialog(dialog: OrderDialog): void {
     runInAction(() => (this.dialog = dialog));
   }
 }

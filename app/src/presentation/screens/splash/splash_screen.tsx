@@ -4,8 +4,8 @@ import { Spinner } from '../../shared/spinner';
 import { recordScreenSize } from '../../utils/screen_size';
 import { hideBootSplash } from '../../utils/boot_splash';
 import { getLoadingMessages, INITIAL_LOADING_MESSAGE } from './loading_messages';
-import { useScreenState } from '../../utils/screen_presence';
 import { SplashState } from './splash_state';
+import { useScreenController } from '../../shared/use_screen_controller';
 import { splashDependencies, startupDecision } from './splash_start';
 import './splash_screen.css';
 import { preloadScreen } from '../../../config/router/app_navigation';
@@ -17,9 +17,10 @@ const DEEP_ORANGE_ACCENT = '#ff6e40';
 /** The first route: records the screen size and runs the start-up decision once. */
 export function SplashScreen() {
   const navigator = useAppNavigator();
-  const state = useScreenState(
+  const [splash] = useState(
     () => startupDecision() ?? new SplashState(splashDependencies(navigator)),
   );
+  useScreenController(splash);
   useLayoutEffect(() => {
     recordScreenSize();
     hideBootSplash(); // in the same frame as this splash: the logo stays where it was
@@ -29,8 +30,6 @@ export function SplashScreen() {
     preloadScreen('/home');
     preloadRepositories();
   }, []);
-  // The first splash of a run has decided meanwhile; a later one starts here.
-  useEffect(() => void state.init(), [state]);
   return <SplashScreenView />;
 }
 

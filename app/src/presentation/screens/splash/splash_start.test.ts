@@ -26,9 +26,9 @@ describe('the start-up decision', () => {
     expect(splash).not.toBeNull();
     expect(startupDecision()).toBe(splash);
 
-    splash!.attach();
+    splash!.show();
     await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/complete-address'));
-    splash!.detach();
+    splash!.cover();
 
     expect(startupDecision()).toBeNull();
     expect(repository.refreshToken).toHaveBeenCalledOnce();

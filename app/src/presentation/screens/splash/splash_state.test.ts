@@ -41,7 +41,7 @@ describe('the splash start-up', () => {
     const authController = vi.fn(() => auth);
     const go = vi.fn<(route: RouteName) => void>();
     const splash = new SplashState({ sessionStore: store, authController, go });
-    splash.attach();
+    splash.show();
     return { store, repository, auth, authController, go, splash };
   }
 
@@ -136,7 +136,7 @@ describe('the splash start-up', () => {
     expect(repository.refreshToken).toHaveBeenCalledOnce();
     expect(go).not.toHaveBeenCalled();
 
-    splash.attach();
+    splash.show();
     await running;
     expect(go.mock.calls).toEqual([['/home']]);
   });
@@ -144,7 +144,7 @@ describe('the splash start-up', () => {
   it('does not navigate once it has left the screen', async () => {
     const { splash, go } = startSplash({ firstTime: 'true', token: validToken });
     const running = splash.init();
-    splash.detach();
+    splash.cover();
 
     await running;
 

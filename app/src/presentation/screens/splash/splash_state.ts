@@ -1,7 +1,7 @@
 import type { RouteName } from '../../../config/router/route_table';
 import type { SecureStorage } from '../../../platform/secure_storage';
 import { SessionKeys, type AuthController } from '../../state/auth_controller';
-import { ScreenPresence } from '../../utils/screen_presence';
+import { ScreenController } from '../../shared/screen_controller';
 
 /** How long the splash waits for the session check before sending the user to login. */
 export const SPLASH_TIME_LIMIT_MS = 10_000;
@@ -41,7 +41,7 @@ export interface SplashDependencies {
  * view is shown. The first one of a run may decide before its view is up (the boot splash shows
  * the same picture): it then navigates once the view is shown.
  */
-export class SplashState extends ScreenPresence {
+export class SplashState extends ScreenController {
   private hasNavigated = false;
   private started = false;
   private left = false;
@@ -57,13 +57,17 @@ export class SplashState extends ScreenPresence {
     return this.left;
   }
 
-  override attach(): void {
-    super.attach();
+  override show(): void {
+    super.show();
     this.showFirst?.();
   }
 
-  override detach(): void {
-    super.detach();
+  /** The first splash of a run may have started deciding already; a later one starts here. */
+  override open(): void {
+    void this.init();
+  }
+
+  override close(): void {
     this.left = true;
   }
 

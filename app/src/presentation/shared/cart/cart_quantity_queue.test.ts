@@ -5,15 +5,21 @@ import { CartQuantityQueue, QUANTITY_QUIET_MS } from './cart_quantity_queue';
 function server() {
   const sent: [string, number][] = [];
   const answers: ((accepted: boolean) => void)[] = [];
+  /** Per request, whether it was the latest number of its line once answered. */
+  const latest: boolean[] = [];
   const send = vi.fn(
-    (scaId: string, quantity: number) =>
+    (scaId: string, quantity: number, isLatest: () => boolean) =>
       new Promise<boolean>((resolve) => {
         sent.push([scaId, quantity]);
-        answers.push(resolve);
+        answers.push((accepted) => {
+          latest.push(isLatest());
+          resolve(accepted);
+        });
       }),
   );
   return {
     sent,
+    latest,
     send,
     /** Answers the oldest request still waiting. */
     async answer(accepted = true) {
@@ -114,5 +120,23 @@ describe('CartQuantityQueue', () => {
     await vi.advanceTimersByTimeAsync(QUANTITY_QUIET_MS * 2);
     expect(s.send).not.toHaveBeenCalled();
     expect(queue.shown(line)).toBe(1);
+  });
+
+  it('without a quiet period sends a tap at once, and the newest waiting one after it', async () => {
+    const s = server();
+    const queue = new CartQuantityQueue(s.send, 0);
+    queue.ask(line.scaId, 4);
+    expect(s.sent).toEqual([['sca-1', 4]]);
+    queue.ask(line.scaId, 3);
+    queue.ask(line.scaId, 2);
+    await s.answer();
+    await s.answer();
+    expect(s.sent).toEqual([
+      ['sca-1', 4],
+      ['sca-1', 2],
+    ]);
+    // The answer to 4 came while 2 waited: only the last one is the line's latest.
+    expect(s.latest).toEqual([false, true]);
+    expect(await queue.flush()).toBe(true);
   });
 });

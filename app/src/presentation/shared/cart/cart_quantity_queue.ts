@@ -1,17 +1,26 @@
 import { observable, runInAction } from 'mobx';
+import { StaleGuard } from '../screen_controller';
 
 /** The quiet period after the last tap before a cart line's quantity is sent. */
 export const QUANTITY_QUIET_MS = 700;
 
-/** Sends one quantity of one cart line; true when the server took it. */
-export type SendQuantity = (scaId: string, quantity: number) => Promise<boolean>;
+/**
+ * Sends one quantity of one cart line (0 deletes it); true when the server took it. `isLatest`
+ * tells, once the answer is in, whether no newer number waits for that line.
+ */
+export type SendQuantity = (
+  scaId: string,
+  quantity: number,
+  isLatest: () => boolean,
+) => Promise<boolean>;
 
 /**
- * The quantities the customer asked for on the cart lines, on their way to the server. Taps less
- * than 700 ms apart collapse into one update with the last number; updates go one at a time, and
- * one asked for while another runs waits for it, so the server ends with the last number asked.
- * A line shows the number asked until the server answers for it; after a failure it shows the
- * cart's own number again.
+ * The quantities the customer asked for on the cart lines, on their way to the server: the one
+ * way the summary and the menu send "the last quantity asked for". Taps less than the quiet
+ * period apart (700 ms on the summary, none on the menu) collapse into one update with the last
+ * number; updates go one at a time, and one asked for while another runs waits for it, so the
+ * server ends with the last number asked. A line shows the number asked until the server answers
+ * for it; after a failure it shows the cart's own number again.
  */
 export class CartQuantityQueue {
   /** Per line, the number asked and not yet confirmed by the server. */
@@ -20,8 +29,8 @@ export class CartQuantityQueue {
   /** Quiet periods that ended: the number to send next per line, in the order they ended. */
   private readonly ready = new Map<string, number>();
   private running: Promise<void> | null = null;
-  /** Bumped by `clear`, so that an update still running for a closed summary changes nothing. */
-  private generation = 0;
+  /** Renewed by `clear`, so that an update still running for a closed page changes nothing. */
+  private readonly turns = new StaleGuard();
   /** Updates the server refused so far. */
   private refused = 0;
 
@@ -40,10 +49,15 @@ export class CartQuantityQueue {
     return this.running !== null || this.timers.size > 0 || this.ready.size > 0;
   }
 
-  /** A tap asking for `quantity` (above 0): shown at once, sent once the taps stop. */
+  /** A tap asking for `quantity`: shown at once, sent once the taps stop. */
   ask(scaId: string, quantity: number): void {
     runInAction(() => this.asked.set(scaId, quantity));
     this.stopTimer(scaId);
+    if (this.quietMs === 0) {
+      this.ready.set(scaId, quantity);
+      this.pump();
+      return;
+    }
     this.timers.set(
       scaId,
       setTimeout(() => {
@@ -80,7 +94,7 @@ export class CartQuantityQueue {
 
   /** Forgets everything, cancelling the timers: the summary starts over. */
   clear(): void {
-    this.generation++;
+    this.turns.renew();
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();
     this.ready.clear();
@@ -96,16 +110,16 @@ export class CartQuantityQueue {
 
   private pump(): void {
     if (this.running || this.ready.size === 0) return;
-    const generation = this.generation;
+    const current = this.turns.stamp();
     const run = (async () => {
       for (let next = this.takeNext(); next; next = this.takeNext()) {
         const [scaId, quantity] = next;
-        const accepted = await this.send(scaId, quantity).catch(() => false);
-        if (generation !== this.generation) return;
+        const hasNewer = () => this.timers.has(scaId) || this.ready.has(scaId);
+        const accepted = await this.send(scaId, quantity, () => !hasNewer()).catch(() => false);
+        if (!current()) return;
         if (!accepted) this.refused++;
         // A newer number asked meanwhile stays on screen until its own answer.
-        const newer = this.timers.has(scaId) || this.ready.has(scaId);
-        if (!newer && (!accepted || this.asked.get(scaId) === quantity)) {
+        if (!hasNewer() && (!accepted || this.asked.get(scaId) === quantity)) {
           runInAction(() => this.asked.delete(scaId));
         }
       }

@@ -5,6 +5,7 @@ import { cameraAt, mapPosition, type MapHandle } from '../../../platform/map_vie
 import { CompleteAddressController } from '../../screens/complete_address/controller/complete_address_controller';
 import { SearchAddressController } from '../../screens/search_address/controller/search_address_controller';
 import { PIN_ZOOM } from './map_pin_controller';
+import { UNEXPECTED_FAILURE_MESSAGE } from '../../utils/failure_message';
 
 const CITY = mapPosition(-2.9001, -79.0059);
 const DOOR = mapPosition(-2.896, -79.0045);
@@ -252,14 +253,14 @@ describe('the search field and the list', () => {
     expect(search.toggleResults()).toBe('leave');
   });
 
-  it('a failed request goes back to the map and keeps its text', async () => {
+  it("a failed request goes back to the map with a Spanish text, never the developer's", async () => {
     const { search, google } = setUp();
     google.autoCompleteAddress.mockRejectedValue(new Error('sin red'));
     await search.searchLocation('Sucre');
     expect([search.showResults, search.isLoadingResults, search.errorText]).toEqual([
       false,
       false,
-      'sin red',
+      UNEXPECTED_FAILURE_MESSAGE,
     ]);
   });
 });

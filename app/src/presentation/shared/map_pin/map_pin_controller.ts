@@ -4,6 +4,7 @@ import type { PlaceResponse } from '../../../domain/models/responses/place_respo
 import type { GoogleRepository } from '../../../domain/repository/google_repository';
 import { geocodingQuery } from '../../../domain/utils/address_rules';
 import { locationFailureMessage, type Location } from '../../../platform/location';
+import { attempt } from '../../utils/failure_message';
 import {
   cameraAt,
   type CameraPosition,
@@ -143,22 +144,20 @@ export abstract class MapPinController implements SessionScoped {
       this.showResults = true;
       this.isLoadingResults = true;
     });
-    try {
-      const results = text === '' ? [] : await this.deps.google.autoCompleteAddress(text);
-      if (run !== this.searchRun) return;
-      runInAction(() => {
-        this.results = results;
-        this.isLoadingResults = false;
+    const found = await attempt('autoCompleteAddress', async () =>
+      text === '' ? [] : this.deps.google.autoCompleteAddress(text),
+    );
+    if (run !== this.searchRun) return;
+    runInAction(() => {
+      this.isLoadingResults = false;
+      if (found.ok) {
+        this.results = found.value;
         if (text === '') this.showResults = false;
-      });
-    } catch (error) {
-      if (run !== this.searchRun) return;
-      runInAction(() => {
+      } else {
         this.showResults = false;
-        this.isLoadingResults = false;
-        this.errorText = error instanceof Error ? error.message : String(error);
-      });
-    }
+        this.errorText = found.message;
+      }
+    });
   }
 
   /** A suggestion from the list: the map moves there, and camera moves are ignored for a second. */

@@ -9,6 +9,13 @@ import { UserTokenModel } from '../../../../domain/models/entities/user_token_mo
 import { ModifyAddressController } from '../../modify_address/controller/modify_address_controller';
 import { AddressController } from './address_controller';
 import { sessionDraft } from './address_form_controller';
+import { registry } from '../../../../core/service_registry';
+import { Telemetry } from '../../../../platform/telemetry';
+import { RecordingTelemetry } from '../../../../testing/recording_telemetry';
+
+const telemetry = new RecordingTelemetry();
+registry.eager(Telemetry, () => telemetry);
+beforeEach(() => void telemetry.recorded.splice(0));
 
 const stored = (id: string, overrides = {}) =>
   readAddressModel(addressJson({ cad_id: id, ...overrides }));
@@ -33,7 +40,7 @@ function setUp(existing: ReturnType<typeof stored>[] = [], phone?: string) {
     repository,
     auth,
     reloadAddressBook: vi.fn(),
-    events: { addressesChanged: vi.fn(), reportFailure: vi.fn() },
+    events: { addressesChanged: vi.fn() },
   };
   return {
     deps,
@@ -85,7 +92,7 @@ describe('the default flag of a save', () => {
   ])(
     'a list that is %s stops the save with a message',
     async (_case, answer, message, reported) => {
-      const { create, repository, deps } = setUp();
+      const { create, repository } = setUp();
       repository.getAddresses.mockImplementation(answer);
       create.init('Gran Colombia', -2.896, -79.0045);
       const response = await create.save();
@@ -93,7 +100,7 @@ describe('the default flag of a save', () => {
       expect(response.message).toBe(message);
       expect(repository.create).not.toHaveBeenCalled();
       expect(create.isSaving).toBe(false);
-      expect(deps.events.reportFailure).toHaveBeenCalledTimes(reported);
+      expect(telemetry.recorded).toHaveLength(reported);
     },
   );
 });

@@ -3,7 +3,7 @@ import type { SessionScoped } from '../../../../core/session_scope';
 import { BaseResponse } from '../../../../domain/models/responses/base_response';
 import type { AddressRepository } from '../../../../domain/repository/address_repository';
 import { defaultFlagFor } from '../../../../domain/utils/address_rules';
-import { failureMessage } from '../../../utils/failure_message';
+import { ask, attempt, UNEXPECTED_FAILURE_MESSAGE } from '../../../utils/failure_message';
 import type { AuthController } from '../../../state/auth_controller';
 import type { AddressBookEvents } from '../../my_address/controller/my_addresses_controller';
 
@@ -137,14 +137,15 @@ export abstract class AddressFormController implements SessionScoped {
     if (this.isSaving) return BaseResponse.create<BaseResponse>({ message: 'Guardando…' });
     runInAction(() => (this.isSaving = true));
     try {
-      const list = await this.deps.repository.getAddresses();
-      if (list.ok !== true) {
-        return BaseResponse.create<BaseResponse>({ message: list.message || LIST_UNREADABLE });
-      }
-      return await this.send(defaultFlagFor(list.addresses, this.isMajor));
-    } catch (error) {
-      this.deps.events.reportFailure(error);
-      return BaseResponse.create<BaseResponse>({ message: failureMessage(error) });
+      const list = await ask('getAddresses', () => this.deps.repository.getAddresses(), {
+        refused: LIST_UNREADABLE,
+        thrown: UNEXPECTED_FAILURE_MESSAGE,
+      });
+      if (!list.ok) return BaseResponse.create<BaseResponse>({ message: list.message });
+      const sent = await attempt('saveAddress', () =>
+        this.send(defaultFlagFor(list.value.addresses, this.isMajor)),
+      );
+      return sent.ok ? sent.value : BaseResponse.create<BaseResponse>({ message: sent.message });
     } finally {
       runInAction(() => (this.isSaving = false));
     }

@@ -1,12 +1,10 @@
 import { env } from '../../../../config/env';
 import { registry } from '../../../../core/service_registry';
 import { sessionScope } from '../../../../core/session_scope';
-import { reportable } from '../../../../data/datasource/remote/http/crash_report';
 import { AddressRepository } from '../../../../domain/repository/address_repository';
 import { GoogleRepository } from '../../../../domain/repository/google_repository';
 import { createLocation, Location } from '../../../../platform/location';
 import { mapPosition } from '../../../../platform/map_view/map_view';
-import { Telemetry } from '../../../../platform/telemetry';
 import { AddressController } from './address_controller';
 import { type AddressFormDependencies, sessionDraft } from './address_form_controller';
 import { CompleteAddressController } from '../../complete_address/controller/complete_address_controller';
@@ -34,11 +32,6 @@ function serviceCenter() {
 
 const events: AddressBookEvents = {
   addressesChanged: () => void restaurantsController().reloadAddresses(),
-  reportFailure: (error) =>
-    void registry
-      .get(Telemetry)
-      .crashlytics.recordError(reportable(error), { reason: 'Unreadable address answer' })
-      .catch(() => undefined),
 };
 
 /** What both forms need; each keeps its draft under a key of its own. */

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { LoginResponse } from '../../../../domain/models/responses/login_response';
 import { CODE_LENGTH } from '../../../shared/fields/code_field';
 import { AccountRules } from '../../../utils/account_rules';
-import { guarded } from '../../../utils/failure_message';
+import { ask, UNEXPECTED_FAILURE_MESSAGE } from '../../../utils/failure_message';
 import { Validation } from '../../../utils/validation';
 import type { LoginController } from './login_controller';
 
@@ -71,16 +71,15 @@ export class ForgotPasswordController {
     if (this.isLoading || this.emailProblem) return;
     this.start();
     try {
-      const response = await guarded(
+      const answer = await ask(
         'sendPasswordResetCode',
         () => this.account.sendPasswordResetCode(this.values.email),
-        (message) => this.finish({ errorMessage: message }),
+        { refused: 'No se pudo enviar el código', thrown: UNEXPECTED_FAILURE_MESSAGE },
       );
-      if (!response) return;
-      if (response.ok === true) {
-        this.finish({ isCodeStep: true, notice: response.message || 'Te enviamos un código' });
+      if (answer.ok) {
+        this.finish({ isCodeStep: true, notice: answer.value.message || 'Te enviamos un código' });
       } else {
-        this.finish({ errorMessage: response.message || 'No se pudo enviar el código' });
+        this.finish({ errorMessage: answer.message });
       }
     } finally {
       runInAction(() => (this.isLoading = false));
@@ -93,15 +92,13 @@ export class ForgotPasswordController {
     this.start();
     const { email, code, password } = this.values;
     try {
-      const response = await guarded(
+      const answer = await ask(
         'resetPassword',
         () => this.account.resetPassword(email, code, password),
-        (message) => this.finish({ errorMessage: message }),
+        { refused: 'No se pudo cambiar la contraseña', thrown: UNEXPECTED_FAILURE_MESSAGE },
       );
-      if (response?.ok === true) return response;
-      if (response) {
-        this.finish({ errorMessage: response.message || 'No se pudo cambiar la contraseña' });
-      }
+      if (answer.ok) return answer.value;
+      this.finish({ errorMessage: answer.message });
       return undefined;
     } finally {
       runInAction(() => (this.isLoading = false));

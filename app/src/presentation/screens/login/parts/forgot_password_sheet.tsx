@@ -11,7 +11,7 @@ import { Icon } from '../../../shared/icons';
 import ModalSheet from '../../../shared/sheets/modal_sheet';
 import { AccountRules } from '../../../utils/account_rules';
 import { KeyboardType } from '../../../utils/enum';
-import { guarded } from '../../../utils/failure_message';
+import { attempt } from '../../../utils/failure_message';
 import { passwordStrength } from '../../../utils/password_strength';
 import { Validation } from '../../../utils/validation';
 import { supportPhone } from '../../../shared/contact_phone';
@@ -57,15 +57,14 @@ export const ForgotPasswordSheet = observer(function ForgotPasswordSheet({
   };
   const writeToSupport = () => {
     setSupportError(null);
-    void guarded(
-      'openWhatsApp',
-      () =>
-        registry.get(Links).openWhatsApp(
-          supportPhone((key) => env.get(key)),
-          supportMessage(values.email.trim()),
-        ),
-      () => setSupportError('No se pudo abrir WhatsApp. Intenta nuevamente.'),
-    );
+    void attempt('openWhatsApp', () =>
+      registry.get(Links).openWhatsApp(
+        supportPhone((key) => env.get(key)),
+        supportMessage(values.email.trim()),
+      ),
+    ).then((opened) => {
+      if (!opened.ok) setSupportError('No se pudo abrir WhatsApp. Intenta nuevamente.');
+    });
   };
   const strength = passwordStrength(values.password);
 

@@ -16,7 +16,7 @@ function setUp() {
     delete: vi.fn(async (_id: string) => BaseResponse.create<BaseResponse>({ ok: true })),
     updateDefault: vi.fn(async (_id: string) => BaseResponse.create<BaseResponse>({ ok: true })),
   };
-  const events = { addressesChanged: vi.fn(), reportFailure: vi.fn() };
+  const events = { addressesChanged: vi.fn() };
   return { repository, events, controller: new MyAddressesController(repository, events) };
 }
 

@@ -4,14 +4,12 @@ import type { AddressModel } from '../../../../domain/models/entities/address_mo
 import type { BaseResponse } from '../../../../domain/models/responses/base_response';
 import type { AddressRepository } from '../../../../domain/repository/address_repository';
 import { canAddAddress } from '../../../../domain/utils/address_rules';
-import { failureMessage } from '../../../utils/failure_message';
+import { ask, UNEXPECTED_FAILURE_MESSAGE } from '../../../utils/failure_message';
 
-/** What the address screens need beyond their repository: telling the rest of the app, and telemetry. */
+/** What the address screens tell the rest of the app. */
 export interface AddressBookEvents {
   /** The stored addresses changed: the restaurant list reads them (and its fees) again. */
   addressesChanged(): void;
-  /** A malformed answer: recorded, never shown as developer text. */
-  reportFailure(error: unknown): void;
 }
 
 /** A change refused by the server, or one whose answer could not be read. */
@@ -51,33 +49,27 @@ export class MyAddressesController implements SessionScoped {
 
   async loadAddress(): Promise<void> {
     this.read();
-    try {
-      const response = await this.repository.getAddresses();
-      runInAction(() => {
-        if (response.ok === true) this.addresses = response.addresses;
-        else {
-          this.hasError = true;
-          this.errorMessage = response.message ?? '';
-        }
-      });
-    } catch (error) {
-      this.events.reportFailure(error);
-      runInAction(() => {
+    const answer = await ask('getAddresses', () => this.repository.getAddresses(), {
+      refused: '',
+      thrown: UNEXPECTED_FAILURE_MESSAGE,
+    });
+    runInAction(() => {
+      if (answer.ok) this.addresses = answer.value.addresses;
+      else {
         this.hasError = true;
-        this.errorMessage = failureMessage(error);
-      });
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+        this.errorMessage = answer.message;
+      }
+      this.isLoading = false;
+    });
   }
 
   delete(addressId: string): Promise<ChangeOutcome> {
-    return this.change(() => this.repository.delete(addressId));
+    return this.change('deleteAddress', () => this.repository.delete(addressId));
   }
 
   /** Makes the address the default. */
   updateMajor(addressId: string): Promise<ChangeOutcome> {
-    return this.change(() => this.repository.updateDefault(addressId));
+    return this.change('updateDefault', () => this.repository.updateDefault(addressId));
   }
 
   reset(): void {
@@ -88,15 +80,15 @@ export class MyAddressesController implements SessionScoped {
   }
 
   /** The list only changes by reading it again: nothing is applied locally. */
-  private async change(request: () => Promise<BaseResponse>): Promise<ChangeOutcome> {
-    let response: BaseResponse;
-    try {
-      response = await request();
-    } catch (error) {
-      this.events.reportFailure(error);
-      return { ok: false, message: failureMessage(error) };
-    }
-    if (response.ok !== true) return { ok: false, message: response.message || CHANGE_REFUSED };
+  private async change(
+    operation: string,
+    request: () => Promise<BaseResponse>,
+  ): Promise<ChangeOutcome> {
+    const answer = await ask(operation, request, {
+      refused: CHANGE_REFUSED,
+      thrown: UNEXPECTED_FAILURE_MESSAGE,
+    });
+    if (!answer.ok) return answer;
     this.events.addressesChanged();
     await this.loadAddress();
     return { ok: true };

@@ -4,6 +4,7 @@ import type { PlaceResponse } from '../../../../domain/models/responses/place_re
 import type { GoogleRepository } from '../../../../domain/repository/google_repository';
 import { geocodingQuery } from '../../../../domain/utils/address_rules';
 import { locationFailureMessage, type Location } from '../../../../platform/location';
+import { attempt } from '../../../utils/failure_message';
 import type { MapPosition } from '../../../../platform/map_view/map_view';
 import { SEARCH_DEBOUNCE_MS } from '../../../shared/place_search/search_debounce';
 
@@ -68,15 +69,13 @@ export class NewSearchAddressController implements SessionScoped {
   async searchLocation(text: string): Promise<void> {
     const run = ++this.searchRun;
     runInAction(() => (this.isSearching = true));
-    let results: PlaceResponse[] = [];
-    try {
-      if (text.trim() !== '') results = await this.google.autoCompleteAddress(text);
-    } catch {
-      // The repository answers failures with no suggestion; anything else also clears the list.
-    }
+    // The repository answers failures with no suggestion; anything that throws also clears the list.
+    const found = await attempt('autoCompleteAddress', async () =>
+      text.trim() === '' ? [] : this.google.autoCompleteAddress(text),
+    );
     if (run !== this.searchRun) return;
     runInAction(() => {
-      this.results = results;
+      this.results = found.ok ? found.value : [];
       this.searchedText = text;
       this.isSearching = false;
     });

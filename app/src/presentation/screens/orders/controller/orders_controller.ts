@@ -1,11 +1,12 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { SessionScoped } from '../../../../core/session_scope';
 import type { OrderHistory } from '../../../../domain/models/entities/order_history';
 import { FilterOrdersRequest } from '../../../../domain/models/requests/filter_orders_request';
 import type { GetOrdersHistoryResponse } from '../../../../domain/models/responses/get_orders_history_response';
 import type { OrderRepository } from '../../../../domain/repository/order_repository';
 import type { Crashlytics } from '../../../../platform/telemetry/telemetry';
-import { reportFailure } from '../../../utils/failure_message';
+import { ScreenController } from '../../../shared/screen_controller';
+import { ask, type Answer } from '../../../utils/failure_message';
 
 export const HISTORY_PAGE_SIZE = 30;
 /** No status or no period chosen. */
@@ -37,15 +38,12 @@ export function daysFor(period: number): number | undefined {
   return PERIODS.find((entry) => entry.value === period)?.days;
 }
 
-type PageOutcome =
-  { ok: true; response: GetOrdersHistoryResponse } | { ok: false; message: string };
-
 /**
  * The orders tab: the customer's finished orders, 30 a page, filtered by status and period.
- * Every first-page load starts a new generation; an answer of an older one is dropped, so a page
- * that arrives after a reload or a filter change never mixes into the new list.
+ * Every first-page load renews the stale-answer guard; an answer of an older one is dropped, so a
+ * page that arrives after a reload or a filter change never mixes into the new list.
  */
-export class OrdersController implements SessionScoped {
+export class OrdersController extends ScreenController implements SessionScoped {
   isLoading = false;
   isLoadingMore = false;
   orders: OrderHistory[] = [];
@@ -58,7 +56,6 @@ export class OrdersController implements SessionScoped {
   errorMessage: string | undefined = undefined;
   /** Set when a next page failed: that page is asked for again on the next attempt. */
   nextPageError: string | undefined = undefined;
-  private generation = 0;
   /** False until the first load since the controller was built or reset. */
   private started = false;
 
@@ -66,7 +63,8 @@ export class OrdersController implements SessionScoped {
     private readonly repository: Pick<OrderRepository, 'getOrdersFilter'>,
     private readonly crashlytics: Pick<Crashlytics, 'recordError'>,
   ) {
-    makeObservable<this, 'set'>(this, {
+    super();
+    makeObservable(this, {
       isLoading: observable,
       isLoadingMore: observable,
       orders: observableRef,
@@ -79,7 +77,6 @@ export class OrdersController implements SessionScoped {
       canLoadNextPage: computed,
       isEmpty: computed,
       reset: action,
-      set: action,
     });
   }
 
@@ -98,7 +95,11 @@ export class OrdersController implements SessionScoped {
     return !this.isLoading && this.errorMessage === undefined && this.orders.length === 0;
   }
 
-  /** The tab calls it each time it shows: the first page loads once per customer. */
+  override open(): Promise<void> {
+    return this.init();
+  }
+
+  /** The first page loads once per customer, however often the tab opens. */
   async init(): Promise<void> {
     if (this.started) return;
     this.started = true;
@@ -115,43 +116,49 @@ export class OrdersController implements SessionScoped {
   /** A status chip: the chosen one again clears the filter. */
   async changeOrderStatus(value: number): Promise<void> {
     if (this.isLoading || this.isLoadingMore) return;
-    this.set({ selectedStatus: value === this.selectedStatus ? NO_FILTER : value });
+    runInAction(() => (this.selectedStatus = value === this.selectedStatus ? NO_FILTER : value));
     await this.loadOrders();
   }
 
   /** The period sheet's "Aplicar" (a period) or "Limpiar filtro" (`NO_FILTER`). */
   async changePeriod(value: number): Promise<void> {
     if (this.isLoading || this.isLoadingMore) return;
-    this.set({ selectedPeriod: value });
+    runInAction(() => (this.selectedPeriod = value));
     await this.loadOrders();
   }
 
   /** Appends the following page; after a failure the same page is asked for next time. */
   async loadOrdersNextPage(): Promise<void> {
     if (!this.canLoadNextPage) return;
-    const generation = this.generation;
+    const current = this.answers.stamp();
     const page = this.currentPage + 1;
-    this.set({ isLoadingMore: true, nextPageError: undefined });
+    runInAction(() => {
+      this.isLoadingMore = true;
+      this.nextPageError = undefined;
+    });
     const outcome = await this.requestPage(page);
     // A first-page load that started meanwhile owns the list and the flags now.
-    if (generation !== this.generation) return;
+    if (!current()) return;
     if (outcome.ok) {
       // Orders finished between two pages shift the rest by one: an order is listed once.
       const shown = new Set(this.orders.map((order) => order.orderId));
-      const added = outcome.response.data.filter((order) => !shown.has(order.orderId));
-      this.set({
-        orders: [...this.orders, ...added],
-        currentPage: page,
-        lastPage: outcome.response.meta?.lastPage ?? this.lastPage,
-        isLoadingMore: false,
+      const added = outcome.value.data.filter((order) => !shown.has(order.orderId));
+      runInAction(() => {
+        this.orders = [...this.orders, ...added];
+        this.currentPage = page;
+        this.lastPage = outcome.value.meta?.lastPage ?? this.lastPage;
+        this.isLoadingMore = false;
       });
     } else {
-      this.set({ nextPageError: outcome.message, isLoadingMore: false });
+      runInAction(() => {
+        this.nextPageError = outcome.message;
+        this.isLoadingMore = false;
+      });
     }
   }
 
-  reset(): void {
-    this.generation += 1;
+  override reset(): void {
+    super.reset();
     this.started = false;
     this.isLoading = false;
     this.isLoadingMore = false;
@@ -166,65 +173,44 @@ export class OrdersController implements SessionScoped {
 
   /** The first page with the current filters, replacing the list. */
   private async loadOrders(): Promise<void> {
-    const generation = ++this.generation;
-    this.set({
-      isLoading: true,
-      isLoadingMore: false,
-      orders: [],
-      currentPage: 1,
-      lastPage: 1,
-      errorMessage: undefined,
-      nextPageError: undefined,
+    const current = this.answers.renew();
+    runInAction(() => {
+      this.isLoading = true;
+      this.isLoadingMore = false;
+      this.orders = [];
+      this.currentPage = 1;
+      this.lastPage = 1;
+      this.errorMessage = undefined;
+      this.nextPageError = undefined;
     });
     const outcome = await this.requestPage(1);
-    if (generation !== this.generation) return;
+    if (!current()) return;
     if (outcome.ok) {
-      this.set({
-        orders: outcome.response.data,
-        lastPage: outcome.response.meta?.lastPage ?? 1,
-        isLoading: false,
+      runInAction(() => {
+        this.orders = outcome.value.data;
+        this.lastPage = outcome.value.meta?.lastPage ?? 1;
+        this.isLoading = false;
       });
     } else {
-      this.set({ errorMessage: outcome.message, isLoading: false });
+      runInAction(() => {
+        this.errorMessage = outcome.message;
+        this.isLoading = false;
+      });
     }
   }
 
-  private async requestPage(page: number): Promise<PageOutcome> {
+  private requestPage(page: number): Promise<Answer<GetOrdersHistoryResponse>> {
     const request = FilterOrdersRequest.create({
       limit: HISTORY_PAGE_SIZE,
       page,
       state: stateFor(this.selectedStatus),
       numberDays: daysFor(this.selectedPeriod),
     });
-    try {
-      const response = await this.repository.getOrdersFilter(request);
-      if (response.ok === true) return { ok: true, response };
-      return { ok: false, message: response.message || HISTORY_FAILED_MESSAGE };
-    } catch (error) {
-      const message = reportFailure(
-        this.crashlytics,
-        error,
-        'getOrdersFilter',
-        HISTORY_FAILED_MESSAGE,
-      );
-      return { ok: false, message };
-    }
-  }
-
-  private set(values: Partial<OrdersControllerState>): void {
-    Object.assign(this, values);
+    return ask(
+      'getOrdersFilter',
+      () => this.repository.getOrdersFilter(request),
+      HISTORY_FAILED_MESSAGE,
+      this.crashlytics,
+    );
   }
 }
-
-type OrdersControllerState = Pick<
-  OrdersController,
-  | 'isLoading'
-  | 'isLoadingMore'
-  | 'orders'
-  | 'selectedStatus'
-  | 'selectedPeriod'
-  | 'currentPage'
-  | 'lastPage'
-  | 'errorMessage'
-  | 'nextPageError'
->;

@@ -1,7 +1,7 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { AuthController } from '../../../state/auth_controller';
 import { newEmailProblem } from '../../../utils/account_rules';
-import { recordedFailureMessage } from '../../../utils/failure_message';
+import { ask, UNEXPECTED_FAILURE_MESSAGE } from '../../../utils/failure_message';
 import { ResendCountdown } from './resend_countdown';
 
 export interface ChangeEmailMessages {
@@ -28,14 +28,13 @@ export class ChangeEmailController {
     private readonly auth: Pick<AuthController, 'user' | 'sendEmail' | 'updateUserEmail'>,
     private readonly messages: ChangeEmailMessages,
   ) {
-    makeObservable<ChangeEmailController, 'set'>(this, {
+    makeObservable(this, {
       address: observable,
       isCodeStep: observable,
       isLoading: observable,
       code: observable,
       setAddress: action,
       setCode: action,
-      set: action,
     });
   }
 
@@ -74,25 +73,26 @@ export class ChangeEmailController {
       this.messages.toastError('El código de verificación no es correcto');
       return false;
     }
-    this.set({ isLoading: true });
+    runInAction(() => (this.isLoading = true));
     this.messages.hideKeyboard();
     try {
-      const response = await this.auth.updateUserEmail(
-        this.newAddress,
-        serverChecksCode ? this.code : undefined,
+      const answer = await ask(
+        'updateUserEmail',
+        () => this.auth.updateUserEmail(this.newAddress, serverChecksCode ? this.code : undefined),
+        {
+          refused: 'Error al actualizar el correo electrónico',
+          thrown: UNEXPECTED_FAILURE_MESSAGE,
+        },
       );
-      if (response.ok !== true) {
-        this.messages.toastError(response.message || 'Error al actualizar el correo electrónico');
+      if (!answer.ok) {
+        this.messages.toastError(answer.message);
         return false;
       }
       this.messages.toastSuccess('Correo electrónico actualizado correctamente');
       this.countdown.stop();
       return true;
-    } catch (error) {
-      this.messages.snackbar(`Error: ${recordedFailureMessage(error, 'updateUserEmail')}`);
-      return false;
     } finally {
-      this.set({ isLoading: false });
+      runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -103,32 +103,30 @@ export class ChangeEmailController {
   }
 
   private async requestCode(): Promise<void> {
-    this.set({ isLoading: true });
+    runInAction(() => (this.isLoading = true));
     this.messages.hideKeyboard();
     try {
-      const response = await this.auth.sendEmail(this.newAddress);
-      if (response.ok !== true) {
-        this.messages.toastError(response.message || 'Error al enviar el código');
+      const answer = await ask('sendEmail', () => this.auth.sendEmail(this.newAddress), {
+        refused: 'Error al enviar el código',
+        thrown: UNEXPECTED_FAILURE_MESSAGE,
+      });
+      if (!answer.ok) {
+        this.messages.toastError(answer.message);
         return;
       }
-      this.set({ expectedCode: response.code ?? '', isCodeStep: true });
+      runInAction(() => {
+        this.expectedCode = answer.value.code ?? '';
+        this.isCodeStep = true;
+      });
       // A sheet closed while the request ran starts no timer.
       if (!this.closed) this.countdown.start();
-    } catch (error) {
-      this.messages.toastError(recordedFailureMessage(error, 'sendEmail'));
     } finally {
-      this.set({ isLoading: false });
+      runInAction(() => (this.isLoading = false));
     }
   }
 
   /** The typed address without the blanks around it. */
   private get newAddress(): string {
     return this.address.trim();
-  }
-
-  private set(
-    values: Partial<Pick<ChangeEmailController, 'isLoading' | 'isCodeStep' | 'expectedCode'>>,
-  ): void {
-    Object.assign(this, values);
   }
 }

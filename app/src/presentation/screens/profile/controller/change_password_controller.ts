@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AuthController } from '../../../state/auth_controller';
 import { PASSWORD_MIN_LENGTH } from '../../../utils/account_rules';
-import { recordedFailureMessage } from '../../../utils/failure_message';
+import { ask, UNEXPECTED_FAILURE_MESSAGE } from '../../../utils/failure_message';
 
 export type PasswordFieldName = 'current' | 'next' | 'confirmation';
 
@@ -55,12 +55,12 @@ export class ChangePasswordController {
     this.setLoading(true);
     this.hideKeyboard();
     try {
-      const response = await this.auth.changePassword(current, next);
-      if (response.ok === true) return true;
-      this.snackbar(`Error: ${response.message || 'No se pudo cambiar la contraseña'}`);
-      return false;
-    } catch (error) {
-      this.snackbar(`Error: ${recordedFailureMessage(error, 'changePassword')}`);
+      const answer = await ask('changePassword', () => this.auth.changePassword(current, next), {
+        refused: 'No se pudo cambiar la contraseña',
+        thrown: UNEXPECTED_FAILURE_MESSAGE,
+      });
+      if (answer.ok) return true;
+      this.snackbar(`Error: ${answer.message}`);
       return false;
     } finally {
       this.setLoading(false);

@@ -3,7 +3,7 @@ import type { SessionScoped } from '../../../../core/session_scope';
 import type { AuthRepository } from '../../../../domain/repository/auth_repository';
 import type { FileRepository } from '../../../../domain/repository/file_repository';
 import { toast } from '../../../shared/messages/toast';
-import { recordedFailureMessage } from '../../../utils/failure_message';
+import { ask, UNEXPECTED_FAILURE_MESSAGE } from '../../../utils/failure_message';
 import type { AuthController } from '../../../state/auth_controller';
 
 const UPLOAD_FAILED = 'Error al subir la imagen';
@@ -44,19 +44,23 @@ export class ProfileMenuController implements SessionScoped {
     if (path === '' || this.isUploading) return;
     this.setUploading(true);
     try {
-      const upload = await this.fileRepository.uploadFile(path);
-      if (upload.ok !== true) {
-        this.showFailure(upload.message || UPLOAD_FAILED);
+      // A throw keeps the policy's own text (a picker's or a malformed answer's).
+      const fallback = { refused: UPLOAD_FAILED, thrown: UNEXPECTED_FAILURE_MESSAGE };
+      const upload = await ask('uploadImage', () => this.fileRepository.uploadFile(path), fallback);
+      if (!upload.ok) {
+        this.showFailure(upload.message);
         return;
       }
-      const update = await this.authRepository.updateImage(upload.key ?? '');
-      if (update.ok !== true) {
-        this.showFailure(update.message || UPLOAD_FAILED);
+      const update = await ask(
+        'uploadImage',
+        () => this.authRepository.updateImage(upload.value.key ?? ''),
+        fallback,
+      );
+      if (!update.ok) {
+        this.showFailure(update.message);
         return;
       }
-      this.authController.setProfileImage(update.data ?? '');
-    } catch (error) {
-      this.showFailure(recordedFailureMessage(error, 'uploadImage'));
+      this.authController.setProfileImage(update.value.data ?? '');
     } finally {
       this.setUploading(false);
     }

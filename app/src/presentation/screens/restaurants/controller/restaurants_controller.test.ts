@@ -1,26 +1,25 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readAddressModel } from '../../../../domain/models/entities/address_model';
-import { readOrderInfo } from '../../../../domain/models/entities/order_info';
-import { readRestaurantModel } from '../../../../domain/models/entities/restaurant_model';
-import { readTagModel } from '../../../../domain/models/entities/tag_model';
 import { BaseResponse } from '../../../../domain/models/responses/base_response';
 import { DeliveryValueResponse } from '../../../../domain/models/responses/delivery_value_response';
 import { GestRestaurantsResponse } from '../../../../domain/models/responses/gest_restaurants_response';
-import { GetInfoOrderResponse } from '../../../../domain/models/responses/get_info_order_response';
 import { GetOrdersInProgressResponse } from '../../../../domain/models/responses/get_orders_in_progress_response';
 import { MyAddressesResponse } from '../../../../domain/models/responses/my_addresses_response';
 import { TagsResponse } from '../../../../domain/models/responses/tags_response';
-import { Meta } from '../../../../domain/models/entities/meta';
-import {
-  addressJson,
-  orderInfoJson,
-  restaurantJson,
-} from '../../../../domain/models/testing/fixtures';
+import { ReaderTypeError } from '../../../../domain/utils/json_reader';
 import { toast } from '../../../shared/messages/toast';
 import {
-  RestaurantsController,
+  address,
+  tag,
+  page,
+  failed,
+  deferred,
+  setUp,
+  FIRST_LOAD,
+  loaded,
+} from '../../../../testing/restaurants_tab_fakes';
+import type { RestaurantsController } from './restaurants_controller';
+import {
   FEES_FAILED_MESSAGE,
-  ORDERS_POLL_MS,
   RESTAURANTS_FAILED_MESSAGE,
   SERVICE_INACTIVE_MESSAGE,
   UNREADABLE_ANSWER_MESSAGE,
@@ -29,101 +28,6 @@ import {
 vi.mock('../../../shared/messages/toast', () => ({
   toast: { error: vi.fn(), success: vi.fn(), show: vi.fn() },
 }));
-
-const restaurant = (id: string) => readRestaurantModel(restaurantJson({ id }));
-const address = (id: string, latitude = -2.9, longitude = -79) =>
-  readAddressModel(addressJson({ cad_id: id, cad_latitude: latitude, cad_longitude: longitude }));
-const tag = (id: string) => readTagModel({ id, name: `Tag ${id}` });
-const order = (overrides: Record<string, unknown> = {}) => readOrderInfo(orderInfoJson(overrides));
-
-function page(ids: string[], meta?: { total: number; lastPage: number }) {
-  return GestRestaurantsResponse.create({
-    ok: true,
-    data: ids.map(restaurant),
-    meta: meta && Meta.create(meta),
-  });
-}
-
-/** An answer as the endpoint clients give it on failure: no "ok", a message. */
-const failed = <T extends BaseResponse<unknown>>(type: new () => T): T =>
-  Object.assign(new type(), { message: 'Error al conectarse al servidor' });
-
-/** A promise settled from outside, to hold a request open. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-function setUp() {
-  const calls: string[] = [];
-  const track =
-    <A extends unknown[], R>(name: string, answer: (...args: A) => R) =>
-    (...args: A) => {
-      calls.push(name);
-      return answer(...args);
-    };
-  const auth = {
-    isWorking: vi.fn(
-      track('isWorking', async () => BaseResponse.create<BaseResponse>({ ok: true })),
-    ),
-  };
-  const addresses = {
-    getAddresses: vi.fn(
-      track('getAddresses', async () =>
-        MyAddressesResponse.create({ ok: true, addresses: [address('a-1'), address('a-2')] }),
-      ),
-    ),
-  };
-  const tags = {
-    getTags: vi.fn(
-      track('getTags', async () => TagsResponse.create({ ok: true, tags: [tag('t-1')] })),
-    ),
-  };
-  const restaurants = {
-    getRestaurants: vi.fn(
-      track('getRestaurants', async (_page: number, _tagId?: string) =>
-        page(['r-1', 'r-2'], { total: 65, lastPage: 3 }),
-      ),
-    ),
-    getDeliveryValue: vi.fn(async () =>
-      DeliveryValueResponse.create({ ok: true, deliveryValue: 1.25, time: '25 min' }),
-    ),
-  };
-  const orders = {
-    getOrdersInProgress: vi.fn(
-      track('getOrdersInProgress', async () =>
-        GetOrdersInProgressResponse.create({ ok: true, orders: [order()] }),
-      ),
-    ),
-    findOne: vi.fn(async (_id: string) =>
-      GetInfoOrderResponse.create({ ok: true, order: order() }),
-    ),
-  };
-  const recorded: unknown[] = [];
-  const controller = new RestaurantsController(addresses, tags, restaurants, orders, auth, (e) =>
-    recorded.push(e),
-  );
-  return { controller, calls, auth, addresses, tags, restaurants, orders, recorded };
-}
-
-/** The requests of a first load, in their order. */
-const FIRST_LOAD = [
-  'isWorking',
-  'getAddresses',
-  'getTags',
-  'getRestaurants',
-  'getOrdersInProgress',
-];
-
-/** A controller whose first load has finished. */
-async function loaded() {
-  const setup = setUp();
-  await setup.controller.init();
-  setup.calls.length = 0;
-  vi.clearAllMocks();
-  return setup;
-}
 
 afterEach(() => vi.clearAllMocks());
 
@@ -170,7 +74,7 @@ describe('RestaurantsController.init', () => {
 
   it('a malformed answer is recorded, shows one Spanish message and still ends the load', async () => {
     const { controller, tags, recorded } = setUp();
-    const malformed = new TypeError('"tags" is not a list');
+    const malformed = new ReaderTypeError('"tags" must be a list');
     tags.getTags.mockRejectedValue(malformed);
     await controller.init();
 
@@ -437,87 +341,6 @@ describe('tags and addresses', () => {
   });
 });
 
-describe('orders in progress', () => {
-  it.each([
-    ['delivered', toast.success, 'Pedido entregado'],
-    ['rejected', toast.error, 'Pedido rechazado'],
-    ['denied_restaurant', toast.error, 'Pedido rechazado'],
-  ])('"%s" removes the order and shows its toast', async (state, shown, text) => {
-    const { controller, orders } = await loaded();
-    await controller.updateState('o-1', state);
-
-    expect(controller.ordersInProgress).toEqual([]);
-    expect(shown).toHaveBeenCalledWith(text);
-    expect(orders.findOne).not.toHaveBeenCalled();
-  });
-
-  it('"cancelled" removes the order at once, without a toast of its own', async () => {
-    const { controller, orders } = await loaded();
-    await controller.updateState('o-1', 'cancelled');
-
-    expect(controller.ordersInProgress).toEqual([]);
-    expect(toast.success).not.toHaveBeenCalled();
-    expect(toast.error).not.toHaveBeenCalled();
-    expect(orders.findOne).not.toHaveBeenCalled();
-  });
-
-  it('another state reads the order again and takes its state and times', async () => {
-    const { controller, orders } = await loaded();
-    const min = '2024-05-01T12:30:00Z';
-    orders.findOne.mockResolvedValue(
-      GetInfoOrderResponse.create({
-        ok: true,
-        order: order({ state: 'preparing', estimatedMinDeliveryTime: min, address: 'Otra' }),
-      }),
-    );
-    await controller.updateState('o-1', 'accepted_restaurant');
-
-    const [updated] = controller.ordersInProgress;
-    expect(orders.findOne).toHaveBeenCalledWith('o-1');
-    expect(updated?.state).toBe('preparing');
-    expect(updated?.estimatedMinDeliveryTime).toEqual(new Date(min));
-    expect(updated?.address).toBe('Av. Solano');
-  });
-
-  it('updateDelivery takes the courier and times, keeping what the new read lacks', async () => {
-    const { controller, orders } = await loaded();
-    const before = controller.ordersInProgress[0];
-    orders.findOne.mockResolvedValue(
-      GetInfoOrderResponse.create({
-        ok: true,
-        order: order({ state: 'pending', delivery: { name: 'Marta' } }),
-      }),
-    );
-    await controller.updateDelivery('o-1');
-
-    const [updated] = controller.ordersInProgress;
-    expect(updated?.delivery?.name).toBe('Marta');
-    expect(updated?.state).toBe(before?.state);
-    expect(updated).not.toBe(before);
-  });
-
-  it.each([
-    ['updateState', (c: RestaurantsController) => c.updateState('o-404', 'delivered')],
-    ['updateDelivery', (c: RestaurantsController) => c.updateDelivery('o-404')],
-  ])('%s ignores an order that is not in the list', async (_name, operation) => {
-    const { controller, orders } = await loaded();
-    const before = controller.ordersInProgress;
-    await operation(controller);
-
-    expect(controller.ordersInProgress).toBe(before);
-    expect(orders.findOne).not.toHaveBeenCalled();
-    expect(toast.success).not.toHaveBeenCalled();
-  });
-
-  it('a failed read leaves the order as it was', async () => {
-    const { controller, orders } = await loaded();
-    const before = controller.ordersInProgress;
-    orders.findOne.mockResolvedValue(failed(GetInfoOrderResponse));
-    await controller.updateState('o-1', 'preparing');
-    expect(controller.ordersInProgress).toBe(before);
-  });
-});
-
 describe('the delivery address of a link without one', () => {
   it('is the selected address, read first when none is loaded yet', async () => {
     const { controller, addresses } = setUp();
@@ -526,62 +349,6 @@ describe('the delivery address of a link without one', () => {
     await controller.setAddress(address('a-2'));
     expect(await controller.deliveryAddressId()).toBe('a-2');
     expect(addresses.getAddresses).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('keeping the strip current', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it('reads at once when the strip is shown again, then every 30 s until it leaves', async () => {
-    vi.useFakeTimers();
-    const { controller, orders } = await loaded();
-    const stop = controller.watchOrdersInProgress();
-    expect(orders.getOrdersInProgress).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(ORDERS_POLL_MS);
-    expect(orders.getOrdersInProgress).toHaveBeenCalledTimes(2);
-    stop();
-    await vi.advanceTimersByTimeAsync(ORDERS_POLL_MS * 2);
-    expect(orders.getOrdersInProgress).toHaveBeenCalledTimes(2);
-  });
-
-  it('does not read twice while the first load is reading them', async () => {
-    const { controller, orders } = setUp();
-    const first = controller.init();
-    const stop = controller.watchOrdersInProgress();
-    await first;
-    stop();
-    expect(orders.getOrdersInProgress).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['denied_restaurant', toast.error, 'Pedido rechazado'],
-    ['delivered', toast.success, 'Pedido entregado'],
-  ])('an order gone from the list as "%s" without news is told', async (state, shown, text) => {
-    const { controller, orders } = await loaded();
-    orders.getOrdersInProgress.mockResolvedValue(
-      GetOrdersInProgressResponse.create({ ok: true, orders: [] }),
-    );
-    orders.findOne.mockResolvedValue(
-      GetInfoOrderResponse.create({ ok: true, order: order({ state }) }),
-    );
-    await controller.loadOrdersInProgress();
-    expect(controller.ordersInProgress).toEqual([]);
-    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith(text));
-    expect(orders.findOne).toHaveBeenCalledWith('o-1');
-  });
-
-  it('an order the customer cancelled leaves quietly', async () => {
-    const { controller, orders } = await loaded();
-    orders.getOrdersInProgress.mockResolvedValue(
-      GetOrdersInProgressResponse.create({ ok: true, orders: [] }),
-    );
-    orders.findOne.mockResolvedValue(
-      GetInfoOrderResponse.create({ ok: true, order: order({ state: 'cancelled' }) }),
-    );
-    await controller.loadOrdersInProgress();
-    await vi.waitFor(() => expect(orders.findOne).toHaveBeenCalled());
-    expect(toast.error).not.toHaveBeenCalled();
-    expect(toast.success).not.toHaveBeenCalled();
   });
 });
 

@@ -30,8 +30,9 @@ export const RestaurantList = observer(function RestaurantList({
 }) {
   const { loadCount, isLoading } = controller;
   useEffect(() => {
-    if (!isLoading) firstCardsDrawn();
-  }, [isLoading]);
+    // Read now, not from the render: the tab's first load may have started since (on opening).
+    if (!controller.isLoading) firstCardsDrawn();
+  }, [controller, isLoading]);
   // A new load discards every card's state: each asks its fee again when it next shows.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new book per load is the point
   const fees = useMemo(() => new CardFees(), [loadCount]);

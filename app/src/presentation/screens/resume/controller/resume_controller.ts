@@ -2,25 +2,21 @@ import { computed, makeObservable, observable, observableRef, runInAction } from
 import type { SessionScoped } from '../../../../core/session_scope';
 import type { CartItemModel } from '../../../../domain/models/entities/cart_item_model';
 import type { RestaurantModel } from '../../../../domain/models/entities/restaurant_model';
-import { CreateOrderRequest } from '../../../../domain/models/requests/create_order_request';
 import { UpdateShoppingCartRequest } from '../../../../domain/models/requests/update_shopping_cart_request';
-import { CreateOrderResponse } from '../../../../domain/models/responses/create_order_response';
+import type { CreateOrderResponse } from '../../../../domain/models/responses/create_order_response';
 import type { ShoppingCartResponse } from '../../../../domain/models/responses/shopping_cart_response';
 import type { OrderRepository } from '../../../../domain/repository/order_repository';
 import type { RestaurantRespository } from '../../../../domain/repository/restaurant_respository';
 import type { ShoppingCartRepository } from '../../../../domain/repository/shopping_cart_repository';
 import { isOpenNow } from '../../../../domain/utils/restaurant_rules';
-import { formatCurrency } from '../../../../domain/utils/string_help';
 import type { Crashlytics } from '../../../../platform/telemetry';
 import { toast } from '../../../shared/messages/toast';
 import type { RestaurantPageCart } from '../../../state/restaurant_page_cart';
-import { reportFailure } from '../../../utils/failure_message';
+import { ask } from '../../../utils/failure_message';
 import { CartQuantityQueue } from '../../../shared/cart/cart_quantity_queue';
-import {
-  newIdempotencyKey,
-  type CheckoutAttempts,
-  type PendingCheckout,
-} from './checkout_attempts';
+import { StaleGuard, type Stamp } from '../../../shared/screen_controller';
+import { Checkout, type OrderSummary, type ReceivedOrder, type TotalChange } from './checkout';
+import type { CheckoutAttempts, PendingCheckout } from './checkout_attempts';
 
 export const RESTAURANT_LOAD_FAILED = 'Error al cargar el restaurante';
 export const CART_LOAD_FAILED = 'Error al cargar el carrito de compras';
@@ -31,31 +27,17 @@ export const NEGATIVE_FEE = 'El valor de la entrega no puede ser negativo';
 export const OUT_OF_DELIVERY_AREA =
   'El restaurante no realiza entregas a esta dirección. Elige otra dirección de entrega.';
 export const RESTAURANT_CLOSED = 'El restaurante está cerrado en este momento, intenta más tarde';
-export const QUANTITY_NOT_SAVED =
-  'No se pudo guardar la cantidad de un producto. Revisa tu carrito antes de comprar.';
-export const ANSWER_LOST =
-  'No pudimos confirmar tu pedido por un problema de conexión. Revisa tu conexión y pulsa ' +
-  '"Comprar" de nuevo: tu pedido no se repetirá.';
-/** "Comprar" found other numbers on the server than the summary showed: nothing was ordered. */
-export const totalChangedMessage = (change: TotalChange) =>
-  `El total de tu pedido cambió: ${formatCurrency(change.before)} → ${formatCurrency(change.after)}`;
 /** The most characters of the notes for the restaurant. */
 export const NOTES_MAX = 100;
 
-/** A second and a third try of a request whose answer was lost, with the same key. */
-export const RETRY_DELAYS_MS = [1000, 3000] as const;
-
-/** The amount to pay the summary showed, and the one the server asks for now. */
-export interface TotalChange {
-  before: number;
-  after: number;
-}
-
-/** The order a stored attempt turned out to be, once its answer finally arrived. */
-export interface ReceivedOrder {
-  orderId: string;
-  orderNumber?: string;
-}
+export {
+  ANSWER_LOST,
+  QUANTITY_NOT_SAVED,
+  RETRY_DELAYS_MS,
+  totalChangedMessage,
+  type ReceivedOrder,
+  type TotalChange,
+} from './checkout';
 
 /** The other screens that a changed cart or a new order concerns. */
 export interface ResumeListeners {
@@ -81,8 +63,6 @@ export interface ResumeDependencies {
   sleep?: (ms: number) => Promise<void>;
 }
 
-const refused = (message: string) => CreateOrderResponse.create({ message });
-
 /** Amounts compared in whole cents: dollars are floating-point numbers. */
 const cents = (amount: number) => Math.round(amount * 100);
 
@@ -90,12 +70,10 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /**
  * The order summary of one restaurant's cart: restaurant, fee, lines and totals, the quantity
- * changes of the lines and the order itself. Every "Comprar" is one attempt with one idempotency
- * key, kept in storage until its answer arrives, so no retry can create a second order.
+ * changes of the lines and, through its `Checkout`, the order itself.
  */
-export class ResumeController implements SessionScoped {
+export class ResumeController implements SessionScoped, OrderSummary {
   isLoading = false;
-  isCreatingOrder = false;
   errorMessage = '';
   isUpdating = false;
   cart: CartItemModel[] = [];
@@ -109,12 +87,6 @@ export class ResumeController implements SessionScoped {
   openNow = true;
   /** The text of "Notas para el local". */
   notes = '';
-  /** A "Comprar" of this summary whose answer never arrived: the next one sends it again. */
-  pendingCheckout: PendingCheckout | null = null;
-  /** The last "Comprar" stopped because the server's amount differs from the one shown. */
-  totalChange: TotalChange | null = null;
-  /** An attempt left without its answer was sent again on opening and is an order. */
-  receivedOrder: ReceivedOrder | null = null;
 
   restaurantId = '';
   addressId = '';
@@ -122,15 +94,15 @@ export class ResumeController implements SessionScoped {
 
   /** The quantities asked for on the lines, sent after the taps stop, one update at a time. */
   readonly quantities: CartQuantityQueue;
-  /** Bumped by every load, so that the answers of a summary opened before cannot land in this one. */
-  private generation = 0;
+  readonly checkout: Checkout;
+  /** Renewed by every load, so that the answers of a summary opened before cannot land in this one. */
+  private readonly loads = new StaleGuard();
   private deleting: Promise<unknown> = Promise.resolve();
   private readonly now: () => Date;
-  private readonly sleep: (ms: number) => Promise<void>;
 
   constructor(private readonly deps: ResumeDependencies) {
     this.now = deps.now ?? (() => new Date());
-    this.sleep = deps.sleep ?? wait;
+    this.checkout = new Checkout(this, { ...deps, sleep: deps.sleep ?? wait });
     this.quantities = new CartQuantityQueue(async (scaId, quantity) => {
       // A deletion running now goes first; its fresh cart is what this update changes.
       await this.deleting;
@@ -138,7 +110,6 @@ export class ResumeController implements SessionScoped {
     });
     makeObservable(this, {
       isLoading: observable,
-      isCreatingOrder: observable,
       errorMessage: observable,
       isUpdating: observable,
       cart: observableRef,
@@ -149,14 +120,24 @@ export class ResumeController implements SessionScoped {
       discount: observable,
       openNow: observable,
       notes: observable,
-      pendingCheckout: observableRef,
-      totalChange: observableRef,
-      receivedOrder: observableRef,
       fee: computed,
       amountToPay: computed,
       isLocked: computed,
       outOfDeliveryArea: computed,
     });
+  }
+
+  get isCreatingOrder(): boolean {
+    return this.checkout.isCreatingOrder;
+  }
+  get pendingCheckout(): PendingCheckout | null {
+    return this.checkout.pendingCheckout;
+  }
+  get totalChange(): TotalChange | null {
+    return this.checkout.totalChange;
+  }
+  get receivedOrder(): ReceivedOrder | null {
+    return this.checkout.receivedOrder;
   }
 
   /** The delivery fee to the address; 0 without a restaurant or a delivery value. */
@@ -190,18 +171,15 @@ export class ResumeController implements SessionScoped {
       this.type = type;
       this.restaurantId = restaurantId;
       this.addressId = addressId;
-      this.isCreatingOrder = false;
       this.isUpdating = false;
       this.isLoading = true;
-      this.pendingCheckout = null;
-      this.totalChange = null;
-      this.receivedOrder = null;
     });
+    this.checkout.startOver();
     // Quantities still on their way from the summary closed before land before the cart is read.
     await this.quantities.flush();
     this.quantities.clear();
     await this.load(true);
-    if (this.pendingCheckout) await this.resumePending();
+    if (this.pendingCheckout) await this.checkout.resumePending();
   }
 
   async reload(): Promise<void> {
@@ -219,72 +197,61 @@ export class ResumeController implements SessionScoped {
   }
 
   async loadRestaurant(addressId: string, restaurantId: string): Promise<void> {
-    const generation = this.generation;
-    let failure: string;
-    try {
-      const response = await this.deps.restaurants.findOneRestaurant(addressId, restaurantId);
-      if (generation !== this.generation) return;
-      const restaurant = response.restaurant;
-      if (response.ok === true && restaurant) {
-        runInAction(() => {
-          this.restaurant = restaurant;
-          this.openNow = isOpenNow(restaurant.schedules, this.now());
-        });
+    const current = this.loads.stamp();
+    const answer = await ask(
+      'loadRestaurant',
+      () => this.deps.restaurants.findOneRestaurant(addressId, restaurantId),
+      RESTAURANT_LOAD_FAILED,
+      this.deps.crashlytics,
+    );
+    if (!current()) return;
+    const restaurant = answer.ok ? answer.value.restaurant : undefined;
+    runInAction(() => {
+      if (!restaurant) {
+        this.errorMessage = answer.ok ? RESTAURANT_LOAD_FAILED : answer.message;
         return;
       }
-      failure = response.message || RESTAURANT_LOAD_FAILED;
-    } catch (error) {
-      failure = reportFailure(
-        this.deps.crashlytics,
-        error,
-        'loadRestaurant',
-        RESTAURANT_LOAD_FAILED,
-      );
-    }
-    if (generation === this.generation) runInAction(() => (this.errorMessage = failure));
+      this.restaurant = restaurant;
+      this.openNow = isOpenNow(restaurant.schedules, this.now());
+    });
   }
 
   async loadShoppingCart(): Promise<void> {
-    const generation = this.generation;
-    let failure: string;
-    try {
-      const response = await this.deps.carts.getByRestaurant(this.restaurantId);
-      if (generation !== this.generation) return;
-      if (response.ok === true) {
-        this.takeCart(response);
-        return;
-      }
-      failure = response.message || CART_LOAD_FAILED;
-    } catch (error) {
-      failure = reportFailure(this.deps.crashlytics, error, 'loadShoppingCart', CART_LOAD_FAILED);
-    }
-    if (generation === this.generation) runInAction(() => (this.errorMessage = failure));
+    const current = this.loads.stamp();
+    const answer = await ask(
+      'loadShoppingCart',
+      () => this.deps.carts.getByRestaurant(this.restaurantId),
+      CART_LOAD_FAILED,
+      this.deps.crashlytics,
+    );
+    if (!current()) return;
+    if (answer.ok) this.takeCart(answer.value);
+    else runInAction(() => (this.errorMessage = answer.message));
   }
 
   /** Sends one line's quantity; true when the server took it. The queue calls it, one at a time. */
   async updateCartItemQuantity(quantity: number, scaId: string): Promise<boolean> {
     if (this.isUpdating) return false;
-    const generation = this.generation;
+    const current = this.loads.stamp();
     runInAction(() => (this.isUpdating = true));
     try {
-      const response = await this.deps.carts.updateShoppingCart(
-        UpdateShoppingCartRequest.create({ scaId, quantity }),
+      const answer = await ask(
+        'updateCartItemQuantity',
+        () =>
+          this.deps.carts.updateShoppingCart(UpdateShoppingCartRequest.create({ scaId, quantity })),
+        UPDATE_FAILED,
+        this.deps.crashlytics,
       );
-      if (generation !== this.generation) return false;
-      if (response.ok !== true) {
-        toast.error(response.message || UPDATE_FAILED);
+      if (!current()) return false;
+      if (!answer.ok) {
+        toast.error(answer.message);
         return false;
       }
-      this.takeCart(response);
+      this.takeCart(answer.value);
       if (this.type === 'restaurant') void this.deps.listeners.restaurantPage()?.loadShoppingCart();
       return true;
-    } catch (error) {
-      toast.error(
-        reportFailure(this.deps.crashlytics, error, 'updateCartItemQuantity', UPDATE_FAILED),
-      );
-      return false;
     } finally {
-      if (generation === this.generation) runInAction(() => (this.isUpdating = false));
+      if (current()) runInAction(() => (this.isUpdating = false));
     }
   }
 
@@ -302,75 +269,17 @@ export class ResumeController implements SessionScoped {
     return deleted;
   }
 
-  /**
-   * Places the order. The quantities still in their quiet period are sent first and the cart and
-   * fee are read again, so the order costs what the screen shows: when the server's amount differs
-   * the screen takes it and nothing is ordered (`totalChange` says so). A request whose answer is
-   * lost is sent again with the same key; when no answer comes at all the attempt stays stored and
-   * the next "Comprar" resends it.
-   */
-  async createOrder(): Promise<CreateOrderResponse> {
-    if (this.isCreatingOrder) return refused('');
-    runInAction(() => {
-      this.isCreatingOrder = true;
-      this.totalChange = null;
-    });
-    let attempt: PendingCheckout | undefined;
-    try {
-      if (!(await this.quantities.flush())) return refused(QUANTITY_NOT_SAVED);
-      const pending = this.pendingOfThisSummary();
-      // An attempt whose answer never came may already be an order (its cart consumed): only the
-      // server can tell, so it is sent again as it was, without the checks of a new one.
-      const check = pending ? undefined : this.checkBeforeOrdering();
-      if (check) return refused(check);
-      if (!pending) {
-        const { change, failure } = await this.readAgain();
-        if (failure) return refused(failure);
-        if (change) {
-          runInAction(() => (this.totalChange = change));
-          return refused(totalChangedMessage(change));
-        }
-      }
-      attempt = pending ?? (await this.newAttempt());
-      const request = CreateOrderRequest.create({
-        restaurantId: attempt.restaurantId,
-        addressId: attempt.addressId,
-        observation: attempt.observation,
-      });
-      for (let retry = 0; ; retry++) {
-        const answer = await this.deps.orders.createOrder(request, attempt.idempotencyKey);
-        const answered = answer.ok === true || (answer.httpStatus ?? 500) < 500;
-        if (answered) {
-          await this.finishAttempt(attempt);
-          if (answer.ok === true && answer.orderId) this.ordered(attempt.restaurantId);
-          // Refused: what made it fail (a price, the schedule) may have changed the cart too.
-          else void this.readAgain().catch(() => undefined);
-          return answer;
-        }
-        const delay = RETRY_DELAYS_MS[retry];
-        if (delay === undefined) {
-          this.keepPending(attempt);
-          return refused(ANSWER_LOST);
-        }
-        await this.sleep(delay);
-      }
-    } catch (error) {
-      // An answer that cannot be read may still be an order: the next press asks again, same key.
-      if (attempt) this.keepPending(attempt);
-      const message = reportFailure(this.deps.crashlytics, error, 'createOrder');
-      return refused(`Error al crear el pedido: ${message}`);
-    } finally {
-      runInAction(() => (this.isCreatingOrder = false));
-    }
+  /** "Comprar"; see `Checkout`. */
+  createOrder(): Promise<CreateOrderResponse> {
+    return this.checkout.createOrder();
   }
 
   reset(): void {
-    this.generation++;
+    this.loads.renew();
     this.quantities.clear();
-    void this.deps.attempts.clear().catch(() => undefined);
+    this.checkout.reset();
     runInAction(() => {
       this.isLoading = false;
-      this.isCreatingOrder = false;
       this.errorMessage = '';
       this.isUpdating = false;
       this.cart = [];
@@ -381,9 +290,6 @@ export class ResumeController implements SessionScoped {
       this.discount = 0;
       this.openNow = true;
       this.notes = '';
-      this.pendingCheckout = null;
-      this.totalChange = null;
-      this.receivedOrder = null;
       this.restaurantId = '';
       this.addressId = '';
       this.type = '';
@@ -393,37 +299,17 @@ export class ResumeController implements SessionScoped {
   private async load(withPending: boolean): Promise<void> {
     // A quantity sent as the page was covered (the product page opened) is part of the cart read.
     await this.quantities.flush();
-    const generation = ++this.generation;
+    const current = this.loads.renew();
     await this.loadRestaurant(this.addressId, this.restaurantId);
     await this.loadShoppingCart();
-    if (withPending) await this.loadPendingCheckout(generation);
-    if (generation === this.generation) runInAction(() => (this.isLoading = false));
+    if (withPending) await this.loadPendingCheckout(current);
+    if (current()) runInAction(() => (this.isLoading = false));
   }
 
   /** An attempt left without its answer (the app was closed mid-request) is resumed with its note. */
-  private async loadPendingCheckout(generation: number): Promise<void> {
-    const pending = await this.deps.attempts
-      .pending(this.restaurantId, this.addressId)
-      .catch(() => null);
-    if (!pending || generation !== this.generation) return;
-    runInAction(() => {
-      this.pendingCheckout = pending;
-      this.notes = pending.observation;
-    });
-  }
-
-  /**
-   * The attempt left without its answer is sent again at once (same key: it cannot make a second
-   * order), so the customer learns where the order stands without pressing "Comprar" for it.
-   */
-  private async resumePending(): Promise<void> {
-    const answer = await this.createOrder();
-    if (answer.ok === true && answer.orderId) {
-      const { orderId, orderNumber } = answer;
-      runInAction(() => (this.receivedOrder = { orderId, orderNumber }));
-    } else if (answer.message && answer.message !== ANSWER_LOST) {
-      toast.error(answer.message);
-    }
+  private async loadPendingCheckout(current: Stamp): Promise<void> {
+    const pending = await this.checkout.loadPending(current);
+    if (pending) runInAction(() => (this.notes = pending.observation));
   }
 
   /**
@@ -431,14 +317,14 @@ export class ResumeController implements SessionScoped {
    * to pay when there is one, or why they could not be read. When the prices moved, the menu
    * behind and the home header's carts follow.
    */
-  private async readAgain(): Promise<{ change?: TotalChange; failure?: string }> {
-    const generation = this.generation;
+  async readAgain(): Promise<{ change?: TotalChange; failure?: string }> {
+    const current = this.loads.stamp();
     const before = { total: this.total, fee: this.fee, amount: this.amountToPay };
     const [found, cart] = await Promise.all([
       this.deps.restaurants.findOneRestaurant(this.addressId, this.restaurantId),
       this.deps.carts.getByRestaurant(this.restaurantId),
     ]);
-    if (generation !== this.generation) return {};
+    if (!current()) return {};
     const restaurant = found.restaurant;
     if (found.ok !== true || !restaurant)
       return { failure: found.message || RESTAURANT_LOAD_FAILED };
@@ -458,7 +344,7 @@ export class ResumeController implements SessionScoped {
   }
 
   /** Why the order cannot be sent, or undefined when it can. */
-  private checkBeforeOrdering(): string | undefined {
+  orderProblem(): string | undefined {
     if (this.amountToPay <= 0) return EMPTY_CART;
     if (this.outOfDeliveryArea) return OUT_OF_DELIVERY_AREA;
     if (this.fee <= 0) return NEGATIVE_FEE;
@@ -470,74 +356,32 @@ export class ResumeController implements SessionScoped {
     return undefined;
   }
 
-  /** The attempt of this restaurant and address still waiting for its answer, if any. */
-  private pendingOfThisSummary(): PendingCheckout | null {
-    const pending = this.pendingCheckout;
-    return pending?.restaurantId === this.restaurantId && pending.addressId === this.addressId
-      ? pending
-      : null;
-  }
-
-  /** A new attempt with a fresh key, stored before its request goes out. */
-  private async newAttempt(): Promise<PendingCheckout> {
-    const order = {
-      restaurantId: this.restaurantId,
-      addressId: this.addressId,
-      observation: this.notes,
-    };
-    try {
-      return await this.deps.attempts.start(order);
-    } catch (error) {
-      // Without storage the key still guards every retry until the app is closed.
-      reportFailure(this.deps.crashlytics, error, 'storeCheckoutAttempt');
-      return { ...order, idempotencyKey: newIdempotencyKey(), startedAt: Date.now() };
-    }
-  }
-
-  private keepPending(attempt: PendingCheckout): void {
-    runInAction(() => (this.pendingCheckout = attempt));
-  }
-
-  private async finishAttempt(attempt: PendingCheckout): Promise<void> {
-    runInAction(() => (this.pendingCheckout = null));
-    await this.deps.attempts.finish(attempt).catch(() => undefined);
-  }
-
-  /** A new order: the lists that show it or its cart are read again, the note is done with. */
-  private ordered(restaurantId: string): void {
-    runInAction(() => (this.notes = ''));
-    const { listeners } = this.deps;
-    listeners.reloadOrdersInProgress();
-    void this.deps.carts
-      .deleteAllShoppingCart(restaurantId)
-      .catch(() => undefined)
-      .finally(() => listeners.reloadCarts());
-  }
-
   private async deleteLine(line: CartItemModel): Promise<boolean> {
-    const generation = this.generation;
+    const current = this.loads.stamp();
     runInAction(() => (this.isUpdating = true));
     try {
-      const response = await this.deps.carts.deleteShoppingCart(line.scaId);
-      if (generation !== this.generation) return false;
-      if (response.ok === true) {
-        this.takeCart(response);
+      const answer = await ask(
+        'deleteFromCartList',
+        () => this.deps.carts.deleteShoppingCart(line.scaId),
+        DELETE_FAILED,
+        this.deps.crashlytics,
+      );
+      if (!current()) return false;
+      if (answer.ok) {
+        this.takeCart(answer.value);
         if (this.type === 'restaurant')
-          this.deps.listeners.restaurantPage()?.updateFromResume(line.proId, response.total);
+          this.deps.listeners.restaurantPage()?.updateFromResume(line.proId, answer.value.total);
         return true;
       }
-      if (response.message?.includes('no está en el carrito')) {
+      if (answer.message.includes('no está en el carrito')) {
         // Already gone (deleted elsewhere): the cart as the server has it now.
         await this.loadShoppingCart();
         return true;
       }
-      toast.error(response.message || DELETE_FAILED);
-      return false;
-    } catch (error) {
-      toast.error(reportFailure(this.deps.crashlytics, error, 'deleteFromCartList', DELETE_FAILED));
+      toast.error(answer.message);
       return false;
     } finally {
-      if (generation === this.generation) runInAction(() => (this.isUpdating = false));
+      if (current()) runInAction(() => (this.isUpdating = false));
     }
   }
 

@@ -1,11 +1,10 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { SessionScoped } from '../../../../core/session_scope';
 import type { DeliveryInfo, OrderInfo } from '../../../../domain/models/entities/order_info';
 import { BaseResponse } from '../../../../domain/models/responses/base_response';
-import { GetInfoOrderResponse } from '../../../../domain/models/responses/get_info_order_response';
+import type { GetInfoOrderResponse } from '../../../../domain/models/responses/get_info_order_response';
 import type { OrderRepository } from '../../../../domain/repository/order_repository';
 import {
-  cameraAt,
   type CameraPosition,
   DEFAULT_PIN,
   mapPosition,
@@ -16,47 +15,27 @@ import {
 } from '../../../../platform/map_view/map_view';
 import type { Crashlytics } from '../../../../platform/telemetry';
 import { toast } from '../../../shared/messages/toast';
-import { reportFailure } from '../../../utils/failure_message';
+import { StaleGuard } from '../../../shared/screen_controller';
+import { ask, type Answer, UNEXPECTED_FAILURE_MESSAGE } from '../../../utils/failure_message';
 import type { RestaurantsController } from '../../../state/restaurants_registration';
+import { quietly, TrackingCamera } from './tracking_camera';
 import {
-  boundsOf,
-  calculateDistanceInMeters,
-  framingPadding,
-  midpoint,
-  zoomForDistance,
-} from './camera_framing';
+  courierPosition,
+  FINISHED_VIEWS,
+  isFinishedState,
+  marker,
+  MARKER_ASSETS,
+  sameCourier,
+  samePosition,
+  type SeeOrderView,
+} from './order_map_parts';
 
 /** While the screen is open and the order is not finished, it is read again this often. */
 export const POLL_MS = 30_000;
-/** A bounds move the map refused is tried once more after this pause. */
-export const BOUNDS_RETRY_MS = 300;
+export { BOUNDS_RETRY_MS } from './tracking_camera';
 
 export const LOAD_FAILED_MESSAGE = 'Error al cargar la orden';
 export const CANCEL_FAILED_MESSAGE = 'Error al cancelar la orden';
-
-export const MARKER_ASSETS = {
-  delivery: 'assets/images/marker_delivery.png',
-  restaurant: 'assets/images/marker_restaurant.png',
-  address: 'assets/images/marker_address.png',
-} as const;
-
-const FINISHED_STATES: ReadonlySet<string> = new Set([
-  'delivered',
-  'denied_restaurant',
-  'cancelled',
-]);
-
-export const isFinishedState = (state: string): boolean => FINISHED_STATES.has(state);
-
-/** What the tracking screen shows, first matching case first. */
-export type SeeOrderView =
-  'loading' | 'error' | 'not-found' | 'rejected' | 'cancelled' | 'delivered' | 'tracking';
-
-const FINISHED_VIEWS: Readonly<Record<string, SeeOrderView>> = {
-  denied_restaurant: 'rejected',
-  cancelled: 'cancelled',
-  delivered: 'delivered',
-};
 
 /** One opening of the tracking screen. */
 export interface ScreenVisit {
@@ -66,26 +45,6 @@ export interface ScreenVisit {
 }
 
 type RestaurantsStrip = Pick<RestaurantsController, 'updateState' | 'updateDelivery'>;
-
-const samePosition = (a: MapPosition, b: MapPosition) =>
-  a.latitude === b.latitude && a.longitude === b.longitude;
-
-const sameCourier = (a: DeliveryInfo | undefined, b: DeliveryInfo | undefined) =>
-  a?.name === b?.name && a?.phone === b?.phone && a?.license === b?.license;
-
-const courierPosition = (delivery: DeliveryInfo | undefined): MapPosition | undefined =>
-  delivery?.lastLatitude === undefined || delivery.lastLongitude === undefined
-    ? undefined
-    : mapPosition(delivery.lastLatitude, delivery.lastLongitude);
-
-function marker(id: string, position: MapPosition, icon: MarkerIcon, title: string): MapMarker {
-  return { id, position, icon, infoWindowTitle: title };
-}
-
-/** A camera move on a map that is already gone (the screen closed meanwhile) is no failure. */
-const quietly = (move: Promise<void>): Promise<void> => move.catch(() => undefined);
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * One order in progress on the tracking screen: the order, its three map markers, the camera
@@ -107,7 +66,11 @@ export class SeeOrderController implements SessionScoped {
   /** The map of the open screen; camera moves go nowhere else. */
   mapController: MapHandle | undefined = undefined;
   /** The zoom the map last reported: after a bounds fit, the closest that shows both points. */
-  private mapZoom: number | undefined = undefined;
+  private readonly camera = new TrackingCamera(() => ({
+    map: this.mapController,
+    restaurant: this.restaurantLatLng,
+    address: this.addressLatLng,
+  }));
   deliveryIcon: MarkerIcon | undefined = undefined;
   restaurantIcon: MarkerIcon | undefined = undefined;
   addressIcon: MarkerIcon | undefined = undefined;
@@ -115,17 +78,17 @@ export class SeeOrderController implements SessionScoped {
   private deliveryTimer: ReturnType<typeof setInterval> | undefined = undefined;
   private screenOpen = false;
   private visits = 0;
-  /** Bumped when the controller turns to another order: answers about an older one are dropped. */
-  private generation = 0;
-  /** Bumped by every load: only the latest one writes its answer. */
-  private loadSeq = 0;
+  /** Renewed when the controller turns to another order: answers about an older one are dropped. */
+  private readonly orders = new StaleGuard();
+  /** Renewed by every load (and with `orders`): only the latest one writes its answer. */
+  private readonly loads = new StaleGuard();
 
   constructor(
     private readonly repository: Pick<OrderRepository, 'findOne' | 'cancelOrder'>,
     private readonly restaurants: RestaurantsStrip,
     private readonly crashlytics: Pick<Crashlytics, 'recordError'>,
   ) {
-    makeObservable<this, 'set' | 'retarget'>(this, {
+    makeObservable<this, 'retarget'>(this, {
       id: observable,
       order: observableRef,
       isLoading: observable,
@@ -138,7 +101,6 @@ export class SeeOrderController implements SessionScoped {
       buildMarkers: action,
       updateDeliveryMarker: action,
       reset: action,
-      set: action,
       retarget: action,
     });
   }
@@ -186,17 +148,17 @@ export class SeeOrderController implements SessionScoped {
   attachMap(map: MapHandle): Promise<void> {
     if (!this.screenOpen) return Promise.resolve();
     this.mapController = map;
-    this.mapZoom = undefined;
+    this.camera.forget();
     return this.setMapBounds();
   }
 
   /** Loads the order (with the spinner) and places its markers; another id clears the last order first. */
   async init(orderId: string): Promise<void> {
     if (orderId !== this.id) this.retarget(orderId);
-    const generation = this.generation;
+    const current = this.orders.stamp();
     this.loadDeliveryIcon();
     await this.loadOrderInfo();
-    if (generation !== this.generation) return;
+    if (!current()) return;
     this.buildMarkers();
     this.syncPoll();
   }
@@ -223,25 +185,28 @@ export class SeeOrderController implements SessionScoped {
   async loadOrderInfo(): Promise<void> {
     const id = this.id;
     if (id === undefined) return;
-    const seq = ++this.loadSeq;
-    this.set({ isLoading: true });
-    const response = await this.find(id);
-    if (seq !== this.loadSeq) return; // a newer load (or another order) owns the screen now
-    const order = response.ok === true ? response.order : undefined;
+    const latest = this.loads.renew();
+    runInAction(() => (this.isLoading = true));
+    const answer = await this.find(id);
+    if (!latest()) return; // a newer load (or another order) owns the screen now
+    const order = answer.ok ? answer.value.order : undefined;
     if (order) {
-      this.set({
-        order,
-        errorMessage: undefined,
-        restaurantLatLng: mapPosition(order.restaurant.latitude, order.restaurant.longitude),
-        addressLatLng: mapPosition(order.latitude, order.longitude),
-        isLoading: false,
+      runInAction(() => {
+        this.order = order;
+        this.errorMessage = undefined;
+        this.restaurantLatLng = mapPosition(order.restaurant.latitude, order.restaurant.longitude);
+        this.addressLatLng = mapPosition(order.latitude, order.longitude);
+        this.isLoading = false;
       });
       return;
     }
-    const message = response.message || LOAD_FAILED_MESSAGE;
+    const message = answer.ok ? LOAD_FAILED_MESSAGE : answer.message;
     // The order of this id already shown stays, with a toast; without one the error view says why.
     if (this.order) toast.error(message, { duration: 'long' });
-    this.set({ errorMessage: this.order ? undefined : message, isLoading: false });
+    runInAction(() => {
+      this.errorMessage = this.order ? undefined : message;
+      this.isLoading = false;
+    });
   }
 
   buildMarkers(): void {
@@ -288,49 +253,24 @@ export class SeeOrderController implements SessionScoped {
     return this.reread(orderId);
   }
 
-  /** Fits the restaurant and the address in view, then sets the zoom their distance asks for. */
   async setMapBounds(): Promise<void> {
-    const map = this.mapController;
-    const restaurant = this.restaurantLatLng;
-    const address = this.addressLatLng;
-    if (!map || !restaurant || !address) return;
-    const [southWest, northEast] = boundsOf(restaurant, address);
-    const padding = framingPadding(restaurant, address);
-    try {
-      await map.animateToBounds(southWest, northEast, padding);
-    } catch {
-      await pause(BOUNDS_RETRY_MS);
-      if (map !== this.mapController) return;
-      await quietly(map.animateToBounds(southWest, northEast, padding));
-    }
-    await this.setCameraZoom();
+    await this.camera.fit();
   }
 
-  /** The map's camera moved (its own report, the fits included). */
   cameraMoved(camera: CameraPosition): void {
-    this.mapZoom = camera.zoom;
+    this.camera.moved(camera);
   }
 
-  /**
-   * The zoom the distance asks for, never closer than the fit just made: on a small screen the
-   * status card and the panel leave little map, and both markers must stay in it.
-   */
   async setCameraZoom(): Promise<void> {
-    const map = this.mapController;
-    const restaurant = this.restaurantLatLng;
-    const address = this.addressLatLng;
-    if (!map || !restaurant || !address) return;
-    const byDistance = zoomForDistance(calculateDistanceInMeters(restaurant, address));
-    const zoom = Math.min(byDistance, this.mapZoom ?? byDistance);
-    await quietly(map.animateToCamera(cameraAt(midpoint(restaurant, address), zoom)));
+    await this.camera.zoomToDistance();
   }
 
   zoomIn(): Promise<void> {
-    return this.mapController ? quietly(this.mapController.zoomIn()) : Promise.resolve();
+    return this.camera.zoomIn();
   }
 
   zoomOut(): Promise<void> {
-    return this.mapController ? quietly(this.mapController.zoomOut()) : Promise.resolve();
+    return this.camera.zoomOut();
   }
 
   /** Cancels the pending order; the answer goes back to the screen, which adds its own message. */
@@ -339,24 +279,23 @@ export class SeeOrderController implements SessionScoped {
     if (id === undefined || this.isCancelling) {
       return BaseResponse.create<BaseResponse>({ message: CANCEL_FAILED_MESSAGE });
     }
-    this.set({ isCancelling: true });
-    let response: BaseResponse;
-    try {
-      response = await this.repository.cancelOrder(id);
-    } catch (error) {
-      response = BaseResponse.create<BaseResponse>({
-        message: reportFailure(this.crashlytics, error, 'cancelOrder'),
-      });
-    } finally {
-      this.set({ isCancelling: false });
+    runInAction(() => (this.isCancelling = true));
+    const answer = await ask(
+      'cancelOrder',
+      () => this.repository.cancelOrder(id),
+      { refused: CANCEL_FAILED_MESSAGE, thrown: UNEXPECTED_FAILURE_MESSAGE },
+      this.crashlytics,
+    );
+    runInAction(() => (this.isCancelling = false));
+    if (!answer.ok) {
+      toast.error(answer.message, { duration: 'long' });
+      return BaseResponse.create<BaseResponse>({ message: answer.message });
     }
-    if (response.ok !== true) {
-      toast.error(response.message || CANCEL_FAILED_MESSAGE, { duration: 'long' });
-      return response;
-    }
+    const response = answer.value;
     toast.success('Orden cancelada correctamente', { duration: 'long' });
-    if (id === this.id && this.order) {
-      this.set({ order: this.order.copyWith({ state: 'cancelled' }) });
+    const shown = this.order;
+    if (id === this.id && shown) {
+      runInAction(() => (this.order = shown.copyWith({ state: 'cancelled' })));
       this.syncPoll();
     }
     // The in-progress strip drops it at once, not at its next reload.
@@ -372,8 +311,8 @@ export class SeeOrderController implements SessionScoped {
 
   /** Forgets the order shown, its markers and its poll before another one is loaded. */
   private retarget(orderId: string | undefined): void {
-    this.generation++;
-    this.loadSeq++;
+    this.orders.renew();
+    this.loads.renew();
     this.stopPoll();
     this.id = orderId;
     this.order = undefined;
@@ -391,11 +330,11 @@ export class SeeOrderController implements SessionScoped {
    */
   private async reread(orderId: string, fallbackState?: string): Promise<void> {
     if (orderId !== this.id || !this.order) return;
-    const generation = this.generation;
-    const response = await this.find(orderId);
-    const fresh = response.ok === true ? response.order : undefined;
+    const current = this.orders.stamp();
+    const answer = await this.find(orderId);
+    const fresh = answer.ok ? answer.value.order : undefined;
     const before = this.order;
-    if (!fresh || generation !== this.generation || !before) return;
+    if (!fresh || !current() || !before) return;
     const state = fresh.state || fallbackState || before.state;
     const next = before.copyWith({
       state,
@@ -404,7 +343,7 @@ export class SeeOrderController implements SessionScoped {
       estimatedMaxDeliveryTime: fresh.estimatedMaxDeliveryTime,
       delivery: fresh.delivery,
     });
-    this.set({ order: next });
+    runInAction(() => (this.order = next));
     if (state !== before.state) void this.restaurants.updateState(orderId, state);
     if (!sameCourier(before.delivery, next.delivery)) void this.restaurants.updateDelivery(orderId);
     if (state === 'on_the_way') this.updateDeliveryMarker(next.delivery);
@@ -428,23 +367,12 @@ export class SeeOrderController implements SessionScoped {
     this.deliveryTimer = undefined;
   }
 
-  /** `findOne`, with a malformed answer recorded and turned into a failed one. */
-  private async find(orderId: string): Promise<GetInfoOrderResponse> {
-    try {
-      return await this.repository.findOne(orderId);
-    } catch (error) {
-      return GetInfoOrderResponse.create({
-        message: reportFailure(this.crashlytics, error, 'findOne'),
-      });
-    }
-  }
-
-  private set(values: Partial<SeeOrderControllerState>): void {
-    Object.assign(this, values);
+  private find(orderId: string): Promise<Answer<GetInfoOrderResponse>> {
+    return ask(
+      'findOne',
+      () => this.repository.findOne(orderId),
+      { refused: LOAD_FAILED_MESSAGE, thrown: UNEXPECTED_FAILURE_MESSAGE },
+      this.crashlytics,
+    );
   }
 }
-
-type SeeOrderControllerState = Pick<
-  SeeOrderController,
-  'order' | 'isLoading' | 'isCancelling' | 'errorMessage' | 'restaurantLatLng' | 'addressLatLng'
->;

@@ -1,6 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { useOverlayBackHandler } from '../../../../config/router/navigation_context';
 import { DialogShell } from '../../../shared/dialogs/dialog_shell';
+import './cancel_order_dialog.css';
 
 interface CancelOrderDialogProps {
   open: boolean;

@@ -1,6 +1,7 @@
 import type { DetailInfoOrder, OrderInfo } from '../../../../domain/models/entities/order_info';
 import { Icon } from '../../../shared/icons';
 import { BottomSheet } from '../../../shared/sheets/bottom_sheet';
+import './order_details_sheet.css';
 
 const money = (amount: number) => `$${amount.toFixed(2)}`;
 
