@@ -38,29 +38,43 @@ export class CachedBody {
 
 type Encoding = 'br' | 'gzip' | null;
 
+/** The encodings a client takes of those the server sends. */
+export interface Accepted {
+  br: boolean;
+  gzip: boolean;
+}
+
+const NONE: Accepted = { br: false, gzip: false };
+
 // Clients send the same header on every request: the last one's answer is kept.
-const lastNegotiated: { header: string; encoding: Encoding } = { header: '', encoding: null };
+const lastNegotiated: { header: string; accepted: Accepted } = { header: '', accepted: NONE };
+
+/** Which of brotli and gzip the client's Accept-Encoding header takes. */
+export function acceptedEncodings(header: string | undefined): Accepted {
+  if (!header) return NONE;
+  if (header !== lastNegotiated.header) {
+    lastNegotiated.accepted = negotiate(header);
+    lastNegotiated.header = header;
+  }
+  return lastNegotiated.accepted;
+}
 
 /** The best encoding the client accepts: brotli, then gzip, else none. */
 export function acceptedEncoding(header: string | undefined): Encoding {
-  if (!header) return null;
-  if (header !== lastNegotiated.header) {
-    lastNegotiated.encoding = negotiate(header);
-    lastNegotiated.header = header;
-  }
-  return lastNegotiated.encoding;
+  const accepted = acceptedEncodings(header);
+  return accepted.br ? 'br' : accepted.gzip ? 'gzip' : null;
 }
 
-function negotiate(header: string): Encoding {
-  let gzip = false;
+function negotiate(header: string): Accepted {
+  const accepted = { br: false, gzip: false };
   for (const part of header.toLowerCase().split(',')) {
     const [name = '', ...params] = part.trim().split(';');
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     if (q !== undefined && Number(q.slice(2)) <= 0) continue;
-    if (name === 'br') return 'br';
-    if (name === 'gzip' || name === 'x-gzip' || name === '*') gzip = true;
+    if (name === 'br') accepted.br = true;
+    if (name === 'gzip' || name === 'x-gzip' || name === '*') accepted.gzip = true;
   }
-  return gzip ? 'gzip' : null;
+  return accepted;
 }
 
 /** Sends a cached answer in the client's best encoding, without serialising or compressing again. */
