@@ -1,12 +1,43 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Db } from '../db/database.js';
+import type { ChangeListener } from '../db/notices.js';
 import { Statement } from '../db/statement.js';
 
-// Read on every catalogue request.
 const catalogueVersion = new Statement<[], { version: number }>(
   'select version from catalogue_version where id = 1',
 );
+
+/**
+ * The counter the database raises on every change of the catalogue. Without a listener (SQLite, one
+ * process) it is read on every request; with one (PostgreSQL, which tells every instance of each
+ * change) it is read once and again only after a change or while the listener is down.
+ */
+export class CatalogueVersion {
+  private known: { version: number; epoch: number } | undefined;
+  private changes = 0;
+
+  constructor(
+    private readonly db: Db,
+    private readonly listener?: ChangeListener,
+  ) {}
+
+  async current(): Promise<number> {
+    const epoch = this.listener?.epoch;
+    if (this.known && this.known.epoch === epoch) return this.known.version;
+    const changes = this.changes;
+    const version = (await catalogueVersion.first(this.db))?.version ?? 0;
+    if (epoch !== undefined && this.listener?.epoch === epoch && this.changes === changes)
+      this.known = { version, epoch };
+    return version;
+  }
+
+  /** The catalogue changed: the next request reads the counter again. */
+  changed(): void {
+    this.changes++;
+    this.known = undefined;
+  }
+}
 
 /** Below this size compressing costs more than it saves (the same threshold as live answers). */
 export const COMPRESS_THRESHOLD_BYTES = 1024;
@@ -87,8 +118,7 @@ export function sendCached(request: FastifyRequest, reply: FastifyReply, body: C
 }
 
 /**
- * Answers built from the catalogue, kept until the catalogue changes (a counter the database raises
- * on every change, read once per request) or the minute turns (answers carry the open-now flag).
+ * Answers built from the catalogue, kept until the catalogue changes (its version) or the minute turns (answers carry the open-now flag).
  * At most `capacity` entries, least recently used dropped first. Concurrent requests for the same
  * key share one build.
  */
@@ -98,13 +128,13 @@ export class CatalogueCache {
   private readonly entries = new Map<string, Promise<unknown>>();
 
   constructor(
-    private readonly db: Db,
+    private readonly catalogue: CatalogueVersion,
     private readonly capacity = 256,
     private readonly now: () => number = Date.now,
   ) {}
 
   async get<T>(key: string, build: () => Promise<T>): Promise<T> {
-    const version = (await catalogueVersion.first(this.db))?.version ?? 0;
+    const version = await this.catalogue.current();
     const minute = Math.floor(this.now() / 60_000);
     if (version !== this.version || minute !== this.minute) {
       this.entries.clear();

@@ -17,7 +17,7 @@ import { notFound } from '../http/errors.js';
 
 /** "product": a restaurant's menu by category and one product with its option groups. */
 export function productRoutes(ctx: Context) {
-  const menus = new CatalogueCache(ctx.db);
+  const menus = new CatalogueCache(ctx.catalogueVersion);
   return async (app: FastifyInstance) => {
     app.get<{ Params: { restaurantId: string } }>(
       '/product/restaurant/:restaurantId',

@@ -9,6 +9,7 @@ import * as sessionRotation from './0009_session_rotation.js';
 import * as deviceSession from './0010_device_session.js';
 import * as postgresCounters from './0011_postgres_counters.js';
 import * as rateLimitWindows from './0012_rate_limit_windows.js';
+import * as changeNotices from './0013_change_notices.js';
 
 /**
  * Numbered migrations, applied in key order at start. Append only: a landed migration keeps its
@@ -25,4 +26,5 @@ export const migrations: Record<string, Migration> = {
   '0010_device_session': deviceSession,
   '0011_postgres_counters': postgresCounters,
   '0012_rate_limit_windows': rateLimitWindows,
+  '0013_change_notices': changeNotices,
 };
