@@ -3,7 +3,7 @@
 // on these noisy machines): restaurant page 1 and a restaurant's products for a customer with a
 // cart there, each at 50 connections, and order placement by 50 customers each adding to its cart
 // and ordering in a loop. Every answer must be a 2xx.
-// The hello world is measured again before each setup's figures, and orders per second are
+// The hello world is measured again before each setup's figures, and orders per second are also
 // compared after dividing each by its own hello world: the load of a shared machine moves.
 // Goals: PostgreSQL x2 places at least 1.5x the orders per second of SQLite x1; restaurant page 1
 // on PostgreSQL x1 at least 0.25x the hello world with p99 at most 20 ms; the products with a cart
@@ -195,10 +195,11 @@ function table(rows: Row[]): string {
       ...loadCells(r.products, r.anchor),
     ]),
     [],
-    ['setup', 'orders', 'x SQLite', 'non-2xx'],
+    ['setup', 'orders', 'x SQLite', 'x SQLite per hello world', 'non-2xx'],
     ...rows.map((r) => [
       r.name,
       `${r.orders.perSecond.toFixed(0)}/s`,
+      times(r.orders.perSecond, rows[0]!.orders.perSecond),
       againstSqlite(r, rows[0]!),
       String(
         r.page.non2xx + r.page.errors + r.products.non2xx + r.products.errors + r.orders.non2xx,
