@@ -185,8 +185,14 @@ const againstSqlite = (r: Row, sqlite: Row) =>
     sqlite.orders.perSecond / sqlite.anchor.requestsPerSecond,
   );
 
+/** Lines of cells as columns, each as wide as its widest cell. */
+function columns(lines: string[][]): string {
+  const widths = lines[0]!.map((_, i) => Math.max(...lines.map((l) => l[i]!.length)));
+  return lines.map((l) => l.map((cell, i) => cell.padEnd(widths[i]!)).join('  ')).join('\n');
+}
+
 function table(rows: Row[]): string {
-  const lines = [
+  const reads = columns([
     ['setup', 'hello world', 'page 1', 'x hello', 'p99', 'products (cart)', 'x hello', 'p99'],
     ...rows.map((r) => [
       r.name,
@@ -194,7 +200,8 @@ function table(rows: Row[]): string {
       ...loadCells(r.page, r.anchor),
       ...loadCells(r.products, r.anchor),
     ]),
-    [],
+  ]);
+  const orders = columns([
     ['setup', 'orders', 'x SQLite', 'x SQLite per hello world', 'non-2xx'],
     ...rows.map((r) => [
       r.name,
@@ -205,9 +212,8 @@ function table(rows: Row[]): string {
         r.page.non2xx + r.page.errors + r.products.non2xx + r.products.errors + r.orders.non2xx,
       ),
     ]),
-  ];
-  const widths = lines[0]!.map((_, i) => Math.max(...lines.map((l) => l[i]?.length ?? 0)));
-  return lines.map((l) => l.map((cell, i) => cell.padEnd(widths[i]!)).join('  ')).join('\n');
+  ]);
+  return `${reads}\n\n${orders}`;
 }
 
 const hello = await spawnListening(['--import', 'tsx', join(here, 'support/hello_world.ts')], here);

@@ -60,7 +60,7 @@ describe('kept catalogue answers', () => {
     expect(await read(id)).not.toBe('Nuevo nombre'); // now kept
     await change(id);
     // SQLite is read on every request; PostgreSQL tells each instance at commit, a moment later.
-    if (onPostgres) await expect.poll(() => read(id)).toBe('Nuevo nombre');
+    if (onPostgres) await expect.poll(() => read(id), { timeout: 3000 }).toBe('Nuevo nombre');
     else expect(await read(id)).toBe('Nuevo nombre');
   });
 

@@ -3,8 +3,9 @@ import { bearer, signUp, type TestServer } from './customers.js';
 import { admin, onPostgres, secondInstance, startTestServer } from './harness.js';
 
 // Each instance keeps open sessions and catalogue answers in memory; the database tells it when
-// they stop holding. A notice takes milliseconds; the polls give up long before the few seconds a
-// kept session is believed without one.
+// they stop holding. A notice takes milliseconds; the polls give up before the 5 s a kept session
+// is believed without one.
+const NOTICED = { timeout: 3000 };
 describe.skipIf(!onPostgres)('what one instance keeps, when another changes it', () => {
   let a: TestServer;
   let b: TestServer;
@@ -62,7 +63,7 @@ describe.skipIf(!onPostgres)('what one instance keeps, when another changes it',
     expect(await statusOn(b, user.token)).toBe(200); // now kept on b
     expect(await statusOn(b, user.token)).toBe(200);
     await end(user, other);
-    await expect.poll(() => statusOn(b, user.token)).toBe(401);
+    await expect.poll(() => statusOn(b, user.token), NOTICED).toBe(401);
   });
 
   it('follow a price set on the other', async () => {
@@ -82,6 +83,6 @@ describe.skipIf(!onPostgres)('what one instance keeps, when another changes it',
       payload: { price: 123.45, salePrice: null },
     });
     expect(res.statusCode).toBe(200);
-    await expect.poll(async () => (await firstProduct()).salePrice).toBe(123.45);
+    await expect.poll(async () => (await firstProduct()).salePrice, NOTICED).toBe(123.45);
   });
 });

@@ -49,7 +49,7 @@ const deflateRun = (text: Buffer) =>
  */
 export class MenuBody {
   /** The answer without a cart at this restaurant. */
-  readonly plain: CachedBody;
+  private readonly plain: CachedBody;
   private readonly ids: string[];
   /** texts[i] comes before product i's cart part; the last one closes the answer. */
   private readonly texts: string[] = [];
