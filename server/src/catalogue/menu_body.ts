@@ -38,9 +38,12 @@ const GZIP_HEADER = Buffer.from([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 0xff]);
 const FINAL_BLOCK = Buffer.from([0x03, 0x00]);
 
 // A fresh compressor per run, ending on a byte boundary: runs compressed at different times join
-// into one valid stream.
-const deflateRun = (text: Buffer) =>
-  deflateRawSync(text, { finishFlush: constants.Z_SYNC_FLUSH, level: 6 });
+// into one valid stream. The kept runs are compressed once, well; a cart's runs on every request,
+// fast.
+const KEPT_LEVEL = 6;
+const LIVE_LEVEL = 1;
+const deflateRun = (text: Buffer, level: number) =>
+  deflateRawSync(text, { finishFlush: constants.Z_SYNC_FLUSH, level });
 
 /**
  * A restaurant's menu answer serialised once, knowing where each product's cart part sits: a
@@ -92,7 +95,7 @@ export class MenuBody {
       const run = { first, end, last };
       const plain = this.text(run, none);
       for (let p = first; p < end; p++) this.chunkOf.set(this.ids[p]!, this.chunks.length);
-      this.chunks.push({ ...run, plain, deflated: deflateRun(plain) });
+      this.chunks.push({ ...run, plain, deflated: deflateRun(plain, KEPT_LEVEL) });
       [first, size] = [end, 0];
     }
   }
@@ -121,7 +124,7 @@ export class MenuBody {
     );
     trailer.writeUInt32LE(bytes % 2 ** 32, 4);
     const deflated = this.chunks.map((c, n) =>
-      touched.has(n) ? deflateRun(parts[n]!) : c.deflated,
+      touched.has(n) ? deflateRun(parts[n]!, LIVE_LEVEL) : c.deflated,
     );
     return reply
       .header('content-encoding', 'gzip')
