@@ -118,9 +118,9 @@ export function sendCached(request: FastifyRequest, reply: FastifyReply, body: C
 }
 
 /**
- * Answers built from the catalogue, kept until the catalogue changes (its version) or the minute turns (answers carry the open-now flag).
- * At most `capacity` entries, least recently used dropped first. Concurrent requests for the same
- * key share one build.
+ * Answers built from the catalogue, kept until the catalogue changes (its version) or the minute
+ * turns (answers carry the open-now flag). At most `capacity` entries, least recently used dropped
+ * first. Concurrent requests for the same key share one build.
  */
 export class CatalogueCache {
   private version: number | null = null;

@@ -78,6 +78,7 @@ export class MenuBody {
     let from = 0;
     for (const found of markers) {
       const at = json.indexOf(found, from);
+      if (at < 0) throw new Error('A product of the menu answer has no cart part where expected');
       this.texts.push(json.slice(from, at));
       from = at + found.length;
     }
