@@ -1,16 +1,20 @@
 // The reference back end on SQLite x1, PostgreSQL x1 and PostgreSQL x2 behind a round-robin proxy,
 // beside a Fastify hello world in a process of its own, all in one run (only ratios mean something
-// on these noisy machines): restaurant page 1 at 50 connections, and order placement by 50
-// customers each adding to its cart and ordering in a loop. Every answer must be a 2xx.
+// on these noisy machines): restaurant page 1 and a restaurant's products for a customer with a
+// cart there, each at 50 connections, and order placement by 50 customers each adding to its cart
+// and ordering in a loop. Every answer must be a 2xx.
+// The hello world is measured again before each setup's figures, and orders per second are also
+// compared after dividing each by its own hello world: the load of a shared machine moves.
 // Goals: PostgreSQL x2 places at least 1.5x the orders per second of SQLite x1; restaurant page 1
-// on PostgreSQL x1 at least 0.25x the hello world with p99 at most 20 ms.
+// on PostgreSQL x1 at least 0.25x the hello world with p99 at most 20 ms; the products with a cart
+// at least 0.1x the hello world on every setup.
 // Run: npx tsx e2e/measure/postgres_throughput.ts  (SECONDS=10 by default per figure)
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { startThrowawayPostgres } from '../../server/scripts/throwaway_postgres';
 import { startServer, type RunningServer } from '../support/server';
-import { load, spawnListening } from './support/load';
+import { load, spawnListening, type LoadResult } from './support/load';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const seconds = Number(process.env.SECONDS ?? 10);
@@ -158,38 +162,92 @@ async function postgres(
   };
 }
 
+interface Row {
+  name: string;
+  /** The hello world measured just before this setup's figures: the machine's load moves. */
+  anchor: LoadResult;
+  page: LoadResult;
+  products: LoadResult;
+  orders: { perSecond: number; non2xx: number };
+}
+
+const times = (r: number, of: number) => `${(r / of).toFixed(3)}x`;
+const loadCells = (r: LoadResult, anchor: LoadResult) => [
+  `${Math.round(r.requestsPerSecond)} req/s`,
+  times(r.requestsPerSecond, anchor.requestsPerSecond),
+  `${r.p99Ms} ms`,
+];
+
+// Orders per second against SQLite's, each first divided by its own hello world.
+const againstSqlite = (r: Row, sqlite: Row) =>
+  times(
+    r.orders.perSecond / r.anchor.requestsPerSecond,
+    sqlite.orders.perSecond / sqlite.anchor.requestsPerSecond,
+  );
+
+/** Lines of cells as columns, each as wide as its widest cell. */
+function columns(lines: string[][]): string {
+  const widths = lines[0]!.map((_, i) => Math.max(...lines.map((l) => l[i]!.length)));
+  return lines.map((l) => l.map((cell, i) => cell.padEnd(widths[i]!)).join('  ')).join('\n');
+}
+
+function table(rows: Row[]): string {
+  const reads = columns([
+    ['setup', 'hello world', 'page 1', 'x hello', 'p99', 'products (cart)', 'x hello', 'p99'],
+    ...rows.map((r) => [
+      r.name,
+      `${Math.round(r.anchor.requestsPerSecond)} req/s`,
+      ...loadCells(r.page, r.anchor),
+      ...loadCells(r.products, r.anchor),
+    ]),
+  ]);
+  const orders = columns([
+    ['setup', 'orders', 'x SQLite', 'x SQLite per hello world', 'non-2xx'],
+    ...rows.map((r) => [
+      r.name,
+      `${r.orders.perSecond.toFixed(0)}/s`,
+      times(r.orders.perSecond, rows[0]!.orders.perSecond),
+      againstSqlite(r, rows[0]!),
+      String(
+        r.page.non2xx + r.page.errors + r.products.non2xx + r.products.errors + r.orders.non2xx,
+      ),
+    ]),
+  ]);
+  return `${reads}\n\n${orders}`;
+}
+
 const hello = await spawnListening(['--import', 'tsx', join(here, 'support/hello_world.ts')], here);
 const cluster = startThrowawayPostgres();
-const rows: string[] = [];
+const rows: Row[] = [];
 try {
-  const anchor = await load(`http://127.0.0.1:${hello.port}/`, { seconds });
-  rows.push(
-    `hello world          ${Math.round(anchor.requestsPerSecond)} req/s  p99 ${anchor.p99Ms} ms`,
-  );
   const setups: [string, () => Promise<Setup>][] = [
     ['SQLite x1', sqliteOnce],
     ['PostgreSQL x1', () => postgres(cluster, 'measure_one', 1)],
     ['PostgreSQL x2', () => postgres(cluster, 'measure_two', 2)],
   ];
-  let sqliteOrders = 0;
   for (const [name, start] of setups) {
     const setup = await start();
     try {
       const customers: Customer[] = [];
       for (let n = 0; n < CUSTOMERS; n++) customers.push(await newCustomer(setup.url, n));
       const shop = await openRestaurant(setup.url, customers[0]!);
+      const headers = (c: Customer) => ({
+        authorization: `Bearer ${c.token}`,
+        'accept-encoding': 'gzip, br',
+      });
+      const anchor = await load(`http://127.0.0.1:${hello.port}/`, { seconds });
       const page = await load(`${setup.url}/api/restaurant?page=1&limit=30`, {
         seconds,
-        headers: { authorization: `Bearer ${customers[0]!.token}`, 'accept-encoding': 'gzip, br' },
+        headers: headers(customers[0]!),
+      });
+      // The usual case on the restaurant page: the customer has a cart there.
+      await addToCart(setup.url, customers[1]!, shop.productId);
+      const products = await load(`${setup.url}/api/product/restaurant/${shop.restaurantId}`, {
+        seconds,
+        headers: headers(customers[1]!),
       });
       const orders = await placeOrders(setup.url, customers, shop);
-      if (name === 'SQLite x1') sqliteOrders = orders.perSecond;
-      rows.push(
-        `${name.padEnd(14)} page 1 ${Math.round(page.requestsPerSecond)} req/s ` +
-          `(${(page.requestsPerSecond / anchor.requestsPerSecond).toFixed(3)}x) p99 ${page.p99Ms} ms ` +
-          `non-2xx ${page.non2xx + page.errors}  |  orders ${orders.perSecond.toFixed(0)}/s ` +
-          `(${(orders.perSecond / sqliteOrders).toFixed(2)}x SQLite) non-2xx ${orders.non2xx}`,
-      );
+      rows.push({ name, anchor, page, products, orders });
     } finally {
       await setup.stop();
     }
@@ -198,4 +256,4 @@ try {
   hello.stop();
   cluster.stop();
 }
-for (const row of rows) console.log(row);
+console.log(table(rows));

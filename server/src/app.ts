@@ -12,6 +12,7 @@ import type { Duplex } from 'node:stream';
 import { join } from 'node:path';
 import { CodeLimits } from './accounts/code_limits.js';
 import { startHousekeeping } from './accounts/housekeeping.js';
+import { SessionCache } from './accounts/session_cache.js';
 import { Sessions } from './accounts/sessions.js';
 import { diskFull, isNoSpace, UploadStore } from './accounts/uploads.js';
 import { constants as zlibConstants } from 'node:zlib';
@@ -20,10 +21,11 @@ import type { Db } from './db/database.js';
 import { isDatabaseFull } from './db/dialect.js';
 import { GroupCommit } from './db/group_commit.js';
 import { whileLeading } from './db/leader.js';
+import { notices } from './db/notices.js';
 import { authenticate, authenticateAdmin } from './http/authenticate.js';
 import { cors } from './http/cors.js';
 import { ApiError, errorBody } from './http/errors.js';
-import { COMPRESS_THRESHOLD_BYTES } from './catalogue/answer_cache.js';
+import { CatalogueVersion, COMPRESS_THRESHOLD_BYTES } from './catalogue/answer_cache.js';
 import { canonicalOrigin } from './http/origin.js';
 import { databaseRateStore } from './limits/database_rate_store.js';
 import { requestForLog } from './http/log_redaction.js';
@@ -139,10 +141,27 @@ export async function buildApp(
     },
   });
   const tokens = new Tokens(settings.jwtSecret, settings.tokenLifetimeSeconds);
-  const sessions = new Sessions(db, {
-    tokenLifetimeSeconds: settings.tokenLifetimeSeconds,
-    refreshWindowSeconds: settings.refreshWindowSeconds,
-  });
+  // Instances on PostgreSQL keep open sessions and the catalogue version in memory: the database
+  // tells each of them what changed. SQLite, in this process, is read on every request.
+  const changes = settings.databaseUrl
+    ? notices(settings.databaseUrl, db, 'tolvek_changes', (text) => changed(text), app.log)
+    : undefined;
+  if (changes) app.addHook('onClose', () => changes.close());
+  const sessionCache = changes && new SessionCache(changes);
+  const catalogueVersion = new CatalogueVersion(db, changes);
+  const changed = (text: string) => {
+    if (text === 'catalogue') catalogueVersion.changed();
+    else if (text === 'sessions') sessionCache?.forgetAll();
+    else if (text.startsWith('session ')) sessionCache?.forgetUser(text.slice('session '.length));
+  };
+  const sessions = new Sessions(
+    db,
+    {
+      tokenLifetimeSeconds: settings.tokenLifetimeSeconds,
+      refreshWindowSeconds: settings.refreshWindowSeconds,
+    },
+    sessionCache,
+  );
   const ctx: Context = {
     settings,
     log: app.log,
@@ -151,6 +170,7 @@ export async function buildApp(
     commits: new GroupCommit(db),
     tokens,
     sessions,
+    catalogueVersion,
     codeLimits: new CodeLimits(db, settings.codeLimits),
     uploads: new UploadStore(db, {
       quotaBytes: settings.uploadQuotaBytes,

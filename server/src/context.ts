@@ -2,6 +2,7 @@ import type { FastifyBaseLogger, onRequestAsyncHookHandler } from 'fastify';
 import type { CodeLimits } from './accounts/code_limits.js';
 import type { Sessions } from './accounts/sessions.js';
 import type { UploadStore } from './accounts/uploads.js';
+import type { CatalogueVersion } from './catalogue/answer_cache.js';
 import type { Db } from './db/database.js';
 import type { GroupCommit } from './db/group_commit.js';
 import type { Tokens } from './http/tokens.js';
@@ -18,6 +19,8 @@ export interface Context {
   commits: GroupCommit;
   tokens: Tokens;
   sessions: Sessions;
+  /** What tells the kept catalogue answers that they still hold. */
+  catalogueVersion: CatalogueVersion;
   /** Codes mailed to and tried for each address, shared by every route that sends or checks one. */
   codeLimits: CodeLimits;
   /** The one store of uploaded photos, which keeps the folder's quota. */

@@ -3,10 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { acceptedEncoding, CatalogueCache } from '../src/catalogue/answer_cache.js';
+import {
+  acceptedEncoding,
+  CatalogueCache,
+  CatalogueVersion,
+} from '../src/catalogue/answer_cache.js';
 import { Tokens } from '../src/http/tokens.js';
 import { call, demoCustomer, otherCustomer, type Server } from './catalogue_fixtures.js';
-import { freshDatabase, startTestServer } from './harness.js';
+import { freshDatabase, onPostgres, startTestServer } from './harness.js';
 
 let server: Server;
 let demo: Awaited<ReturnType<typeof demoCustomer>>;
@@ -55,7 +59,59 @@ describe('kept catalogue answers', () => {
     const { id } = await firstRestaurant();
     expect(await read(id)).not.toBe('Nuevo nombre'); // now kept
     await change(id);
-    expect(await read(id)).toBe('Nuevo nombre');
+    // SQLite is read on every request; PostgreSQL tells each instance at commit, a moment later.
+    if (onPostgres) await expect.poll(() => read(id), { timeout: 3000 }).toBe('Nuevo nombre');
+    else expect(await read(id)).toBe('Nuevo nombre');
+  });
+
+  it('write each cart change into the next menu answer, compressed or not', async () => {
+    const customer = await otherCustomer(server);
+    let id = '';
+    const menu = async (encoding: string) => {
+      const res = await call(server, { ...customer.headers, 'accept-encoding': encoding }).get(
+        `/api/product/restaurant/${id}`,
+      );
+      const text = encoding === 'gzip' ? gunzipSync(res.rawPayload).toString() : res.body;
+      return (JSON.parse(text) as { categories: { products: CartPart[] }[] }).categories.flatMap(
+        (c) => c.products,
+      );
+    };
+    type CartPart = { id: string; hasOptions: boolean; inCart: number; observation: string | null };
+    // A restaurant with two products that need no choices, as far apart on its menu as can be.
+    let plain: CartPart[] = [];
+    for (const r of (await api.get('/api/restaurant?page=1')).json<{ data: { id: string }[] }>()
+      .data) {
+      id = r.id;
+      plain = (await menu('identity')).filter((p) => !p.hasOptions);
+      if (plain.length >= 2) break;
+    }
+    const [first, second] = [plain[0], plain.at(-1)];
+    const add = (productId: string, quantity: number, observation: string | null) =>
+      call(server, customer.headers).post('/api/shopping-cart', {
+        productId,
+        quantity,
+        observation,
+        selectedOptions: [],
+      });
+    const steps: [() => Promise<unknown>, [number, string | null], [number, string | null]][] = [
+      [() => add(first!.id, 1, null), [1, null], [0, null]],
+      [() => add(first!.id, 2, 'bien "cocido"'), [2, 'bien "cocido"'], [0, null]],
+      [() => add(second!.id, 1, 'sin sal'), [2, 'bien "cocido"'], [1, 'sin sal']],
+      [
+        () => call(server, customer.headers).delete(`/api/shopping-cart/all/${id}`),
+        [0, null],
+        [0, null],
+      ],
+    ];
+    for (const [change, one, two] of steps) {
+      expect((await change()) as { statusCode: number }).toMatchObject({ statusCode: 200 });
+      for (const encoding of ['gzip', 'identity']) {
+        const products = await menu(encoding);
+        const part = (p?: CartPart) => [p?.inCart, p?.observation];
+        expect(part(products.find((p) => p.id === first!.id))).toEqual(one);
+        expect(part(products.find((p) => p.id === second!.id))).toEqual(two);
+      }
+    }
   });
 
   it('merge each customer’s own cart into the menu', async () => {
@@ -86,7 +142,7 @@ describe('CatalogueCache', () => {
   it('builds once per key, again when the minute turns or the catalogue changes, and forgets failures', async () => {
     const db = await freshDatabase();
     let now = Date.UTC(2026, 0, 5, 12, 0, 10);
-    const cache = new CatalogueCache(db, 8, () => now);
+    const cache = new CatalogueCache(new CatalogueVersion(db), 8, () => now);
     const build = vi.fn(async () => ({ built: build.mock.calls.length }));
     const first = await cache.get('k', build);
     expect(await cache.get('k', build)).toBe(first);
@@ -112,7 +168,7 @@ describe('CatalogueCache', () => {
 
   it('keeps at most its capacity, dropping the least recently used', async () => {
     const db = await freshDatabase();
-    const cache = new CatalogueCache(db, 2, () => 0);
+    const cache = new CatalogueCache(new CatalogueVersion(db), 2, () => 0);
     const build = vi.fn(async () => ({}));
     await cache.get('a', build);
     await cache.get('b', build);

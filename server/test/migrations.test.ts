@@ -25,6 +25,8 @@ const LANDED: Record<string, string> = {
   '0010_device_session.ts': 'cea89dad875a328ca857f798f9cbd73e53be8bc19040581fe0690aa04bdd0b33',
   '0011_postgres_counters.ts': '551ef4918f3ca943ae59f29cb977887c5fd96bc366b365d5c046b0e33d263d74',
   '0012_rate_limit_windows.ts': '66ef95b645fb3ac32ad773a483a4584a7d91456b4388e46dfa1e6119b2f92549',
+  '0013_shared_limits_and_uploads.ts':
+    '95d3ebccb288353ad155d67a609e4b4bb67c2acc4ce93421810316fbb8f0495c',
 };
 
 const files = readdirSync(FOLDER)

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import { Statement } from '../db/statement.js';
+import type { SessionCache } from './session_cache.js';
 
 export interface SessionTimes {
   /** How long one access token is good for. */
@@ -12,14 +13,16 @@ export interface SessionTimes {
 // Runs on every signed-in request.
 const activeSession = new Statement<
   [sessionId: string, userId: string, now: string],
-  { id: string }
->('select id from session where id = ? and user_id = ? and expires_at > ?');
+  { expires_at: string }
+>('select expires_at from session where id = ? and user_id = ? and expires_at > ?');
 
 /** The server-side record of every signed-in device; a token is worth only as long as its session. */
 export class Sessions {
   constructor(
     private readonly db: Db,
     private readonly times: SessionTimes,
+    /** Sessions found open lately (with several instances on PostgreSQL). */
+    private readonly cache?: SessionCache,
   ) {}
 
   /** A new session for a sign-in or a registration; returns its id. */
@@ -34,7 +37,11 @@ export class Sessions {
 
   /** Whether the session is still open for that user. */
   async isActive(sessionId: string, userId: string, now = new Date()): Promise<boolean> {
-    return (await activeSession.first(this.db, sessionId, userId, now.toISOString())) !== undefined;
+    if (this.cache?.has(sessionId, userId, now.getTime())) return true;
+    const mark = this.cache?.mark();
+    const row = await activeSession.first(this.db, sessionId, userId, now.toISOString());
+    if (row && mark) this.cache?.keep(sessionId, userId, Date.parse(row.expires_at), mark);
+    return row !== undefined;
   }
 
   /**
@@ -66,6 +73,7 @@ export class Sessions {
       .executeTakeFirst();
     if (row) return row.generation;
     await this.db.deleteFrom('session').where('id', '=', sessionId).execute();
+    this.cache?.forgetSession(sessionId);
     return null;
   }
 
@@ -76,6 +84,12 @@ export class Sessions {
       .where('user_id', '=', userId)
       .where('id', '!=', keep)
       .execute();
+    this.ended(userId);
+  }
+
+  /** The user's sessions ended (here or by a reset or the account's deletion): none is believed open. */
+  ended(userId: string): void {
+    this.cache?.forgetUser(userId);
   }
 
   /** Forgets sessions nobody can refresh any more. */
@@ -84,6 +98,7 @@ export class Sessions {
       .deleteFrom('session')
       .where('expires_at', '<=', now.toISOString())
       .executeTakeFirst();
+    this.cache?.forgetAll();
     return Number(result.numDeletedRows);
   }
 

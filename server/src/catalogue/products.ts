@@ -1,5 +1,6 @@
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/database.js';
+import { Statement } from '../db/statement.js';
 import type { OptionItemTable, ProductTable } from '../db/tables/catalogue.js';
 import type { CategoryJson, MenuAnswerJson, ProductJson } from './answers.js';
 import { imageUrl } from './images.js';
@@ -69,21 +70,24 @@ async function loadGroups(db: Db, productIds: string[]): Promise<Map<string, Opt
 /** What the customer's cart holds of each product of one restaurant (empty: no cart there). */
 export type CartCounts = Map<string, { inCart: number; observation: string | null }>;
 
+// Read on every menu request of a customer.
+const cartCounts = new Statement<
+  [userId: string, restaurantId: string],
+  { product_id: string; quantity: number; observation: string | null }
+>(
+  `select l.product_id, l.quantity, l.observation
+   from cart_line l join shopping_cart c on c.id = l.cart_id
+   where c.user_id = ? and c.restaurant_id = ?
+   order by l.updated_at`,
+);
+
 export async function loadCartCounts(
   db: Db,
   userId: string,
   restaurantId: string,
 ): Promise<CartCounts> {
-  const lines = await db
-    .selectFrom('cart_line as l')
-    .innerJoin('shopping_cart as c', 'c.id', 'l.cart_id')
-    .select(['l.product_id', 'l.quantity', 'l.observation'])
-    .where('c.user_id', '=', userId)
-    .where('c.restaurant_id', '=', restaurantId)
-    .orderBy('l.updated_at')
-    .execute();
   const counts: CartCounts = new Map();
-  for (const l of lines) {
+  for (const l of await cartCounts.all(db, userId, restaurantId)) {
     const seen = counts.get(l.product_id);
     counts.set(l.product_id, {
       inCart: (seen?.inCart ?? 0) + l.quantity,

@@ -6,9 +6,17 @@ import type { Db } from './database.js';
 export interface Notices {
   /** Resolves once this instance receives what any instance publishes. */
   readonly ready: Promise<void>;
+  /**
+   * A number that changes each time the listener starts listening anew, undefined while it does not
+   * listen: what was read while it stayed the same missed no notice.
+   */
+  readonly epoch: number | undefined;
   publish(text: string): void;
   close(): Promise<void>;
 }
+
+/** What a cache needs of a listener to know that it missed no notice. */
+export type ChangeListener = Pick<Notices, 'epoch'>;
 
 const RECONNECT_MS = 1000;
 
@@ -24,14 +32,17 @@ export function notices(
   receive: (text: string) => void,
   log: FastifyBaseLogger,
 ): Notices {
-  if (!url) return { ready: Promise.resolve(), publish: receive, close: async () => {} };
+  if (!url) return { ready: Promise.resolve(), epoch: 0, publish: receive, close: async () => {} };
   let client: pg.Client | undefined;
+  let epoch: number | undefined;
+  let listens = 0;
   let timer: NodeJS.Timeout | undefined;
   let closed = false;
 
   const drop = (lost: pg.Client) => {
     if (client !== lost) return;
     client = undefined;
+    epoch = undefined;
     void lost.end().catch(() => {});
     if (!closed) timer = setTimeout(() => void listen(), RECONNECT_MS);
   };
@@ -52,6 +63,7 @@ export function notices(
       await fresh.connect();
       // Raw: LISTEN is no query Kysely builds, and it runs on this connection of its own.
       await fresh.query(`listen ${channel}`);
+      if (client === fresh) epoch = ++listens;
     } catch (error) {
       if (!closed) log.warn({ err: error }, 'No se pudo escuchar los avisos de otras instancias');
       drop(fresh);
@@ -59,6 +71,9 @@ export function notices(
   };
   return {
     ready: listen(),
+    get epoch() {
+      return epoch;
+    },
     publish(text) {
       db.selectNoFrom((eb) => eb.fn('pg_notify', [eb.val(channel), eb.val(text)]).as('sent'))
         .execute()
@@ -66,6 +81,7 @@ export function notices(
     },
     async close() {
       closed = true;
+      epoch = undefined;
       clearTimeout(timer);
       await client?.end().catch(() => {});
     },

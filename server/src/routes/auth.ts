@@ -234,6 +234,7 @@ export function authRoutes(ctx: Context) {
       { onRequest: ctx.requireUser, schema: { response: { 200: doneAnswer } } },
       async (request) => {
         const photo = await deleteAccount(db, request.userId);
+        ctx.sessions.ended(request.userId);
         if (photo) await removeQuietly(photo);
         return { ok: true, message: 'Cuenta eliminada' };
       },

@@ -72,6 +72,7 @@ export function passwordResetRoutes(ctx: Context) {
         // The account left after the code was sent.
         if (!userId) throw badRequest(NO_CODE);
         await resetPassword(db, userId, request.body.password);
+        ctx.sessions.ended(userId);
         await codes.consume(email);
         // The device that proved the address signs in anew, with its push token as at sign-in.
         const session = await startSession(ctx, userId, request.body.fcmToken);

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { menuAnswerSchema, productSchema } from '../catalogue/answers.js';
-import { CachedBody, CatalogueCache, sendCached } from '../catalogue/answer_cache.js';
+import { menuAnswerSchema, productSchema, type MenuAnswerJson } from '../catalogue/answers.js';
+import { CatalogueCache } from '../catalogue/answer_cache.js';
+import { MenuBody } from '../catalogue/menu_body.js';
 import { publicApiBase } from '../catalogue/images.js';
 import {
   loadCartCounts,
   loadMenuCatalogue,
   loadProduct,
-  menuAnswer,
   PRODUCT_NOT_FOUND,
   productJson,
 } from '../catalogue/products.js';
@@ -17,7 +17,7 @@ import { notFound } from '../http/errors.js';
 
 /** "product": a restaurant's menu by category and one product with its option groups. */
 export function productRoutes(ctx: Context) {
-  const menus = new CatalogueCache(ctx.db);
+  const menus = new CatalogueCache(ctx.catalogueVersion);
   return async (app: FastifyInstance) => {
     app.get<{ Params: IdParams<'restaurantId'> }>(
       '/product/restaurant/:restaurantId',
@@ -27,19 +27,18 @@ export function productRoutes(ctx: Context) {
       },
       async (request, reply) => {
         const { restaurantId } = request.params;
-        const [menu, counts] = await Promise.all([
-          menus.get(`menu ${restaurantId}`, () => loadMenuCatalogue(ctx.db, restaurantId)),
+        // The menu is the same for every customer: kept serialised and compressed, the
+        // customer's cart written into it on the way out.
+        const [body, counts] = await Promise.all([
+          menus.get(restaurantId, async () => {
+            const menu = await loadMenuCatalogue(ctx.db, restaurantId);
+            const serialize = (answer: MenuAnswerJson) => reply.serialize(answer) as string;
+            return menu && new MenuBody(menu, publicApiBase(ctx), serialize);
+          }),
           loadCartCounts(ctx.db, request.userId, restaurantId),
         ]);
-        if (!menu) throw notFound(RESTAURANT_NOT_FOUND);
-        const apiBase = publicApiBase(ctx);
-        if (counts.size > 0) return menuAnswer(menu, counts, apiBase);
-        // Without a cart here the answer is the same for every customer: kept ready to send.
-        const body = await menus.get(
-          `body ${restaurantId}`,
-          async () => new CachedBody(reply.serialize(menuAnswer(menu, counts, apiBase)) as string),
-        );
-        return sendCached(request, reply, body);
+        if (!body) throw notFound(RESTAURANT_NOT_FOUND);
+        return body.send(request, reply, counts);
       },
     );
 

@@ -47,7 +47,7 @@ const okFlag = { ok: { type: 'boolean' } } as const;
 
 /** "restaurant": the paged list, one restaurant for an address, and delivery values. */
 export function restaurantRoutes(ctx: Context) {
-  const pages = new CatalogueCache(ctx.db);
+  const pages = new CatalogueCache(ctx.catalogueVersion);
   return async (app: FastifyInstance) => {
     app.get<{ Querystring: FromSchema<typeof listQuery> }>(
       '/restaurant',

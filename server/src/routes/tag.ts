@@ -7,7 +7,7 @@ import type { Context } from '../context.js';
 
 /** "tag": the tags offered as filters of the restaurant list, in display order. */
 export function tagRoutes(ctx: Context) {
-  const answers = new CatalogueCache(ctx.db, 16);
+  const answers = new CatalogueCache(ctx.catalogueVersion, 16);
   return async (app: FastifyInstance) => {
     app.get(
       '/tag',

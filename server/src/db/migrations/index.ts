@@ -10,6 +10,7 @@ import * as deviceSession from './0010_device_session.js';
 import * as postgresCounters from './0011_postgres_counters.js';
 import * as rateLimitWindows from './0012_rate_limit_windows.js';
 import * as sharedLimitsAndUploads from './0013_shared_limits_and_uploads.js';
+import * as changeNotices from './0014_change_notices.js';
 
 /**
  * Numbered migrations, applied in key order at start. Each new one takes the next number, and a
@@ -28,4 +29,5 @@ export const migrations: Record<string, Migration> = {
   '0011_postgres_counters': postgresCounters,
   '0012_rate_limit_windows': rateLimitWindows,
   '0013_shared_limits_and_uploads': sharedLimitsAndUploads,
+  '0014_change_notices': changeNotices,
 };
