@@ -182,9 +182,12 @@ try {
   // The session lives in IndexedDB (an encrypted store), which storageState does not carry: each
   // run signs in once in its own context before the measured start.
   const signIn = (context: BrowserContext) => storeSession(context, server.url);
-  const api = await demoApi(server);
-  const { token } = await api<{ token: string }>('GET', 'auth/refresh-token');
-  const onFloor = (context: BrowserContext) => floor.install(context, server.url, token);
+  // Each token refreshes once (presenting it again ends the session): a fresh one for every run.
+  const onFloor = async (context: BrowserContext) => {
+    const api = await demoApi(server);
+    const { token } = await api<{ token: string }>('GET', 'auth/refresh-token');
+    await floor.install(context, server.url, token);
+  };
   const ratio = (times: number[], anchorTimes: number[]) =>
     `${(median(times) / median(anchorTimes)).toFixed(2)}x`;
 
