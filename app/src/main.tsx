@@ -7,10 +7,19 @@ import { NotificationService } from './core/notifications/notification_service';
 import { injectDependencies, preloadRepositories } from './dependecy_injector';
 import { MainApp } from './main_app';
 import { appNavigator } from './config/router/app_router';
-import { beginStartupDecision } from './presentation/screens/splash/splash_start';
+import {
+  beginStartupDecision,
+  cachedHomeOfStoredSession,
+} from './presentation/screens/splash/splash_start';
+import { HomeSnapshotStore, type HomeSnapshot } from './presentation/state/home_snapshot';
 import { createTelemetry, type Telemetry } from './platform/telemetry';
 import { systemUi } from './platform/system_ui';
-import { canKeepSession, createSessionStore, sessionMayHold } from './platform/secure_storage';
+import {
+  canKeepSession,
+  createHomeStorage,
+  createSessionStore,
+  sessionMayHold,
+} from './platform/secure_storage';
 import { SessionKeys } from './presentation/screens/splash/controller/auth_controller';
 import './config/theme/global.css';
 import { StartupErrorScreen } from './startup_error_screen';
@@ -54,12 +63,16 @@ async function start(root: Root): Promise<void> {
   // stored session will most likely lead.
   const configuration = env.load();
   const sessionStore = createSessionStore();
+  const homeSnapshots = new HomeSnapshotStore(createHomeStorage());
   for (const key of [SessionKeys.firstTime, SessionKeys.token])
     void sessionStore.read(key).catch(() => undefined);
   preloadScreen('/splash');
+  let cachedHome: Promise<HomeSnapshot | null> = Promise.resolve(null);
   if (sessionMayHold(SessionKeys.token)) {
     preloadScreen('/home');
     preloadRepositories();
+    // Home may be drawn from the phone's copy as soon as the services are ready.
+    cachedHome = cachedHomeOfStoredSession(sessionStore, homeSnapshots);
   } else if (!sessionMayHold(SessionKeys.firstTime)) {
     // A first visit most likely leads to the onboarding: its picture is what the visitor waits for.
     preloadScreen('/firstTime');
@@ -72,7 +85,7 @@ async function start(root: Root): Promise<void> {
     root.render(<StartupErrorScreen message={startupMessage(error, 'config')} onRetry={retry} />);
     return;
   }
-  injectDependencies(telemetry, sessionStore);
+  injectDependencies(telemetry, sessionStore, homeSnapshots);
   try {
     await telemetry.start();
   } catch (error) {
@@ -83,7 +96,8 @@ async function start(root: Root): Promise<void> {
   }
   installCrashHooks(telemetry.crashlytics);
   started = telemetry;
-  beginStartupDecision(appNavigator);
+  // The first screen is chosen before the first render: home from its copy, or the splash.
+  await beginStartupDecision(appNavigator, cachedHome);
 
   root.render(<MainApp />);
   // Neither is needed to draw the first screen; set up after it, they cannot delay it.

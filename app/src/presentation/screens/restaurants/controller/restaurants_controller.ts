@@ -15,6 +15,7 @@ import type { TagRepository } from '../../../../domain/repository/tag_repository
 import { toast } from '../../../shared/messages/toast';
 import { failureMessage } from '../../../utils/failure_message';
 import { ReaderTypeError } from '../../../../domain/utils/json_reader';
+import type { HomeSnapshot } from '../../../state/home_snapshot';
 
 export const SERVICE_INACTIVE_MESSAGE = 'El servicio está temporalmente inactivo';
 /** Shown when an answer cannot be read: the tab stays usable and a reload may fix it. */
@@ -67,6 +68,11 @@ export class RestaurantsController implements SessionScoped {
   ordersInProgress: OrderInfo[] = [];
   /** Set when the first page failed: the list shows it with "Recargar" instead of cards. */
   errorMessage: string | undefined = undefined;
+  /**
+   * The tab shows the last home from the phone's copy until its first fresh load ends: the loads
+   * replace it in place, with no placeholders between.
+   */
+  showsCachedHome = false;
 
   /** The last page asked for. */
   currentPage = 1;
@@ -109,10 +115,12 @@ export class RestaurantsController implements SessionScoped {
       loadCount: observable,
       ordersInProgress: observableRef,
       errorMessage: observable,
+      showsCachedHome: observable,
       currentPage: observable,
       lastPage: observable,
       canLoadNextPage: computed,
       clearVariables: action,
+      restore: action,
     });
   }
 
@@ -134,8 +142,29 @@ export class RestaurantsController implements SessionScoped {
 
   async init(): Promise<void> {
     this.started = true;
-    this.clearVariables();
+    if (!this.showsCachedHome) this.clearVariables();
     await this.loadAll();
+  }
+
+  /**
+   * Draws the last home from the phone's copy while the session is checked. Nothing is asked for
+   * (and no load starts by itself) until `init`, once the session is known to be good.
+   */
+  restore(home: HomeSnapshot): void {
+    this.started = true;
+    this.addresses = home.addresses;
+    this.selectedAddress = home.addresses[0];
+    this.tags = home.tags;
+    this.restaurants = home.restaurants;
+    this.totalRestaurants = home.totalRestaurants;
+    this.lastPage = home.lastPage;
+    this.currentPage = 1;
+    this.ordersInProgress = home.ordersInProgress;
+    this.isLoadingTags = false;
+    this.isLoadingAddress = false;
+    // Holds taps on tags, addresses and pull-to-refresh until the fresh load has run.
+    this.isLoading = true;
+    this.showsCachedHome = true;
   }
 
   /** Forgets the customer (logout, account deletion); the next list view loads everything again. */
@@ -167,6 +196,7 @@ export class RestaurantsController implements SessionScoped {
     this.isLoadingTags = true;
     this.isLoadingAddress = true;
     this.errorMessage = undefined;
+    this.showsCachedHome = false;
   }
 
   /** Pull-to-refresh and "Recargar": everything again, keeping the selected tag. */
@@ -237,7 +267,8 @@ export class RestaurantsController implements SessionScoped {
     const generation = ++this.listGeneration;
     runInAction(() => {
       this.isLoadingNextPage = false;
-      this.restaurants = [];
+      // The cards from the phone stay until the answer replaces them.
+      if (!this.showsCachedHome) this.restaurants = [];
       this.errorMessage = undefined;
     });
     // The error view shows a failure of the first page; no toast besides.
@@ -248,6 +279,7 @@ export class RestaurantsController implements SessionScoped {
         // Nothing to page through: the list shows the failure with "Recargar".
         this.currentPage = 1;
         this.lastPage = 1;
+        this.restaurants = [];
         this.errorMessage = response?.message || RESTAURANTS_FAILED_MESSAGE;
         return;
       }
@@ -303,7 +335,9 @@ export class RestaurantsController implements SessionScoped {
       const response = await this.attempt(() => this.orderRepository.getOrdersInProgress());
       if (response?.ok !== true) return;
       const orders = response.orders ?? [];
-      const gone = this.ordersInProgress.filter((order) => !orders.some((o) => o.id === order.id));
+      // Orders of the phone's copy may have ended days ago: that is no news to tell now.
+      const known = this.showsCachedHome ? [] : this.ordersInProgress;
+      const gone = known.filter((order) => !orders.some((o) => o.id === order.id));
       runInAction(() => (this.ordersInProgress = orders));
       for (const order of gone) void this.tellFinished(order.id);
     } finally {
@@ -418,7 +452,11 @@ export class RestaurantsController implements SessionScoped {
       runInAction(() => (this.isLoadingAddress = false));
     } finally {
       // After a logout the flags belong to the next customer's loads.
-      if (session === this.session) runInAction(() => (this.isLoading = false));
+      if (session === this.session)
+        runInAction(() => {
+          this.isLoading = false;
+          this.showsCachedHome = false;
+        });
     }
   }
 

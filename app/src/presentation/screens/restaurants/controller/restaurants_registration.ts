@@ -6,12 +6,23 @@ import { OrderRepository } from '../../../../domain/repository/order_repository'
 import { RestaurantRespository } from '../../../../domain/repository/restaurant_respository';
 import { TagRepository } from '../../../../domain/repository/tag_repository';
 import { recordFailure } from '../../../utils/failure_message';
+import {
+  HomeSnapshotStore,
+  keepHomeSnapshot,
+  type HomeSnapshot,
+} from '../../../state/home_snapshot';
+import { AuthController } from '../../splash/controller/auth_controller';
 import { RestaurantsController } from './restaurants_controller';
+
+/** The copy a start draws home from, for the controller about to be built. */
+let restoring: HomeSnapshot | undefined;
+/** The controller drawn from that copy, until its fresh load starts. */
+let awaitingLoad: RestaurantsController | undefined;
 
 /**
  * Registers the home tab's controller (the first registration wins) from the chunks that use it:
  * home, checkout, tracking, the address book and the push handling. It starts loading when it is
- * first found.
+ * first found, unless it is built from the phone's copy of home.
  */
 export function registerRestaurantsController(): void {
   registry.lazy(RestaurantsController, () => {
@@ -25,13 +36,39 @@ export function registerRestaurantsController(): void {
         (error) => recordFailure(error, 'RestaurantsController'),
       ),
     );
-    controller.onInit();
+    keepHomeSnapshot(
+      controller,
+      registry.get(HomeSnapshotStore),
+      () => registry.get(AuthController).user.id,
+    );
+    if (restoring) {
+      controller.restore(restoring);
+      awaitingLoad = controller;
+    } else controller.onInit();
     return controller;
   });
 }
 
-/** The home tab's first load, started as the app goes home rather than once home is drawn. */
+/**
+ * The home tab's first load, started as the app goes home rather than once home is drawn; over
+ * the phone's copy of home when one is shown.
+ */
 export function startRestaurantsController(): void {
   registerRestaurantsController();
-  registry.get(RestaurantsController);
+  const controller = registry.get(RestaurantsController);
+  if (controller !== awaitingLoad) return;
+  awaitingLoad = undefined;
+  // A logout meanwhile (a refused session) has emptied it: its view then loads as usual.
+  if (controller.showsCachedHome) void controller.init();
+}
+
+/** Home drawn from the phone's copy while the session is checked: nothing is asked for yet. */
+export function restoreRestaurantsController(home: HomeSnapshot): void {
+  registerRestaurantsController();
+  restoring = home;
+  try {
+    registry.get(RestaurantsController);
+  } finally {
+    restoring = undefined;
+  }
 }

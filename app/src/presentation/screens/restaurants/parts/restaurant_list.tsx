@@ -28,10 +28,12 @@ export const RestaurantList = observer(function RestaurantList({
   /** Under the cards once all are drawn (the end of the page). */
   end: ReactNode;
 }) {
-  const { loadCount, isLoading } = controller;
+  const { loadCount } = controller;
+  // The phone's copy of home stands for the list until the fresh answers replace it.
+  const placeholders = controller.isLoading && !controller.showsCachedHome;
   useEffect(() => {
-    if (!isLoading) firstCardsDrawn();
-  }, [isLoading]);
+    if (!placeholders) firstCardsDrawn();
+  }, [placeholders]);
   // A new load discards every card's state: each asks its fee again when it next shows.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new book per load is the point
   const fees = useMemo(() => new CardFees(), [loadCount]);
@@ -39,6 +41,7 @@ export const RestaurantList = observer(function RestaurantList({
     (restaurant: RestaurantModel) => `restaurant-${restaurant.id}-${loadCount}`,
     [loadCount],
   );
+  // Cards of the phone's copy ask nothing before the session is checked: fresh ones replace them.
   const renderCard = useCallback(
     (restaurant: RestaurantModel, position: ListPosition) => (
       <RestaurantCard
@@ -47,12 +50,13 @@ export const RestaurantList = observer(function RestaurantList({
         restaurant={restaurant}
         controller={controller}
         fees={fees}
+        asksFee={loadCount > 0}
         position={position}
       />
     ),
-    [cardKey, controller, fees],
+    [cardKey, controller, fees, loadCount],
   );
-  if (isLoading) {
+  if (placeholders) {
     return (
       <section className="restaurant-list" aria-busy="true" aria-label="Cargando restaurantes">
         <div className="restaurant-list__total-placeholder" />
