@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.js';
 import type { Db } from '../db/database.js';
 import { notFound } from '../http/errors.js';
+import { PNG_TYPE, rasterise, SVG_TYPE } from './raster.js';
 
 const IMAGE_PATH = 'catalogue-image/';
 
@@ -37,6 +38,50 @@ export async function storeImages(
     .execute();
 }
 
+interface StoredImage {
+  content_type: string;
+  body: Buffer;
+}
+
+/** Conversions running in this process, so that a picture asked for twice is drawn once. */
+const converting = new Map<string, Promise<StoredImage>>();
+
+/**
+ * The stored picture, an SVG one drawn as a raster for its slot on its first request and kept so
+ * in place of the SVG (for every instance). Its URL stays as it was: only the bytes change.
+ */
+async function pictureFor(db: Db, key: string): Promise<StoredImage | undefined> {
+  const image = await db
+    .selectFrom('catalogue_image')
+    .select(['content_type', 'body'])
+    .where('key', '=', key)
+    .executeTakeFirst();
+  if (!image || image.content_type !== SVG_TYPE) return image;
+  let conversion = converting.get(key);
+  if (!conversion) {
+    conversion = toRaster(db, key, image).finally(() => converting.delete(key));
+    converting.set(key, conversion);
+  }
+  return conversion;
+}
+
+async function toRaster(db: Db, key: string, svg: StoredImage): Promise<StoredImage> {
+  let png: Buffer;
+  try {
+    png = await rasterise(svg.body, key);
+  } catch {
+    // A picture the renderer cannot read is served as it was stored.
+    return svg;
+  }
+  await db
+    .updateTable('catalogue_image')
+    .set({ content_type: PNG_TYPE, body: png })
+    .where('key', '=', key)
+    .where('content_type', '=', SVG_TYPE)
+    .execute();
+  return { content_type: PNG_TYPE, body: png };
+}
+
 /** "catalogue-image/:key": public, since the app loads pictures without its token. */
 export function catalogueImageRoutes(ctx: Context) {
   return async (app: FastifyInstance) => {
@@ -51,18 +96,14 @@ export function catalogueImageRoutes(ctx: Context) {
         },
       },
       async (request, reply) => {
-        const image = await ctx.db
-          .selectFrom('catalogue_image')
-          .select(['content_type', 'body'])
-          .where('key', '=', request.params.key)
-          .executeTakeFirst();
+        const image = await pictureFor(ctx.db, request.params.key);
         if (!image) throw notFound('Imagen no encontrada');
         return (
           reply
             .type(image.content_type)
             .header('cache-control', 'public, max-age=86400')
             .header('x-content-type-options', 'nosniff')
-            // Pictures are SVG: never let one run script or fetch anything.
+            // A picture the renderer could not read is still SVG: never let one run script.
             .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
             .send(image.body)
         );
