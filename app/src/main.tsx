@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { afterNextFrame } from './core/after_next_frame';
+import { afterNextFrameIdle } from './core/after_next_frame';
 import { env } from './config/env';
 import { preloadScreen } from './config/router/screens';
 import { installCrashHooks } from './crash_hooks';
@@ -11,7 +11,7 @@ import {
   beginStartupDecision,
   cachedHomeOfStoredSession,
 } from './presentation/screens/splash/splash_start';
-import { HomeSnapshotStore, type HomeSnapshot } from './presentation/state/home_snapshot';
+import { HomeSnapshotStore, type StoredHome } from './presentation/state/home_snapshot';
 import { createTelemetry, type Telemetry } from './platform/telemetry';
 import { systemUi } from './platform/system_ui';
 import {
@@ -67,7 +67,7 @@ async function start(root: Root): Promise<void> {
   for (const key of [SessionKeys.firstTime, SessionKeys.token])
     void sessionStore.read(key).catch(() => undefined);
   preloadScreen('/splash');
-  let cachedHome: Promise<HomeSnapshot | null> = Promise.resolve(null);
+  let cachedHome: Promise<StoredHome | null> = Promise.resolve(null);
   if (sessionMayHold(SessionKeys.token)) {
     preloadScreen('/home');
     preloadRepositories();
@@ -100,8 +100,9 @@ async function start(root: Root): Promise<void> {
   await beginStartupDecision(appNavigator, cachedHome);
 
   root.render(<MainApp />);
-  // Neither is needed to draw the first screen; set up after it, they cannot delay it.
-  await afterNextFrame();
+  // Neither is needed to draw the first screen (home itself, from its copy): set up after it and
+  // once the page is quiet, they cannot delay it.
+  await afterNextFrameIdle();
   registerServiceWorker();
   await new NotificationService().initialize();
 }

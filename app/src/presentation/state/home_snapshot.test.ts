@@ -17,6 +17,7 @@ import {
   type HomeSnapshot,
   type HomeSource,
 } from './home_snapshot';
+import { readHomeSnapshot } from './home_snapshot_reader';
 
 const snapshot = (userId = 'u-1'): HomeSnapshot => ({
   userId,
@@ -39,7 +40,7 @@ describe('HomeSnapshotStore', () => {
     const saved = snapshot();
     await store.save(saved);
 
-    const read = await store.read('u-1');
+    const read = readHomeSnapshot((await store.read('u-1'))!);
     expect(read).toEqual(saved);
     const order = read!.ordersInProgress[0]!;
     expect(order).toBeInstanceOf(OrderInfo);
@@ -62,9 +63,9 @@ describe('HomeSnapshotStore', () => {
     ['not JSON', '{'],
     ['an older shape', JSON.stringify({ ...snapshot(), version: 0 })],
     ['a wrong shape', JSON.stringify({ version: 1, userId: 'u-1', restaurants: 'x' })],
-  ])('gives nothing for a stored copy that is %s', async (_case, text) => {
-    const store = new HomeSnapshotStore(new MemoryStorage({ home: text }));
-    expect(await store.read('u-1')).toBeNull();
+  ])('gives no home for a stored copy that is %s', async (_case, text) => {
+    const stored = await new HomeSnapshotStore(new MemoryStorage({ home: text })).read('u-1');
+    expect(stored && readHomeSnapshot(stored)).toBeNull();
   });
 
   it('gives nothing when the storage fails, and a failed save rejects nothing', async () => {

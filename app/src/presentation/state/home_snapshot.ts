@@ -1,9 +1,9 @@
 import { reaction } from 'mobx';
 import type { SessionScoped } from '../../core/session_scope';
-import { AddressModel } from '../../domain/models/entities/address_model';
-import { OrderInfo } from '../../domain/models/entities/order_info';
-import { RestaurantModel } from '../../domain/models/entities/restaurant_model';
-import { TagModel } from '../../domain/models/entities/tag_model';
+import type { AddressModel } from '../../domain/models/entities/address_model';
+import type { OrderInfo } from '../../domain/models/entities/order_info';
+import type { RestaurantModel } from '../../domain/models/entities/restaurant_model';
+import type { TagModel } from '../../domain/models/entities/tag_model';
 import type { SecureStorage } from '../../platform/secure_storage';
 
 /**
@@ -39,7 +39,11 @@ export interface HomeSource {
 
 const KEY = 'home';
 /** Bumped when the stored shape changes: an older copy is then ignored. */
-const VERSION = 1;
+const SNAPSHOT_VERSION = 1;
+
+/** A stored copy as read, before its models are rebuilt (with the home tab's code). */
+export type StoredHome = Record<string, unknown> & { userId: string };
+
 /** The models' date fields; JSON keeps them as ISO texts. */
 const DATE_KEYS = new Set([
   'openTime',
@@ -53,25 +57,6 @@ const DATE_KEYS = new Set([
 const reviveDates = (key: string, value: unknown) =>
   DATE_KEYS.has(key) && typeof value === 'string' ? new Date(value) : value;
 
-function listOf<T>(value: unknown, build: (fields: never) => T): T[] {
-  if (!Array.isArray(value)) throw new TypeError('not a list');
-  return value.map((fields) => build(fields as never));
-}
-
-function decode(text: string, userId: string): HomeSnapshot | null {
-  const stored = JSON.parse(text, reviveDates) as Record<string, unknown>;
-  if (stored.version !== VERSION || stored.userId !== userId) return null;
-  return {
-    userId,
-    addresses: listOf(stored.addresses, (f) => AddressModel.create(f)),
-    tags: listOf(stored.tags, (f) => TagModel.create(f)),
-    restaurants: listOf(stored.restaurants, (f) => RestaurantModel.create(f)),
-    totalRestaurants: Number(stored.totalRestaurants) || 0,
-    lastPage: Number(stored.lastPage) || 1,
-    ordersInProgress: listOf(stored.ordersInProgress, (f) => OrderInfo.create(f)),
-  };
-}
-
 /**
  * The last home on the phone, in the encrypted storage like the session (it holds the customer's
  * addresses). A cache: a failure to read or write it only means the next start draws no copy.
@@ -82,19 +67,22 @@ export class HomeSnapshotStore implements SessionScoped {
 
   constructor(private readonly storage: SecureStorage) {}
 
-  /** The last home of this customer, if the phone keeps a readable one. */
-  async read(userId: string): Promise<HomeSnapshot | null> {
+  /** The last home of this customer, if the phone keeps one of this shape. */
+  async read(userId: string): Promise<StoredHome | null> {
     if (!userId) return null;
     const text = await this.serial(() => this.storage.read(KEY));
     try {
-      return text ? decode(text, userId) : null;
+      const stored = text ? (JSON.parse(text, reviveDates) as Record<string, unknown>) : null;
+      return stored?.version === SNAPSHOT_VERSION && stored.userId === userId
+        ? (stored as StoredHome)
+        : null;
     } catch {
       return null;
     }
   }
 
   save(snapshot: HomeSnapshot): Promise<void> {
-    const text = JSON.stringify({ version: VERSION, ...snapshot });
+    const text = JSON.stringify({ version: SNAPSHOT_VERSION, ...snapshot });
     return this.serial(() => this.storage.write(KEY, text)).then(() => undefined);
   }
 

@@ -3,7 +3,7 @@ import type { AppNavigator } from '../../../config/router/app_navigator';
 import { registry } from '../../../core/service_registry';
 import { sessionScope } from '../../../core/session_scope';
 import { SessionStore, type SecureStorage } from '../../../platform/secure_storage';
-import type { HomeSnapshot, HomeSnapshotStore } from '../../state/home_snapshot';
+import type { HomeSnapshotStore, StoredHome } from '../../state/home_snapshot';
 import { AuthController, SessionKeys, userFromToken } from './controller/auth_controller';
 import { SplashState, type SplashDependencies } from './splash_state';
 import { loadOnce } from '../../../core/deferred';
@@ -48,7 +48,7 @@ export function splashDependencies(
 }
 
 /** The copy of home a start may draw from, given by `beginStartupDecision`. */
-let cachedHome: Promise<HomeSnapshot | null> = Promise.resolve(null);
+let cachedHome: Promise<StoredHome | null> = Promise.resolve(null);
 
 async function showCachedHome(navigator: Pick<AppNavigator, 'go'>): Promise<boolean> {
   const home = await cachedHome;
@@ -56,7 +56,7 @@ async function showCachedHome(navigator: Pick<AppNavigator, 'go'>): Promise<bool
   cachedHome = Promise.resolve(null);
   if (!home) return false;
   try {
-    (await homeTab()).restoreRestaurantsController(home);
+    if (!(await homeTab()).restoreRestaurantsController(home)) return false;
     await navigator.go('/home');
     return true;
   } catch {
@@ -71,7 +71,7 @@ async function showCachedHome(navigator: Pick<AppNavigator, 'go'>): Promise<bool
 export async function cachedHomeOfStoredSession(
   sessionStore: SecureStorage,
   snapshots: Pick<HomeSnapshotStore, 'read'>,
-): Promise<HomeSnapshot | null> {
+): Promise<StoredHome | null> {
   try {
     const [firstTime, token] = await Promise.all([
       sessionStore.read(SessionKeys.firstTime),
@@ -93,7 +93,7 @@ let startup: SplashState | null = null;
  */
 export function beginStartupDecision(
   navigator: Pick<AppNavigator, 'go'>,
-  home: Promise<HomeSnapshot | null> = Promise.resolve(null),
+  home: Promise<StoredHome | null> = Promise.resolve(null),
 ): Promise<void> {
   cachedHome = home;
   let chosen: () => void = () => undefined;

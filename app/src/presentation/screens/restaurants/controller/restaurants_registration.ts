@@ -10,7 +10,9 @@ import {
   HomeSnapshotStore,
   keepHomeSnapshot,
   type HomeSnapshot,
+  type StoredHome,
 } from '../../../state/home_snapshot';
+import { readHomeSnapshot } from '../../../state/home_snapshot_reader';
 import { AuthController } from '../../splash/controller/auth_controller';
 import { RestaurantsController } from './restaurants_controller';
 
@@ -62,8 +64,13 @@ export function startRestaurantsController(): void {
   if (controller.showsCachedHome) void controller.init();
 }
 
-/** Home drawn from the phone's copy while the session is checked: nothing is asked for yet. */
-export function restoreRestaurantsController(home: HomeSnapshot): void {
+/**
+ * Home drawn from the phone's copy while the session is checked: nothing is asked for yet. False
+ * when the copy cannot be read (the start then goes on as without one).
+ */
+export function restoreRestaurantsController(stored: StoredHome): boolean {
+  const home = readHomeSnapshot(stored);
+  if (!home) return false;
   registerRestaurantsController();
   restoring = home;
   try {
@@ -71,4 +78,5 @@ export function restoreRestaurantsController(home: HomeSnapshot): void {
   } finally {
     restoring = undefined;
   }
+  return true;
 }
