@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterNextFrameIdle } from './core/after_next_frame';
 import { env } from './config/env';
@@ -99,7 +100,9 @@ async function start(root: Root): Promise<void> {
   // The first screen is chosen before the first render: home from its copy, or the splash.
   await beginStartupDecision(appNavigator, cachedHome);
 
-  root.render(<MainApp />);
+  // Rendered in slices that let the page answer meanwhile: home from its copy is a large first
+  // screen, which would otherwise hold the main thread in one long task.
+  startTransition(() => root.render(<MainApp />));
   // Neither is needed to draw the first screen (home itself, from its copy): set up after it and
   // once the page is quiet, they cannot delay it.
   await afterNextFrameIdle();

@@ -2,7 +2,7 @@
 // 5 runs with an empty cache: the first screen of a new customer, home with a stored session (with
 // the copy of home a restart draws from, and without it: the first start after a sign-in), and a
 // bare Vite + React page in the same run. Goal: at least 95 in every run on both screens.
-// Run: npm run build && npx tsx e2e/measure/lighthouse.ts
+// Run: npm run build && npx tsx e2e/measure/lighthouse.ts (RUNS=n for another number of runs)
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,7 +14,7 @@ import { startServer } from '../support/server';
 import { startAnchor } from './support/anchor';
 import { median, storeSession } from './support/browser';
 
-const RUNS = 5;
+const RUNS = Number(process.env.RUNS ?? 5);
 const GOAL = 95;
 /** Where the app keeps its encrypted copy of the last home. */
 const HOME_COPY = 'tolvek.home.home';
@@ -55,7 +55,32 @@ async function score(url: string, port: number, keepStorage: boolean): Promise<n
     onlyCategories: ['performance'],
     disableStorageReset: keepStorage,
   });
-  return Math.round((result?.lhr.categories.performance?.score ?? 0) * 100);
+  const value = Math.round((result?.lhr.categories.performance?.score ?? 0) * 100);
+  if (value < GOAL) {
+    // What held it below the goal, so that a failing run says why.
+    const metric = (id: string) => Math.round(result?.lhr.audits[id]?.numericValue ?? 0);
+    const lcp = JSON.stringify(result?.lhr.audits['largest-contentful-paint-element']?.details);
+    console.log(
+      `  ${url}: ${value} (FCP ${metric('first-contentful-paint')} ms, LCP ` +
+        `${metric('largest-contentful-paint')} ms, TBT ${metric('total-blocking-time')} ms, ` +
+        `SI ${metric('speed-index')} ms, CLS ${result?.lhr.audits['cumulative-layout-shift']?.numericValue?.toFixed(3)}; ` +
+        `LCP element ${lcp?.match(/"snippet":"([^"]{0,80})/)?.[1] ?? '?'})`,
+    );
+    const tasks =
+      (
+        result?.lhr.audits['long-tasks']?.details as
+          { items?: { startTime: number; duration: number; url: string }[] } | undefined
+      )?.items ?? [];
+    console.log(
+      '   long tasks: ' +
+        tasks
+          .map(
+            (t) => `${Math.round(t.startTime)}+${Math.round(t.duration)} ${t.url.split('/').pop()}`,
+          )
+          .join(', '),
+    );
+  }
+  return value;
 }
 
 /**

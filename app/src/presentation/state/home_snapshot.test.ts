@@ -12,6 +12,7 @@ import {
 } from '../../domain/models/testing/fixtures';
 import { MemoryStorage } from '../testing/session_fakes';
 import {
+  COPIED_CARDS,
   HomeSnapshotStore,
   keepHomeSnapshot,
   type HomeSnapshot,
@@ -108,6 +109,17 @@ describe('keepHomeSnapshot', () => {
     keepHomeSnapshot(source, { save }, () => 'u-1');
     endLoad(source);
     expect(save).toHaveBeenCalledExactlyOnceWith(snapshot());
+  });
+
+  it('keeps a screenful of cards of a long first page: the start draws them in one go', () => {
+    const many = Array.from({ length: 30 }, (_, i) =>
+      readRestaurantModel(restaurantJson({ id: `r-${i}` })),
+    );
+    const source = home({ restaurants: many });
+    const save = vi.fn(async (_snapshot: HomeSnapshot) => undefined);
+    keepHomeSnapshot(source, { save }, () => 'u-1');
+    endLoad(source);
+    expect(save.mock.calls[0]![0].restaurants).toEqual(many.slice(0, COPIED_CARDS));
   });
 
   it.each<[string, Partial<HomeSource>, string]>([

@@ -15,7 +15,7 @@ export interface HomeSnapshot {
   userId: string;
   addresses: AddressModel[];
   tags: TagModel[];
-  /** The first page, for no tag (what a start shows). */
+  /** The first cards of the first page, for no tag (what a start shows first). */
   restaurants: RestaurantModel[];
   totalRestaurants: number;
   lastPage: number;
@@ -112,12 +112,18 @@ function isWholeHome(home: HomeSource): boolean {
   );
 }
 
+/**
+ * Cards kept in the copy: a screenful and some. A start draws them as its very first screen, in one
+ * go; the fresh first page brings the rest below them.
+ */
+export const COPIED_CARDS = 12;
+
 export function snapshotOf(home: HomeSource, userId: string): HomeSnapshot {
   return {
     userId,
     addresses: home.addresses,
     tags: home.tags,
-    restaurants: home.restaurants,
+    restaurants: home.restaurants.slice(0, COPIED_CARDS),
     totalRestaurants: home.totalRestaurants,
     lastPage: home.lastPage,
     ordersInProgress: home.ordersInProgress,
