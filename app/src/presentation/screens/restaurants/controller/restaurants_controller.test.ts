@@ -518,6 +518,27 @@ describe('orders in progress', () => {
   });
 });
 
+describe('news of an order while the strip is being read', () => {
+  it('is not undone by the older answer: the strip is read again', async () => {
+    const { controller, orders } = await loaded();
+    const older = deferred<GetOrdersInProgressResponse>();
+    orders.getOrdersInProgress.mockReturnValueOnce(older.promise);
+    orders.findOne.mockResolvedValueOnce(
+      GetInfoOrderResponse.create({ ok: true, order: order({ state: 'preparing' }) }),
+    );
+    const reading = controller.loadOrdersInProgress();
+    await controller.updateState('o-1', 'preparing');
+    older.resolve(GetOrdersInProgressResponse.create({ ok: true, orders: [order()] }));
+    orders.getOrdersInProgress.mockResolvedValueOnce(
+      GetOrdersInProgressResponse.create({ ok: true, orders: [order({ state: 'preparing' })] }),
+    );
+    await reading;
+
+    expect(controller.ordersInProgress.map((o) => o.state)).toEqual(['preparing']);
+    expect(orders.getOrdersInProgress).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('the delivery address of a link without one', () => {
   it('is the selected address, read first when none is loaded yet', async () => {
     const { controller, addresses } = setUp();

@@ -83,6 +83,8 @@ export class RestaurantsController implements SessionScoped {
   private session = 0;
   /** Whether the first load of this session has started. */
   private started = false;
+  /** Bumped by each change of one order in the strip (a push message, a tracked order). */
+  private ordersRevision = 0;
   /** The list load whose fee failures were already reported (one message per load). */
   private feeFailureReportedFor = -1;
   private ordersPoll: ReturnType<typeof setInterval> | undefined;
@@ -329,17 +331,26 @@ export class RestaurantsController implements SessionScoped {
    * came) is looked up, so that a refusal or a delivery is still told.
    */
   async loadOrdersInProgress(): Promise<void> {
+    // News of an order that came while the list was read may be newer than the answer.
+    if (await this.readOrdersInProgress()) await this.loadOrdersInProgress();
+  }
+
+  /** One read of the strip; true when news of an order came meanwhile (the answer is dropped). */
+  private async readOrdersInProgress(): Promise<boolean> {
     const session = this.session;
+    const revision = this.ordersRevision;
     runInAction(() => (this.isLoadingOrders = true));
     try {
       const response = await this.attempt(() => this.orderRepository.getOrdersInProgress());
-      if (response?.ok !== true) return;
+      if (response?.ok !== true) return false;
+      if (revision !== this.ordersRevision) return true;
       const orders = response.orders ?? [];
       // Orders of the phone's copy may have ended days ago: that is no news to tell now.
       const known = this.showsCachedHome ? [] : this.ordersInProgress;
       const gone = known.filter((order) => !orders.some((o) => o.id === order.id));
       runInAction(() => (this.ordersInProgress = orders));
       for (const order of gone) void this.tellFinished(order.id);
+      return false;
     } finally {
       // After a logout the flags belong to the next customer's loads.
       if (session === this.session) runInAction(() => (this.isLoadingOrders = false));
@@ -404,6 +415,7 @@ export class RestaurantsController implements SessionScoped {
     if (!this.hasOrder(orderId)) return;
     const finish = finishOf(state);
     if (finish) {
+      this.ordersRevision += 1;
       runInAction(
         () => (this.ordersInProgress = this.ordersInProgress.filter((o) => o.id !== orderId)),
       );
@@ -521,6 +533,7 @@ export class RestaurantsController implements SessionScoped {
     const index = this.ordersInProgress.findIndex((order) => order.id === orderId);
     const current = this.ordersInProgress[index];
     if (!current) return;
+    this.ordersRevision += 1;
     const next = [...this.ordersInProgress];
     next[index] = update(current);
     runInAction(() => (this.ordersInProgress = next));

@@ -29,6 +29,9 @@ export const RestaurantList = observer(function RestaurantList({
   end: ReactNode;
 }) {
   const { loadCount } = controller;
+  // The copy stands for the first load: its cards are the first page's, so that a card tapped
+  // while the fresh answer lands stays the card it was (and nothing is drawn twice).
+  const cardLoad = Math.max(loadCount, 1);
   // The phone's copy of home stands for the list until the fresh answers replace it.
   const placeholders = controller.isLoading && !controller.showsCachedHome;
   useEffect(() => {
@@ -36,12 +39,12 @@ export const RestaurantList = observer(function RestaurantList({
   }, [placeholders]);
   // A new load discards every card's state: each asks its fee again when it next shows.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new book per load is the point
-  const fees = useMemo(() => new CardFees(), [loadCount]);
+  const fees = useMemo(() => new CardFees(), [cardLoad]);
   const cardKey = useCallback(
-    (restaurant: RestaurantModel) => `restaurant-${restaurant.id}-${loadCount}`,
-    [loadCount],
+    (restaurant: RestaurantModel) => `restaurant-${restaurant.id}-${cardLoad}`,
+    [cardLoad],
   );
-  // Cards of the phone's copy ask nothing before the session is checked: fresh ones replace them.
+  // Cards of the phone's copy ask nothing before the session is checked, and do once it is.
   const renderCard = useCallback(
     (restaurant: RestaurantModel, position: ListPosition) => (
       <RestaurantCard
