@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { useExitGuard } from '../../../config/router/navigation_context';
 import { registry } from '../../../core/service_registry';
 import { ProfileTab } from '../profile_menu/profile_tab';
@@ -11,7 +11,6 @@ import { OverlayHostContext } from '../../shared/sheets/overlay_host';
 import homeIcon from '../../../assets/svg_icons/home.svg?raw';
 import orderIcon from '../../../assets/svg_icons/order.svg?raw';
 import profileIcon from '../../../assets/svg_icons/profile.svg?raw';
-import { hideBootSplash } from '../../utils/boot_splash';
 import './home_screen.css';
 
 interface Tab extends TabItem {
@@ -37,8 +36,6 @@ export const HomeScreen = observer(function HomeScreen() {
   const [overlayHost, setOverlayHost] = useState<HTMLElement | null>(null);
 
   useExitGuard(() => controller.onBack());
-  // Home may be the first screen drawn (from the phone's copy, while the session is checked).
-  useLayoutEffect(hideBootSplash, []);
 
   // Only the selected tab's view exists: switching tabs discards the previous one's view state.
   const { View } = tabs[controller.pageIndex] ?? tabs[0]!;
