@@ -20,7 +20,11 @@ const GOAL = 95;
 const HOME_COPY = 'tolvek.home.home';
 
 /** A Chromium with its DevTools port open, as Lighthouse drives it. */
-async function launchWithPort(): Promise<{ port: number; stop: () => void; profile: string }> {
+async function launchWithPort(): Promise<{
+  port: number;
+  stop: () => Promise<void>;
+  profile: string;
+}> {
   const profile = mkdtempSync(join(tmpdir(), 'tolvek-lighthouse-'));
   const child = spawn(
     findChromium(),
@@ -44,7 +48,16 @@ async function launchWithPort(): Promise<{ port: number; stop: () => void; profi
     });
     child.once('exit', (code) => reject(new Error(`chromium exited with ${code}: ${seen}`)));
   });
-  return { port, profile, stop: () => child.kill('SIGTERM') };
+  // The profile can be removed only once the browser has stopped writing to it.
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return {
+    port,
+    profile,
+    stop: () => {
+      child.kill('SIGTERM');
+      return exited;
+    },
+  };
 }
 
 async function score(url: string, port: number, keepStorage: boolean): Promise<number> {
@@ -134,7 +147,7 @@ try {
   report('home, first start after sign-in (no copy of home), empty cache', homeWithoutCopy);
   console.log(`anchor (bare Vite + React): ${bare.join(', ')} (median ${median(bare)})`);
 } finally {
-  chrome.stop();
+  await chrome.stop();
   rmSync(chrome.profile, { recursive: true, force: true });
   await anchor.stop();
   await server.stop();
