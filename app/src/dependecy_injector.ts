@@ -23,6 +23,7 @@ import { appNavigator } from './config/router/app_navigation';
 import { deferred, loadOnce } from './core/deferred';
 import { registry, type ServiceKey } from './core/service_registry';
 import {
+  createHomeStorage,
   createPreferenceStore,
   createSessionStore,
   PreferenceStore,
@@ -35,6 +36,8 @@ import { createHaptics, Haptics } from './platform/haptics';
 import { Telemetry } from './platform/telemetry';
 import { BottomNavController } from './presentation/state/bottom_nav_controller';
 import { AuthController } from './presentation/state/auth_controller';
+import { HomeSnapshotStore } from './presentation/state/home_snapshot';
+import { sessionScope } from './core/session_scope';
 
 // Imported once for all the repositories: even a chunk already loaded answers a new import() only
 // in a task of its own, which waits behind whatever the page is drawing.
@@ -54,6 +57,7 @@ export function preloadRepositories(): void {
 export function injectDependencies(
   telemetry: Telemetry,
   sessionStore: SessionStore = createSessionStore(),
+  homeSnapshots: HomeSnapshotStore = new HomeSnapshotStore(createHomeStorage()),
 ): void {
   const httpClient = new HttpClient(env.get('API_URL') ?? '');
   /** What every endpoint client needs, looked up when its repository is first used. */
@@ -66,6 +70,8 @@ export function injectDependencies(
 
   registry.lazy(HttpClient, () => httpClient, { recreatable: true });
   registry.eager(SessionStore, () => sessionStore);
+  // It leaves with the customer (logout, a refused session).
+  registry.eager(HomeSnapshotStore, () => sessionScope.add(homeSnapshots));
   registry.lazy(PreferenceStore, createPreferenceStore, { recreatable: true });
   registry.eager(ThemeController, () => new ThemeController());
   registry.eager(Telemetry, () => telemetry);

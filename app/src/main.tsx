@@ -1,5 +1,6 @@
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterNextFrame } from './core/after_next_frame';
+import { afterNextFrameIdle } from './core/after_next_frame';
 import { env } from './config/env';
 import { preloadScreen } from './config/router/screens';
 import { installCrashHooks } from './crash_hooks';
@@ -8,10 +9,19 @@ import { injectDependencies, preloadRepositories } from './dependecy_injector';
 import { MainApp } from './main_app';
 import { appNavigator, provideAppNavigation } from './config/router/app_navigation';
 import { getAppRouter } from './config/router/app_router';
-import { beginStartupDecision } from './presentation/screens/splash/splash_start';
+import {
+  beginStartupDecision,
+  cachedHomeOfStoredSession,
+} from './presentation/screens/splash/splash_start';
+import { HomeSnapshotStore, type StoredHome } from './presentation/state/home_snapshot';
 import { createTelemetry, type Telemetry } from './platform/telemetry';
 import { systemUi } from './platform/system_ui';
-import { canKeepSession, createSessionStore, sessionMayHold } from './platform/secure_storage';
+import {
+  canKeepSession,
+  createHomeStorage,
+  createSessionStore,
+  sessionMayHold,
+} from './platform/secure_storage';
 import { SessionKeys } from './presentation/state/auth_controller';
 import './config/theme/global.css';
 import { StartupErrorScreen } from './startup_error_screen';
@@ -58,12 +68,16 @@ async function start(root: Root): Promise<void> {
   // stored session will most likely lead.
   const configuration = env.load();
   const sessionStore = createSessionStore();
+  const homeSnapshots = new HomeSnapshotStore(createHomeStorage());
   for (const key of [SessionKeys.firstTime, SessionKeys.token])
     void sessionStore.read(key).catch(() => undefined);
   preloadScreen('/splash');
+  let cachedHome: Promise<StoredHome | null> = Promise.resolve(null);
   if (sessionMayHold(SessionKeys.token)) {
     preloadScreen('/home');
     preloadRepositories();
+    // Home may be drawn from the phone's copy as soon as the services are ready.
+    cachedHome = cachedHomeOfStoredSession(sessionStore, homeSnapshots);
   } else if (!sessionMayHold(SessionKeys.firstTime)) {
     // A first visit most likely leads to the onboarding: its picture is what the visitor waits for.
     preloadScreen('/firstTime');
@@ -76,7 +90,7 @@ async function start(root: Root): Promise<void> {
     root.render(<StartupErrorScreen message={startupMessage(error, 'config')} onRetry={retry} />);
     return;
   }
-  injectDependencies(telemetry, sessionStore);
+  injectDependencies(telemetry, sessionStore, homeSnapshots);
   try {
     await telemetry.start();
   } catch (error) {
@@ -87,11 +101,15 @@ async function start(root: Root): Promise<void> {
   }
   installCrashHooks(telemetry.crashlytics);
   started = telemetry;
-  beginStartupDecision(appNavigator);
+  // The first screen is chosen before the first render: home from its copy, or the splash.
+  await beginStartupDecision(appNavigator, cachedHome);
 
-  root.render(<MainApp />);
-  // Neither is needed to draw the first screen; set up after it, they cannot delay it.
-  await afterNextFrame();
+  // Rendered in slices that let the page answer meanwhile: home from its copy is a large first
+  // screen, which would otherwise hold the main thread in one long task.
+  startTransition(() => root.render(<MainApp />));
+  // Neither is needed to draw the first screen (home itself, from its copy): set up after it and
+  // once the page is quiet, they cannot delay it.
+  await afterNextFrameIdle();
   registerServiceWorker();
   await new NotificationService().initialize();
 }

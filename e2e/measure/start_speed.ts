@@ -1,8 +1,9 @@
 // What a customer waits for, each beside a bare Vite + React page measured in the same run:
 // - first restaurant card with a stored session at 4x CPU, median of 10, looked for in every frame:
 //   when it first has a box and at the frame after (when the customer sees it; goal: at most 2.5x
-//   the anchor's first heading on loopback, 2x on a throttled link of 150 ms and 1.6 Mbps), and
-//   beside it the floor: a bare React page that makes home's requests in the app's order and
+//   the anchor's first heading on loopback, 2x on a throttled link of 150 ms and 1.6 Mbps), both
+//   with the copy of home a restart draws from and without it (the first start after a sign-in:
+//   no worse than before the copy), and beside them the floor: a bare React page that makes home's requests in the app's order and
 //   draws the cards (what the request chain itself costs);
 // - first paint at 400 ms latency and 400 kbps, median of 3 (goal: within 1.5 s);
 // - scrolling 360 restaurants at 4x CPU (goal: no long task over 50 ms);
@@ -182,9 +183,14 @@ try {
   // The session lives in IndexedDB (an encrypted store), which storageState does not carry: each
   // run signs in once in its own context before the measured start.
   const signIn = (context: BrowserContext) => storeSession(context, server.url);
-  const api = await demoApi(server);
-  const { token } = await api<{ token: string }>('GET', 'auth/refresh-token');
-  const onFloor = (context: BrowserContext) => floor.install(context, server.url, token);
+  const signInWithoutCopy = (context: BrowserContext) =>
+    storeSession(context, server.url, { homeCopy: false });
+  // Each token refreshes once (presenting it again ends the session): a fresh one for every run.
+  const onFloor = async (context: BrowserContext) => {
+    const api = await demoApi(server);
+    const { token } = await api<{ token: string }>('GET', 'auth/refresh-token');
+    await floor.install(context, server.url, token);
+  };
   const ratio = (times: number[], anchorTimes: number[]) =>
     `${(median(times) / median(anchorTimes)).toFixed(2)}x`;
 
@@ -192,6 +198,11 @@ try {
     const link = throttled ? 'throttled link (150 ms, 1.6 Mbps)' : 'loopback';
     const app = await timeTo(browser, `${server.url}/`, '.restaurant-card', {
       prepare: signIn,
+      throttled,
+    });
+    // The first start after a sign-in: no copy of home on the phone yet.
+    const noCopy = await timeTo(browser, `${server.url}/`, '.restaurant-card', {
+      prepare: signInWithoutCopy,
       throttled,
     });
     const onTheFloor = await timeTo(browser, `${server.url}/floor`, '.restaurant-card', {
@@ -203,11 +214,13 @@ try {
       const when = moment === 'box' ? 'when it first has a box' : 'at the frame after';
       console.log(`first card, stored session, 4x CPU, ${link}, ${when} (ms):`);
       console.log(`  app    ${app[moment].join(', ')}`);
+      console.log(`  first start after sign-in (no copy of home) ${noCopy[moment].join(', ')}`);
       console.log(`  floor  ${onTheFloor[moment].join(', ')}`);
       console.log(`  anchor ${bare[moment].join(', ')}`);
       console.log(
         `  median ${median(app[moment])} ms vs anchor ${median(bare[moment])} ms: ${ratio(app[moment], bare[moment])}` +
-          ` (floor ${median(onTheFloor[moment])} ms: ${ratio(onTheFloor[moment], bare[moment])};` +
+          ` (no copy ${median(noCopy[moment])} ms: ${ratio(noCopy[moment], bare[moment])};` +
+          ` floor ${median(onTheFloor[moment])} ms: ${ratio(onTheFloor[moment], bare[moment])};` +
           ` goal <= ${throttled ? 2 : 2.5}x at the frame after)`,
       );
     }

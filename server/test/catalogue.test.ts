@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { admin, startTestServer } from './harness.js';
+import { storeImages } from '../src/catalogue/images.js';
 import {
   call,
   demoCustomer,
@@ -316,19 +317,58 @@ describe('access', () => {
     expect(res.json()).toEqual({ ok: false, message: expect.any(String) });
   });
 
-  it('serves the catalogue pictures it links to, with their content type and without a token', async () => {
+  /** The pixel size a PNG declares in its header. */
+  const pngSize = (body: Buffer) => [body.readUInt32BE(16), body.readUInt32BE(20)];
+  const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+  it('serves the catalogue pictures it links to as PNG sized for their slot, without a token', async () => {
     const restaurant = (await api.get('/api/restaurant?page=1&limit=30')).json().data[0];
-    for (const url of [restaurant.image, restaurant.coverImage]) {
-      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:8080\/api\/catalogue-image\//);
-      const res = await server.app.inject({ method: 'GET', url: new URL(url).pathname });
-      expect(res.statusCode).toBe(200);
-      expect(res.headers['content-type']).toContain('image/svg+xml');
-      expect(res.body).toMatch(/^<svg /);
+    const tag = (await api.get('/api/tag')).json().tags[0];
+    const product = (await api.get(`/api/product/restaurant/${restaurant.id}`)).json().categories[0]
+      .products[0];
+    for (const [url, size] of [
+      [restaurant.image, [120, 120]],
+      [tag.image, [120, 120]],
+      [restaurant.coverImage, [780, 332]],
+      [product.image, [800, 600]],
+    ] as const) {
+      // The URLs keep the names the catalogue gave them; only the bytes are raster.
+      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:8080\/api\/catalogue-image\/.+\.svg$/);
+      const path = new URL(url).pathname;
+      const [first, second] = await Promise.all([
+        server.app.inject({ method: 'GET', url: path }),
+        server.app.inject({ method: 'GET', url: path }),
+      ]);
+      expect(first.statusCode).toBe(200);
+      expect(first.headers['content-type']).toBe('image/png');
+      expect(first.rawPayload.subarray(0, 8)).toEqual(PNG_SIGNATURE);
+      expect(pngSize(first.rawPayload)).toEqual(size);
+      expect(second.rawPayload).toEqual(first.rawPayload);
+      // Drawn once: the stored picture is the raster one from then on.
+      const stored = await server.db
+        .selectFrom('catalogue_image')
+        .select('content_type')
+        .where('key', '=', decodeURIComponent(path.split('/').pop()!))
+        .executeTakeFirstOrThrow();
+      expect(stored.content_type).toBe('image/png');
     }
     const missing = await server.app.inject({
       method: 'GET',
       url: '/api/catalogue-image/nope.svg',
     });
     expect(missing.statusCode).toBe(404);
+  });
+
+  it('serves a stored SVG the renderer cannot read as it was stored', async () => {
+    await storeImages(server.db, [
+      { key: 'logo-broken.svg', contentType: 'image/svg+xml', body: '<svg nope' },
+    ]);
+    const res = await server.app.inject({
+      method: 'GET',
+      url: '/api/catalogue-image/logo-broken.svg',
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('image/svg+xml');
+    expect(res.body).toBe('<svg nope');
   });
 });

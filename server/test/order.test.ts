@@ -542,7 +542,7 @@ describe('operator controls', () => {
       method: 'GET',
       url: new URL(states[3].delivery.image).pathname,
     });
-    expect(picture.headers['content-type']).toContain('image/svg+xml');
+    expect(picture.headers['content-type']).toBe('image/png');
   });
 
   it('moves the courier towards the address in steps, with silent messages', async () => {

@@ -17,11 +17,24 @@ export function launch(args: string[] = []): Promise<Browser> {
   });
 }
 
-/** Signs the demo customer in through the screens, leaving the session stored in the context. */
-export async function storeSession(context: BrowserContext, origin: string): Promise<void> {
+/** Where the app keeps its encrypted copy of the last home. */
+const HOME_COPY = 'tolvek.home.home';
+
+/**
+ * Signs the demo customer in through the screens, leaving the session stored in the context, and
+ * with it the copy of home a restart draws from (or none: the first start after a sign-in).
+ */
+export async function storeSession(
+  context: BrowserContext,
+  origin: string,
+  { homeCopy = true } = {},
+): Promise<void> {
   const page = await context.newPage();
   await signInThroughUi(page, origin);
   await page.locator('.restaurant-card').first().waitFor();
+  // Saved once home's whole load has ended.
+  await page.waitForFunction((key) => localStorage.getItem(key) !== null, HOME_COPY);
+  if (!homeCopy) await page.evaluate((key) => localStorage.removeItem(key), HOME_COPY);
   await page.close();
 }
 

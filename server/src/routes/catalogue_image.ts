@@ -20,7 +20,7 @@ export function catalogueImageRoutes(ctx: Context) {
             .type(image.content_type)
             .header('cache-control', 'public, max-age=86400')
             .header('x-content-type-options', 'nosniff')
-            // Pictures are SVG: never let one run script or fetch anything.
+            // A picture the renderer could not read is still SVG: never let one run script.
             .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
             .send(image.body)
         );

@@ -71,12 +71,22 @@ function StackPage({ page }: { page: RenderedPage }) {
               }
             >
               {Screen ? <Screen args={entry.route?.args} /> : <NotFoundScreen />}
+              <BootSplashGone />
             </Suspense>
           </PageErrorBoundary>
         </StackPageContext.Provider>
       </section>
     </Activity>
   );
+}
+
+/**
+ * Takes away index.html's splash in the frame the first screen is drawn (whichever it is: the
+ * splash, home from its copy, or where the start-up decision led before anything was drawn).
+ */
+function BootSplashGone() {
+  useLayoutEffect(hideBootSplash, []);
+  return null;
 }
 
 /** A screen that cannot be loaded (no connection for its chunk) or crashes says so and offers a retry. */

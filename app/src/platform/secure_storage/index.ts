@@ -37,3 +37,10 @@ export const canKeepSession = (): boolean =>
   Capacitor.isNativePlatform() || (globalThis.isSecureContext && !!globalThis.crypto?.subtle);
 
 export const createPreferenceStore = () => new PreferenceStore(backend('tolvek.prefs.'));
+
+/**
+ * The storage of home's copy for the next start: encrypted like the session (it holds the
+ * customer's addresses), read once early and then kept in memory.
+ */
+export const createHomeStorage = (): SecureStorage =>
+  new MemoryCachedStorage(backend('tolvek.home.'));

@@ -37,16 +37,26 @@ async function storageKey(): Promise<CryptoKey> {
 const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
+/**
+ * One key for every store of the page: stores that each created it on a first start would race,
+ * and the key kept last would leave the others' values undecryptable.
+ */
+let sharedKey: Promise<CryptoKey> | null = null;
+
+function cryptoKey(): Promise<CryptoKey> {
+  if (!sharedKey) {
+    const key = storageKey();
+    sharedKey = key;
+    key.catch(() => {
+      if (sharedKey === key) sharedKey = null;
+    });
+  }
+  return sharedKey;
+}
+
 /** Values encrypted with WebCrypto and kept in localStorage under a namespace. */
 export class WebCryptoStorage implements SecureStorage {
-  private key: Promise<CryptoKey> | null = null;
-
   constructor(private readonly namespace: string) {}
-
-  private cryptoKey(): Promise<CryptoKey> {
-    this.key ??= storageKey();
-    return this.key;
-  }
 
   /** Whether something is kept under the key, without decrypting it (it may still not decrypt). */
   holds(key: string): boolean {
@@ -65,7 +75,7 @@ export class WebCryptoStorage implements SecureStorage {
     try {
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: fromBase64(iv) },
-        await this.cryptoKey(),
+        await cryptoKey(),
         fromBase64(data),
       );
       return new TextDecoder().decode(plain);
@@ -79,7 +89,7 @@ export class WebCryptoStorage implements SecureStorage {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv },
-      await this.cryptoKey(),
+      await cryptoKey(),
       new TextEncoder().encode(value),
     );
     localStorage.setItem(this.namespace + key, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);

@@ -29,6 +29,10 @@ export class OrdersInProgress {
   isLoadingOrders = true;
   ordersInProgress: OrderInfo[] = [];
   private poll: ReturnType<typeof setInterval> | undefined;
+  /** Bumped by each change of one order in the strip (a push message, a tracked order). */
+  private revision = 0;
+  /** The strip came from the phone's copy: its orders may have ended days ago, no news now. */
+  private fromCopy = false;
 
   constructor(
     private readonly repository: Pick<OrderRepository, 'getOrdersInProgress' | 'findOne'>,
@@ -64,7 +68,26 @@ export class OrdersInProgress {
    */
   async loadOrdersInProgress(): Promise<void> {
     // After a logout the flag belongs to the next customer's loads.
-    await tracking(this, 'isLoadingOrders', () => this.read(), this.context.session());
+    await tracking(
+      this,
+      'isLoadingOrders',
+      async () => {
+        // News of an order that came while the list was read may be newer than the answer.
+        while (await this.read()) {
+          /* read again */
+        }
+      },
+      this.context.session(),
+    );
+  }
+
+  /** The strip from the phone's copy, until the first fresh read replaces it. */
+  restore(orders: OrderInfo[]): void {
+    this.fromCopy = true;
+    runInAction(() => {
+      this.ordersInProgress = orders;
+      this.isLoadingOrders = false;
+    });
   }
 
   /** A courier change of an order in the strip: its courier and times are read again. */
@@ -87,6 +110,7 @@ export class OrdersInProgress {
     if (!this.hasOrder(orderId)) return;
     const finish = finishOf(state);
     if (finish) {
+      this.revision += 1;
       runInAction(
         () => (this.ordersInProgress = this.ordersInProgress.filter((o) => o.id !== orderId)),
       );
@@ -108,21 +132,28 @@ export class OrdersInProgress {
   /** Forgets the customer's orders; the strip waits for the next customer's first load. */
   reset(): void {
     this.stopWatching();
+    this.fromCopy = false;
     runInAction(() => {
       this.isLoadingOrders = true;
       this.ordersInProgress = [];
     });
   }
 
-  private async read(): Promise<void> {
+  /** One read of the strip; true when news of an order came meanwhile (the answer is dropped). */
+  private async read(): Promise<boolean> {
+    const revision = this.revision;
     const response = await homeRequest(this.context, 'getOrdersInProgress', () =>
       this.repository.getOrdersInProgress(),
     );
-    if (response?.ok !== true) return;
+    if (response?.ok !== true) return false;
+    if (revision !== this.revision) return true;
     const orders = response.orders ?? [];
-    const gone = this.ordersInProgress.filter((order) => !orders.some((o) => o.id === order.id));
+    const known = this.fromCopy ? [] : this.ordersInProgress;
+    this.fromCopy = false;
+    const gone = known.filter((order) => !orders.some((o) => o.id === order.id));
     runInAction(() => (this.ordersInProgress = orders));
     for (const order of gone) void this.tellFinished(order.id);
+    return false;
   }
 
   /** An order that left the strip unannounced: its end is told as a push message would. */
@@ -147,6 +178,7 @@ export class OrdersInProgress {
     const index = this.ordersInProgress.findIndex((order) => order.id === orderId);
     const current = this.ordersInProgress[index];
     if (!current) return;
+    this.revision += 1;
     const next = [...this.ordersInProgress];
     next[index] = update(current);
     runInAction(() => (this.ordersInProgress = next));

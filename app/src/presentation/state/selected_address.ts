@@ -52,6 +52,15 @@ export class SelectedAddress {
     this.selectedAddress = address;
   }
 
+  /** The addresses from the phone's copy, the first one selected, as a load would leave them. */
+  restore(addresses: AddressModel[]): void {
+    runInAction(() => {
+      this.addresses = addresses;
+      this.selectedAddress = addresses[0];
+      this.isLoadingAddress = false;
+    });
+  }
+
   /** No addresses, none selected, waiting for the next load. */
   clear(): void {
     this.addresses = [];

@@ -125,7 +125,14 @@ const ProductPage = observer(function ProductPage({
         <div className="product-screen__picture">
           {product.image ? (
             <>
-              <img src={product.image} alt="" className="product-screen__image" decoding="async" />
+              <img
+                src={product.image}
+                alt=""
+                className="product-screen__image"
+                width={400}
+                height={300}
+                decoding="async"
+              />
               <button
                 type="button"
                 className="product-screen__zoom round-button"

@@ -122,6 +122,7 @@ export const ResumeScreen = observer(function ResumeScreen({
               alt=""
               width={35}
               height={35}
+              decoding="async"
             />
           ) : (
             <span className="resume-restaurant__logo resume-restaurant__logo--missing" />

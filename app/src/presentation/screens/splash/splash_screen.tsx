@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { useAppNavigator } from '../../../config/router/navigation_context';
 import { Spinner } from '../../shared/spinner';
 import { recordScreenSize } from '../../utils/screen_size';
-import { hideBootSplash } from '../../utils/boot_splash';
 import { getLoadingMessages, INITIAL_LOADING_MESSAGE } from './loading_messages';
 import { SplashState } from './splash_state';
 import { useScreenController } from '../../shared/use_screen_controller';
@@ -23,7 +22,6 @@ export function SplashScreen() {
   useScreenController(splash);
   useLayoutEffect(() => {
     recordScreenSize();
-    hideBootSplash(); // in the same frame as this splash: the logo stays where it was
   }, []);
   // Every start ends on the home screen sooner or later: fetch it while the session is checked.
   useEffect(() => {

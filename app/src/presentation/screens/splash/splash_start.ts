@@ -1,8 +1,10 @@
 import { openLinkOfStart } from '../../../config/router/app_navigation';
 import type { AppNavigator } from '../../../config/router/app_navigator';
 import { registry } from '../../../core/service_registry';
-import { SessionStore } from '../../../platform/secure_storage';
-import { AuthController } from '../../state/auth_controller';
+import { sessionScope } from '../../../core/session_scope';
+import { SessionStore, type SecureStorage } from '../../../platform/secure_storage';
+import type { HomeSnapshotStore, StoredHome } from '../../state/home_snapshot';
+import { AuthController, SessionKeys, userFromToken } from '../../state/auth_controller';
 import { SplashState, type SplashDependencies } from './splash_state';
 import { loadOnce } from '../../../core/deferred';
 
@@ -10,9 +12,12 @@ import { loadOnce } from '../../../core/deferred';
 const homeTab = loadOnce(() => import('../../state/restaurants_registration'));
 
 /** What a splash decides with, navigating with `navigator`. */
-export function splashDependencies(navigator: Pick<AppNavigator, 'go'>): SplashDependencies {
+export function splashDependencies(
+  navigator: Pick<AppNavigator, 'go'>,
+): Required<SplashDependencies> {
   // Asked for while the session is checked, so that going home need not wait for it.
   void homeTab().catch(() => undefined);
+  let cachedHomeShown = false;
   return {
     sessionStore: registry.get(SessionStore),
     authController: () => registry.get(AuthController),
@@ -23,23 +28,83 @@ export function splashDependencies(navigator: Pick<AppNavigator, 'go'>): SplashD
           .then((module) => module.startRestaurantsController())
           // Without this chunk home cannot show either: its page then offers a retry.
           .catch(() => undefined);
-      void navigator
-        .go(route)
+      // Home from the phone's copy is on screen already: the fresh load replaces it in place.
+      if (route === '/home' && cachedHomeShown) {
+        void openLinkOfStart();
+        return;
+      }
+      void navigator.go(route).then(() => {
         // A link the app was opened at is followed once the decision is home.
-        .then(() => (route === '/home' ? openLinkOfStart() : undefined));
+        if (route === '/home') return openLinkOfStart();
+        // Signed out (or sent to finish the account): no copy of home outlives the check.
+        if (route !== '/no-connect') sessionScope.resetAll();
+      });
+    },
+    showCachedHome: async () => {
+      cachedHomeShown = await showCachedHome(navigator);
+      return cachedHomeShown;
     },
   };
+}
+
+/** The copy of home a start may draw from, given by `beginStartupDecision`. */
+let cachedHome: Promise<StoredHome | null> = Promise.resolve(null);
+
+async function showCachedHome(navigator: Pick<AppNavigator, 'go'>): Promise<boolean> {
+  const home = await cachedHome;
+  // Only the first splash of a run draws from it.
+  cachedHome = Promise.resolve(null);
+  if (!home) return false;
+  try {
+    if (!(await homeTab()).restoreRestaurantsController(home)) return false;
+    await navigator.go('/home');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The last home of the customer whose session the phone keeps, if it keeps one: read while the
+ * configuration loads, so that home can be drawn as soon as the services are ready.
+ */
+export async function cachedHomeOfStoredSession(
+  sessionStore: SecureStorage,
+  snapshots: Pick<HomeSnapshotStore, 'read'>,
+): Promise<StoredHome | null> {
+  try {
+    const [firstTime, token] = await Promise.all([
+      sessionStore.read(SessionKeys.firstTime),
+      sessionStore.read(SessionKeys.token),
+    ]);
+    if (!firstTime || !token) return null;
+    return await snapshots.read(userFromToken(token).id);
+  } catch {
+    return null;
+  }
 }
 
 let startup: SplashState | null = null;
 
 /**
  * Starts the first splash's decision as soon as the services are ready: it needs the session, not
- * the view, which the boot splash stands in for until it is drawn.
+ * the view, which the boot splash stands in for until it is drawn. With a copy of home it first
+ * draws home from it; the returned promise settles once the first screen is chosen.
  */
-export function beginStartupDecision(navigator: Pick<AppNavigator, 'go'>): void {
-  startup = new SplashState(splashDependencies(navigator));
+export function beginStartupDecision(
+  navigator: Pick<AppNavigator, 'go'>,
+  home: Promise<StoredHome | null> = Promise.resolve(null),
+): Promise<void> {
+  cachedHome = home;
+  let chosen: () => void = () => undefined;
+  const firstScreen = new Promise<void>((resolve) => (chosen = resolve));
+  const deps = splashDependencies(navigator);
+  startup = new SplashState({
+    ...deps,
+    showCachedHome: () => deps.showCachedHome().finally(chosen),
+  });
   void startup.init();
+  return firstScreen;
 }
 
 /**

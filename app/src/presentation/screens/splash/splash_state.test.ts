@@ -163,3 +163,76 @@ describe('the splash start-up', () => {
     expect(go).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("the start with home drawn from the phone's copy", () => {
+  const validToken = fakeToken(userTokenJson({ isComplete: true }));
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each`
+    outcome                 | answer                                                   | route
+    ${'refreshed'}          | ${LoginResponse.create({ ok: true, token: validToken })} | ${'/home'}
+    ${'refused'}            | ${LoginResponse.create({ statusCode: 401 })}             | ${'/login'}
+    ${'server unreachable'} | ${LoginResponse.create({ statusCode: 500 })}             | ${'/no-connect'}
+  `(
+    'draws home before the check, then, $outcome, decides $route without a splash view',
+    async ({ answer, route }) => {
+      const store = new MemoryStorage({ firstTime: 'true', token: validToken });
+      const repository = new FakeAuthRepository();
+      const order: string[] = [];
+      repository.refreshToken.mockImplementation(async () => {
+        order.push('check');
+        return answer as LoginResponse;
+      });
+      const auth = new AuthController(store, repository, {
+        deleteToken: vi.fn(async () => undefined),
+      });
+      const go = vi.fn<(route: RouteName) => void>((to) => void order.push(to));
+      const showCachedHome = vi.fn(async () => {
+        order.push('cached home');
+        return true;
+      });
+      const splash = new SplashState({
+        sessionStore: store,
+        authController: () => auth,
+        go,
+        showCachedHome,
+      });
+
+      const running = splash.init();
+      // The splash view may pass under home while home fades in: that does not end the decision.
+      splash.show();
+      splash.cover();
+      await running;
+
+      expect(order).toEqual(['cached home', 'check', route]);
+      // A later splash (the offline screen's retry) decides anew.
+      expect(splash.hasBeenLeft).toBe(true);
+    },
+  );
+
+  it('without a copy waits for its view as before', async () => {
+    const store = new MemoryStorage({ firstTime: 'true', token: validToken });
+    const repository = new FakeAuthRepository();
+    repository.refreshToken.mockResolvedValue(
+      LoginResponse.create({ ok: true, token: validToken }),
+    );
+    const auth = new AuthController(store, repository, {
+      deleteToken: vi.fn(async () => undefined),
+    });
+    const go = vi.fn<(route: RouteName) => void>();
+    const splash = new SplashState({
+      sessionStore: store,
+      authController: () => auth,
+      go,
+      showCachedHome: async () => false,
+    });
+    const running = splash.init();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(go).not.toHaveBeenCalled();
+    splash.show();
+    await running;
+    expect(go.mock.calls).toEqual([['/home']]);
+  });
+});

@@ -33,6 +33,11 @@ export interface SplashDependencies {
   authController: () => AuthController;
   /** Replaces the whole stack with the route. */
   go: (route: RouteName) => void;
+  /**
+   * Draws the last home from the phone's copy, when there is one for the stored session, before
+   * the check; true once it is on screen. The decision then navigates without the splash view.
+   */
+  showCachedHome?: () => Promise<boolean>;
 }
 
 /**
@@ -45,6 +50,8 @@ export class SplashState extends ScreenController {
   private hasNavigated = false;
   private started = false;
   private left = false;
+  /** Home is on screen from the phone's copy: the decision stands whatever the splash view does. */
+  private decidesWithoutView = false;
   private showFirst: (() => void) | undefined;
   private readonly firstShown = new Promise<void>((resolve) => (this.showFirst = resolve));
 
@@ -75,26 +82,38 @@ export class SplashState extends ScreenController {
   async init(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    this.decidesWithoutView = await (this.deps.showCachedHome?.() ?? false);
     const route = await this.decide();
     if (!route) return;
-    await this.firstShown;
-    if (this.isOnScreen) this.goTo(route);
+    if (this.decidesWithoutView) {
+      // The splash view, if drawn at all, only passed under home: a later splash decides anew.
+      this.left = true;
+    } else {
+      await this.firstShown;
+      if (!this.isOnScreen) return;
+    }
+    this.goTo(route);
+  }
+
+  /** Whether the decision no longer matters: its splash view has gone (not over home's copy). */
+  private get abandoned(): boolean {
+    return this.left && !this.decidesWithoutView;
   }
 
   /** Where the session leads; none once the splash has been left. */
   private async decide(): Promise<RouteName | undefined> {
     try {
       const firstTime = await this.deps.sessionStore.read(SessionKeys.firstTime);
-      if (this.left) return undefined;
+      if (this.abandoned) return undefined;
       if (!firstTime) return '/firstTime';
       const auth = this.deps.authController();
       // A slow check goes on in the background and may still update the session later.
       if (!(await withinLimit(auth.checkAuthStatus(), SPLASH_TIME_LIMIT_MS))) auth.checkTimedOut();
-      return this.left ? undefined : decideRoute(auth);
+      return this.abandoned ? undefined : decideRoute(auth);
     } catch {
       // An unreadable session (a token that cannot be decoded, say): start over from onboarding.
       await this.wipeSession();
-      return this.left ? undefined : '/firstTime';
+      return this.abandoned ? undefined : '/firstTime';
     }
   }
 

@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { registry } from '../../../../core/service_registry';
@@ -50,9 +51,15 @@ export const AppHome = observer(function AppHome({ controller, scroll }: AppHome
   useEffect(() => {
     // Once per view: a page coming back on top runs its effects again.
     if (cartsRequested.current) return;
-    cartsRequested.current = true;
-    void carts.loadShoppingCart();
-  }, [carts]);
+    // Home drawn from the phone's copy asks for nothing before the session is known to be good.
+    return when(
+      () => !controller.showsCachedHome,
+      () => {
+        cartsRequested.current = true;
+        void carts.loadShoppingCart();
+      },
+    );
+  }, [carts, controller]);
 
   const openAddresses = () => {
     if (!controller.isWorking) toast.error(SERVICE_UNAVAILABLE_MESSAGE);
@@ -86,7 +93,7 @@ export const AppHome = observer(function AppHome({ controller, scroll }: AppHome
     <div className="app-home">
       <button type="button" className="app-home__address" onClick={openAddresses}>
         <span className="visually-hidden">Dirección de entrega: </span>
-        {controller.isLoadingAddress ? (
+        {controller.isLoadingAddress && !controller.showsCachedHome ? (
           <>
             <Spinner size={20} strokeWidth={2.2} color="var(--color-black)" />
             <span className="app-home__loading">Cargando dirección...</span>

@@ -56,6 +56,7 @@ function ZoomableImage({ src }: { src: string }) {
         src={src}
         alt=""
         className="picture-zoom__image"
+        decoding="async"
         draggable={false}
         style={{
           transform: `translate(${transform.x}px, ${transform.y}px) scale(${transform.scale})`,

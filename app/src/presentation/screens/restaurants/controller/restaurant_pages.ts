@@ -59,11 +59,14 @@ export class RestaurantPages {
   }
 
   /** The first page for the tag (none: every restaurant), replacing the list. */
-  async loadFirstPage(tagId: string | undefined): Promise<void> {
+  async loadFirstPage(
+    tagId: string | undefined,
+    { keepShown = false }: { keepShown?: boolean } = {},
+  ): Promise<void> {
     const current = this.firstPages.renew();
     runInAction(() => {
       this.isLoadingNextPage = false;
-      this.restaurants = [];
+      if (!keepShown) this.restaurants = [];
       this.errorMessage = undefined;
     });
     // The error view shows a failure of the first page; no toast besides.
@@ -74,6 +77,7 @@ export class RestaurantPages {
       if (response?.ok !== true) {
         // Nothing to page through: the list shows the failure with "Recargar".
         this.lastPage = 1;
+        this.restaurants = [];
         this.errorMessage = response?.message || RESTAURANTS_FAILED_MESSAGE;
         return;
       }
@@ -124,6 +128,16 @@ export class RestaurantPages {
     );
     if (response?.ok !== true) this.reportFeeFailure(loadCount, response?.message);
     return response;
+  }
+
+  /** The first page from the phone's copy, standing for page 1 until the fresh answer. */
+  restore(restaurants: RestaurantModel[], total: number, lastPage: number): void {
+    runInAction(() => {
+      this.restaurants = restaurants;
+      this.totalRestaurants = total;
+      this.currentPage = 1;
+      this.lastPage = lastPage;
+    });
   }
 
   /** An empty list at page 1, as before the first load. */

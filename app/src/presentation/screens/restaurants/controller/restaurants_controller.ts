@@ -16,6 +16,7 @@ import { ScreenController } from '../../../shared/screen_controller';
 import { homeRequest, type HomeRequestContext } from '../../../state/home_request';
 import { ORDERS_POLL_MS, OrdersInProgress } from '../../../state/orders_in_progress';
 import { SelectedAddress } from '../../../state/selected_address';
+import type { HomeSnapshot } from '../../../state/home_snapshot';
 import { MALFORMED_ANSWER_MESSAGE } from '../../../utils/failure_message';
 import { RestaurantPages } from './restaurant_pages';
 
@@ -39,6 +40,11 @@ export class RestaurantsController extends ScreenController implements SessionSc
   isLoadingTags = true;
   tags: TagModel[] = [];
   selectedTag: TagModel | undefined = undefined;
+  /**
+   * The tab shows the last home from the phone's copy until its first fresh load ends: the loads
+   * replace it in place, with no placeholders between.
+   */
+  showsCachedHome = false;
 
   readonly address: SelectedAddress;
   readonly orders: OrdersInProgress;
@@ -67,8 +73,10 @@ export class RestaurantsController extends ScreenController implements SessionSc
       isLoadingTags: observable,
       tags: observableRef,
       selectedTag: observableRef,
+      showsCachedHome: observable,
       canLoadNextPage: computed,
       clearVariables: action,
+      restore: action,
     });
   }
 
@@ -136,8 +144,24 @@ export class RestaurantsController extends ScreenController implements SessionSc
 
   async init(): Promise<void> {
     this.started = true;
-    this.clearVariables();
+    if (!this.showsCachedHome) this.clearVariables();
     await this.loadAll();
+  }
+
+  /**
+   * Draws the last home from the phone's copy while the session is checked. Nothing is asked for
+   * (and no load starts by itself) until `init`, once the session is known to be good.
+   */
+  restore(home: HomeSnapshot): void {
+    this.started = true;
+    this.address.restore(home.addresses);
+    this.tags = home.tags;
+    this.isLoadingTags = false;
+    this.pages.restore(home.restaurants, home.totalRestaurants, home.lastPage);
+    this.orders.restore(home.ordersInProgress);
+    // Holds taps on tags, addresses and pull-to-refresh until the fresh load has run.
+    this.isLoading = true;
+    this.showsCachedHome = true;
   }
 
   /** Forgets the customer (logout, account deletion); the next list view loads everything again. */
@@ -159,6 +183,7 @@ export class RestaurantsController extends ScreenController implements SessionSc
     this.selectedTag = undefined;
     this.isLoading = false;
     this.isLoadingTags = true;
+    this.showsCachedHome = false;
   }
 
   /** Pull-to-refresh and "Recargar": everything again, keeping the selected tag. */
@@ -206,7 +231,8 @@ export class RestaurantsController extends ScreenController implements SessionSc
 
   /** The first page for the selected tag; callers hold `isLoading`. */
   loadRestaurants(): Promise<void> {
-    return this.pages.loadFirstPage(this.selectedTag?.id);
+    // The cards from the phone stay until the answer replaces them.
+    return this.pages.loadFirstPage(this.selectedTag?.id, { keepShown: this.showsCachedHome });
   }
 
   /** The following page, appended; a failed page is skipped, not asked for again. */
@@ -272,6 +298,7 @@ export class RestaurantsController extends ScreenController implements SessionSc
       toast.error(SERVICE_INACTIVE_MESSAGE, { duration: 'long' });
       this.address.stopWaiting();
     });
+    if (current()) runInAction(() => (this.showsCachedHome = false));
   }
 
   /** The first page again under the `isLoading` gate, after `change` (a tag or an address). */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GetInfoOrderResponse } from '../../../../domain/models/responses/get_info_order_response';
 import { GetOrdersInProgressResponse } from '../../../../domain/models/responses/get_orders_in_progress_response';
 import { toast } from '../../../shared/messages/toast';
-import { order, failed, setUp, loaded } from '../../../../testing/restaurants_tab_fakes';
+import { order, failed, setUp, loaded, deferred } from '../../../../testing/restaurants_tab_fakes';
 import type { RestaurantsController } from './restaurants_controller';
 import { ORDERS_POLL_MS } from './restaurants_controller';
 
@@ -146,5 +146,26 @@ describe('keeping the strip current', () => {
     await vi.waitFor(() => expect(orders.findOne).toHaveBeenCalled());
     expect(toast.error).not.toHaveBeenCalled();
     expect(toast.success).not.toHaveBeenCalled();
+  });
+});
+
+describe('news of an order while the strip is being read', () => {
+  it('is not undone by the older answer: the strip is read again', async () => {
+    const { controller, orders } = await loaded();
+    const older = deferred<GetOrdersInProgressResponse>();
+    orders.getOrdersInProgress.mockReturnValueOnce(older.promise);
+    orders.findOne.mockResolvedValueOnce(
+      GetInfoOrderResponse.create({ ok: true, order: order({ state: 'preparing' }) }),
+    );
+    const reading = controller.loadOrdersInProgress();
+    await controller.updateState('o-1', 'preparing');
+    older.resolve(GetOrdersInProgressResponse.create({ ok: true, orders: [order()] }));
+    orders.getOrdersInProgress.mockResolvedValueOnce(
+      GetOrdersInProgressResponse.create({ ok: true, orders: [order({ state: 'preparing' })] }),
+    );
+    await reading;
+
+    expect(controller.ordersInProgress.map((o) => o.state)).toEqual(['preparing']);
+    expect(orders.getOrdersInProgress).toHaveBeenCalledTimes(2);
   });
 });

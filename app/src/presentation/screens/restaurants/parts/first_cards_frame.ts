@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { afterNextFrame } from '../../../../core/after_next_frame';
+import { afterNextFrameIdle } from '../../../../core/after_next_frame';
 
 /**
  * Whether home's first list has been on screen for a frame. Tag pictures and logos wait for it:
@@ -13,5 +13,5 @@ export const afterFirstCards = (): boolean => passed.get();
 /** Call once the list has drawn its first cards (or what stands in for them). */
 export function firstCardsDrawn(): void {
   if (passed.get()) return;
-  void afterNextFrame().then(() => runInAction(() => passed.set(true)));
+  void afterNextFrameIdle().then(() => runInAction(() => passed.set(true)));
 }

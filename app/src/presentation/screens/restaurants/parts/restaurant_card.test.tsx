@@ -15,7 +15,7 @@ vi.mock('../../../shared/messages/toast', () => ({
   toast: { error: vi.fn(), success: vi.fn(), show: vi.fn() },
 }));
 
-function setUp(restaurantOverrides: Record<string, unknown> = {}) {
+function setUp(restaurantOverrides: Record<string, unknown> = {}, asksFee = true) {
   const controller = {
     isWorking: true,
     selectedAddress: readAddressModel(addressJson({ cad_id: 'a-7' })),
@@ -37,6 +37,7 @@ function setUp(restaurantOverrides: Record<string, unknown> = {}) {
           controller={controller as unknown as RestaurantsController}
           fees={fees}
           cardKey={`restaurant-${restaurant.id}-1`}
+          asksFee={asksFee}
           position={{ 'aria-posinset': 3, 'aria-setsize': 40 }}
         />
       </NavigationContext.Provider>,
@@ -82,6 +83,16 @@ describe('RestaurantCard', () => {
     vi.useRealTimers();
     expect(controller.getDeliveryValue).toHaveBeenCalledOnce();
     expect(deliveryLine()).toBe('35 min - $ 2.40');
+  });
+
+  it("asks no fee for a card of home's copy on the phone: the fresh cards replace it", () => {
+    vi.useFakeTimers();
+    const { controller } = setUp({}, false);
+    FakeIntersectionObserver.last?.show(1);
+    vi.runAllTimers();
+    vi.useRealTimers();
+    expect(controller.getDeliveryValue).not.toHaveBeenCalled();
+    expect(deliveryLine()).toBe('20 min');
   });
 
   it('tells its place in the whole list', () => {

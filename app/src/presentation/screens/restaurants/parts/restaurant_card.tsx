@@ -76,6 +76,8 @@ interface RestaurantCardProps {
   /** The fees of this list load, and this card's key in it. */
   fees: CardFees;
   cardKey: string;
+  /** Whether the card asks for its fee when it first shows. */
+  asksFee: boolean;
   position: ListPosition;
 }
 
@@ -88,6 +90,7 @@ export const RestaurantCard = observer(function RestaurantCard({
   controller,
   fees,
   cardKey,
+  asksFee,
   position,
 }: RestaurantCardProps) {
   const id = useId();
@@ -97,7 +100,7 @@ export const RestaurantCard = observer(function RestaurantCard({
 
   useEffect(() => {
     const card = element.current;
-    if (!card || typeof IntersectionObserver === 'undefined') return;
+    if (!card || !asksFee || typeof IntersectionObserver === 'undefined') return;
     // Kept even while the page is covered: the card shows it when the page is back on top.
     const fetchFee = () =>
       fees.request(cardKey, () =>
@@ -108,7 +111,7 @@ export const RestaurantCard = observer(function RestaurantCard({
         ),
       );
     return whenFirstShown(card, () => void fetchFee());
-  }, [controller, restaurant, fees, cardKey]);
+  }, [controller, restaurant, fees, cardKey, asksFee]);
   const state = fees.of(cardKey);
 
   const open = async () => {

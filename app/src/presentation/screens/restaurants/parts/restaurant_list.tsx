@@ -28,18 +28,24 @@ export const RestaurantList = observer(function RestaurantList({
   /** Under the cards once all are drawn (the end of the page). */
   end: ReactNode;
 }) {
-  const { loadCount, isLoading } = controller;
+  const { loadCount } = controller;
+  // The copy stands for the first load: its cards are the first page's, so that a card tapped
+  // while the fresh answer lands stays the card it was (and nothing is drawn twice).
+  const cardLoad = Math.max(loadCount, 1);
+  // The phone's copy of home stands for the list until the fresh answers replace it.
+  const placeholders = controller.isLoading && !controller.showsCachedHome;
   useEffect(() => {
     // Read now, not from the render: the tab's first load may have started since (on opening).
-    if (!controller.isLoading) firstCardsDrawn();
-  }, [controller, isLoading]);
+    if (!controller.isLoading || controller.showsCachedHome) firstCardsDrawn();
+  }, [controller, placeholders]);
   // A new load discards every card's state: each asks its fee again when it next shows.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new book per load is the point
-  const fees = useMemo(() => new CardFees(), [loadCount]);
+  const fees = useMemo(() => new CardFees(), [cardLoad]);
   const cardKey = useCallback(
-    (restaurant: RestaurantModel) => `restaurant-${restaurant.id}-${loadCount}`,
-    [loadCount],
+    (restaurant: RestaurantModel) => `restaurant-${restaurant.id}-${cardLoad}`,
+    [cardLoad],
   );
+  // Cards of the phone's copy ask nothing before the session is checked, and do once it is.
   const renderCard = useCallback(
     (restaurant: RestaurantModel, position: ListPosition) => (
       <RestaurantCard
@@ -48,12 +54,13 @@ export const RestaurantList = observer(function RestaurantList({
         restaurant={restaurant}
         controller={controller}
         fees={fees}
+        asksFee={loadCount > 0}
         position={position}
       />
     ),
-    [cardKey, controller, fees],
+    [cardKey, controller, fees, loadCount],
   );
-  if (isLoading) {
+  if (placeholders) {
     return (
       <section className="restaurant-list" aria-busy="true" aria-label="Cargando restaurantes">
         <div className="restaurant-list__total-placeholder" />

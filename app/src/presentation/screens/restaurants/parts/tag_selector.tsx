@@ -23,7 +23,7 @@ export const TagSelector = observer(function TagSelector({
 }: TagSelectorProps) {
   // The pictures wait for the first cards' frame; the names show meanwhile.
   const showPictures = afterFirstCards();
-  if (controller.isLoadingTags) {
+  if (controller.isLoadingTags && !controller.showsCachedHome) {
     return (
       <div className="tag-selector" aria-busy="true" aria-label="Cargando categorías">
         {Array.from({ length: PLACEHOLDERS }, (_, index) => (

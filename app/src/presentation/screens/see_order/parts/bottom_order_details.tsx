@@ -100,6 +100,7 @@ export const BottomOrderDetails = observer(function BottomOrderDetails({
                     src={courier.image}
                     width={50}
                     height={50}
+                    decoding="async"
                     alt={`Foto de ${courier.name}`}
                   />
                 ) : (

@@ -15,6 +15,7 @@ function ProductLine({ line }: { line: DetailInfoOrder }) {
           width={60}
           height={60}
           loading="lazy"
+          decoding="async"
           alt=""
         />
       ) : (
