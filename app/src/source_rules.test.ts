@@ -4,6 +4,16 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const ROOT = join(import.meta.dirname, '../..');
+/** The folders of hand-written code (one suite checks them all, the server's included). */
+const SOURCES = [
+  'app/src',
+  'server/src',
+  'server/test',
+  'e2e/journeys',
+  'e2e/support',
+  'e2e/measure',
+  'scripts',
+];
 
 /** Every file and folder below `dir`, as paths from the repository root. */
 const entriesBelow = (dir: string): string[] =>
@@ -48,13 +58,14 @@ describe('source rules', () => {
     expect(unexplainedDisables(text)).toEqual(lines);
   });
 
-  it('names every file and folder of app/src in snake_case', () => {
-    expect(notSnakeCase(entriesBelow('app/src'))).toEqual([]);
+  it('names every file and folder of the app and the server sources in snake_case', () => {
+    expect(notSnakeCase(['app/src', 'server/src', 'server/test'].flatMap(entriesBelow))).toEqual(
+      [],
+    );
   });
 
-  it('gives every disabled lint rule of the app and the journeys its reason', () => {
-    const unexplained = ['app/src', 'e2e/journeys', 'e2e/support', 'e2e/measure']
-      .flatMap(entriesBelow)
+  it('gives every disabled lint rule its reason', () => {
+    const unexplained = SOURCES.flatMap(entriesBelow)
       .filter((path) => /\.(ts|tsx|mjs|js)$/.test(path))
       .flatMap((path) =>
         unexplainedDisables(readFileSync(join(ROOT, path), 'utf8')).map(
