@@ -113,6 +113,22 @@ export default tseslint.config(
     },
   },
   {
+    // A screen's controllers are registered by its registration module alone, which the loader
+    // calls before the first render.
+    files: ['app/src/presentation/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/presentation/**/*_registration.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['lazy', 'eager'].map((property) => ({
+          object: 'registry',
+          property,
+          message: "Register controllers in the screen's controller/<screen>_registration.ts.",
+        })),
+      ],
+    },
+  },
+  {
     // Routes validate, call their resource's module and shape the answer: no query of their own.
     files: ['server/src/routes/**/*.ts'],
     rules: {
