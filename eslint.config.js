@@ -98,6 +98,61 @@ export default tseslint.config(
     },
   },
   {
+    // A caught error's message is a developer's English: the customer gets failureMessage().
+    files: ['app/src/presentation/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            ":matches(CatchClause, CallExpression[callee.property.name='catch']) MemberExpression[property.name='message'][object.name=/^(e|err|error|reason)$/]",
+          message: "A caught error's message is not for the customer: use failureMessage().",
+        },
+      ],
+    },
+  },
+  {
+    // A screen's controllers are registered by its registration module alone, which the loader
+    // calls before the first render.
+    files: ['app/src/presentation/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/presentation/**/*_registration.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['lazy', 'eager'].map((property) => ({
+          object: 'registry',
+          property,
+          message: "Register controllers in the screen's controller/<screen>_registration.ts.",
+        })),
+      ],
+    },
+  },
+  {
+    // Routes validate, call their resource's module and shape the answer: no query of their own.
+    files: ['server/src/routes/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(selectFrom|insertInto|updateTable|deleteFrom|replaceInto|mergeInto)$/], TaggedTemplateExpression[tag.name="sql"]',
+          message: "A query belongs in its resource's module, not in a route.",
+        },
+      ],
+    },
+  },
+  {
+    // Journeys wait for a condition, never for a fixed time (measurements may pace themselves).
+    files: ['e2e/journeys/**/*.ts', 'e2e/support/**/*.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { property: 'waitForTimeout', message: 'Wait for a condition instead of a fixed time.' },
+      ],
+    },
+  },
+  {
     // Promises must be awaited, returned or marked `void`; a promise is never passed where a
     // function returning nothing is expected.
     files: ['**/*.{ts,tsx}'],

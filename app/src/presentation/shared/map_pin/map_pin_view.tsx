@@ -5,6 +5,7 @@ import { MapView } from '../../../platform/map_view';
 import { showSpinnerDialog } from '../dialogs/show_dialogs';
 import { snackbar } from '../messages/toast';
 import { Spinner } from '../spinner';
+import { failureMessage } from '../../utils/failure_message';
 import { useScreenPresence } from '../../utils/screen_presence';
 import type { MapPinController, PinToSave } from './map_pin_controller';
 import { AddressSearchField, PlaceSuggestions } from '../place_search/place_search';
@@ -33,9 +34,7 @@ export const MapPinView = observer(function MapPinView({
       if (pin && presence.isOnScreen) await onPinChosen(pin);
     } catch (error) {
       dialog.close();
-      snackbar(
-        `Error al guardar dirección: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      snackbar(`Error al guardar dirección: ${failureMessage(error)}`);
     }
   };
 
