@@ -1,8 +1,9 @@
-// The reference back end on SQLite x1, PostgreSQL x1 and PostgreSQL x2 behind a round-robin proxy,
-// beside a Fastify hello world in a process of its own, all in one run (only ratios mean something
-// on these noisy machines): restaurant page 1 and a restaurant's products for a customer with a
-// cart there, each at 50 connections, and order placement by 50 customers each adding to its cart
-// and ordering in a loop. Every answer must be a 2xx.
+// The reference back end on SQLite x1, PostgreSQL x1 and PostgreSQL x2 behind a round-robin proxy
+// (four worker processes), beside a Fastify hello world in a process of its own, all in one run
+// (only ratios mean something on these noisy machines): restaurant page 1 and a restaurant's
+// products for a customer with a cart there, each at 50 connections, and order placement by 50
+// customers each adding to its cart and ordering in a loop (spread over four processes of their
+// own). Every answer must be a 2xx.
 // The hello world is measured again before each setup's figures, and orders per second are also
 // compared after dividing each by its own hello world: the load of a shared machine moves.
 // Goals: PostgreSQL x2 places at least 1.5x the orders per second of SQLite x1; restaurant page 1
@@ -14,33 +15,25 @@ import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { startThrowawayPostgres } from '../../server/scripts/throwaway_postgres';
 import { startServer, type RunningServer } from '../support/server';
-import { load, spawnListening, type LoadResult } from './support/load';
+import { load, runJson, spawnListening, type LoadResult } from './support/load';
+import { addToCart, call, order, type Customer, type Placed, type Shop } from './support/ordering';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const seconds = Number(process.env.SECONDS ?? 10);
 const CUSTOMERS = 50;
 const JWT_SECRET = 'measure-jwt-secret-of-at-least-32-characters';
 const HOME = { latitude: -2.9108, longitude: -79.0063 };
+// Processes placing orders, and the time they are given to start before they all begin.
+const PLACERS = 4;
+const STARTUP_MS = 3000;
 
 interface Setup {
   url: string;
   stop(): Promise<void>;
 }
 
-async function call<T>(base: string, method: string, path: string, token?: string, body?: object) {
-  const res = await fetch(`${base}/api/${path}`, {
-    method,
-    headers: {
-      ...(token && { authorization: `Bearer ${token}` }),
-      ...(body && { 'content-type': 'application/json' }),
-    },
-    body: body && JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as T };
-}
-
 /** A customer with one address; its token and address id. */
-async function newCustomer(base: string, n: number) {
+async function newCustomer(base: string, n: number): Promise<Customer> {
   const { body } = await call<{ token: string }>(base, 'POST', 'auth/register', undefined, {
     email: `medida${n}@correo.test`,
     password: 'secreto1',
@@ -64,20 +57,8 @@ async function newCustomer(base: string, n: number) {
   return { token, addressId: addresses[0]!.cad_id };
 }
 
-type Customer = Awaited<ReturnType<typeof newCustomer>>;
-
-const addToCart = (base: string, c: Customer, productId: string) =>
-  call(base, 'POST', 'shopping-cart', c.token, {
-    productId,
-    quantity: 1,
-    observation: null,
-    selectedOptions: [],
-  });
-const order = (base: string, c: Customer, restaurantId: string) =>
-  call(base, 'POST', 'order', c.token, { restaurantId, addressId: c.addressId, observation: '' });
-
 /** A restaurant open now that delivers home, and one of its products without options. */
-async function openRestaurant(base: string, c: Customer) {
+async function openRestaurant(base: string, c: Customer): Promise<Shop> {
   const page = await call<{ data: { id: string }[] }>(
     base,
     'GET',
@@ -99,28 +80,33 @@ async function openRestaurant(base: string, c: Customer) {
   throw new Error('no restaurant takes orders now');
 }
 
-/** Every customer adds to its cart and orders, again and again, for `seconds`. */
-async function placeOrders(
-  base: string,
-  customers: Customer[],
-  shop: { restaurantId: string; productId: string },
-) {
-  let orders = 0;
-  let non2xx = 0;
-  const started = performance.now();
-  const until = started + seconds * 1000;
-  await Promise.all(
-    customers.map(async (c) => {
-      while (performance.now() < until) {
-        const added = await addToCart(base, c, shop.productId);
-        const placed = await order(base, c, shop.restaurantId);
-        if (added.status >= 300) non2xx++;
-        if (placed.status >= 300) non2xx++;
-        else orders++;
-      }
-    }),
+/**
+ * Every customer adds to its cart and orders, again and again, for `seconds`: the customers split
+ * over processes of their own, all starting at one moment.
+ */
+async function placeOrdersApart(base: string, customers: Customer[], shop: Shop) {
+  const startAt = Date.now() + STARTUP_MS;
+  const parts = await Promise.all(
+    Array.from({ length: PLACERS }, (_, i) =>
+      runJson<Placed>(
+        [
+          '--import',
+          'tsx',
+          join(here, 'support/place_orders.ts'),
+          JSON.stringify({
+            base,
+            customers: customers.filter((_, n) => n % PLACERS === i),
+            shop,
+            startAt,
+            seconds,
+          }),
+        ],
+        here,
+      ),
+    ),
   );
-  return { perSecond: (orders / (performance.now() - started)) * 1000, non2xx };
+  const orders = parts.reduce((sum, p) => sum + p.orders, 0);
+  return { perSecond: orders / seconds, non2xx: parts.reduce((sum, p) => sum + p.non2xx, 0) };
 }
 
 const serverEnv = { SIMULATOR: 'off', LOG_LEVEL: 'warn', RATE_LIMIT_REGISTER: '100000' };
@@ -246,7 +232,7 @@ try {
         seconds,
         headers: headers(customers[1]!),
       });
-      const orders = await placeOrders(setup.url, customers, shop);
+      const orders = await placeOrdersApart(setup.url, customers, shop);
       rows.push({ name, anchor, page, products, orders });
     } finally {
       await setup.stop();

@@ -19,7 +19,7 @@ export interface LoadOptions {
 const autocannonBin = createRequire(import.meta.url).resolve('autocannon/autocannon.js');
 
 /** Runs autocannon against one URL in a child process (so this process's CPU stays out of it). */
-export function load(url: string, options: LoadOptions = {}): Promise<LoadResult> {
+export async function load(url: string, options: LoadOptions = {}): Promise<LoadResult> {
   const args = [
     autocannonBin,
     '--json',
@@ -34,25 +34,32 @@ export function load(url: string, options: LoadOptions = {}): Promise<LoadResult
     args.push('-H', `${name}=${value}`);
   if (options.body !== undefined) args.push('-b', options.body);
   args.push(url);
+  const json = await runJson<{
+    requests: { average: number };
+    latency: { p99: number };
+    non2xx: number;
+    errors: number;
+  }>(args);
+  return {
+    requestsPerSecond: json.requests.average,
+    p99Ms: json.latency.p99,
+    non2xx: json.non2xx,
+    errors: json.errors,
+  };
+}
+
+/** Runs a node process to its end and parses what it printed as JSON. */
+export function runJson<T>(args: string[], cwd?: string): Promise<T> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'ignore'] });
+    const child = spawn(process.execPath, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'] });
     let out = '';
+    let errors = '';
     child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
     child.once('error', reject);
     child.once('exit', (code) => {
-      if (code !== 0) return reject(new Error(`autocannon exited with ${code}`));
-      const json = JSON.parse(out) as {
-        requests: { average: number };
-        latency: { p99: number };
-        non2xx: number;
-        errors: number;
-      };
-      resolve({
-        requestsPerSecond: json.requests.average,
-        p99Ms: json.latency.p99,
-        non2xx: json.non2xx,
-        errors: json.errors,
-      });
+      if (code !== 0) return reject(new Error(`exited with ${code}: ${errors}`));
+      resolve(JSON.parse(out) as T);
     });
   });
 }

@@ -74,6 +74,8 @@ interface LineRow {
   best_seller: number;
   price_cents: number;
   sale_price_cents: number | null;
+  /** Whether the line has chosen options (SQLite answers 0/1, PostgreSQL a boolean). */
+  has_options: number | boolean;
 }
 
 // Raw: read after every change of a cart, where building the query costs more than running it.
@@ -85,7 +87,8 @@ const cartHead = new Statement<
 // Raw: a grouped add runs it straight on the held connection, without Kysely's per-query cost.
 const cartLines = new Statement<[cartId: string], LineRow>(
   `select l.id, l.product_id, l.quantity, l.observation,
-     p.name, p.image_key, p.best_seller, p.price_cents, p.sale_price_cents
+     p.name, p.image_key, p.best_seller, p.price_cents, p.sale_price_cents,
+     exists (select 1 from cart_line_option o where o.line_id = l.id) as has_options
    from cart_line l join product p on p.id = l.product_id
    where l.cart_id = ?
    order by l.created_at, l.id`,
@@ -170,10 +173,13 @@ function cartOf(head: CartHead, lines: CartLine[]): Cart {
   };
 }
 
-/** A cart read by its row, with every line and option in two more queries whatever their number. */
+/** A cart read by its row, with every line and option in at most two more queries whatever their number. */
 export async function pricedCart(db: Runner, head: CartHead & { id: string }): Promise<Cart> {
   const rows = await cartLines.all(db, head.id);
-  const options = await loadOptions(db, head.id);
+  // Most lines have no options: their read would be a round trip for nothing.
+  const options = rows.some((r) => r.has_options)
+    ? await loadOptions(db, head.id)
+    : new Map<string, CartOption[]>();
   return cartOf(
     head,
     rows.map((r) => priceLine(r, head.restaurantId, options.get(r.id) ?? [])),

@@ -26,6 +26,24 @@ export interface ForAddress {
   quote: DeliveryQuote | null;
 }
 
+/** The opening ranges of each restaurant, by day, first range first. */
+async function loadSchedules(db: Db, ids: readonly string[]): Promise<Map<string, OpeningRange[]>> {
+  const rows = await db
+    .selectFrom('restaurant_schedule')
+    .select(['restaurant_id', 'day_of_week', 'open_minute', 'close_minute'])
+    .where('restaurant_id', 'in', ids)
+    .orderBy('day_of_week')
+    .orderBy('position')
+    .execute();
+  const byRestaurant = new Map<string, OpeningRange[]>();
+  for (const r of rows) {
+    const list = byRestaurant.get(r.restaurant_id) ?? [];
+    list.push({ dayOfWeek: r.day_of_week, openMinute: r.open_minute, closeMinute: r.close_minute });
+    byRestaurant.set(r.restaurant_id, list);
+  }
+  return byRestaurant;
+}
+
 /** Restaurants by id with their tags and schedules, in the order of `ids`; unknown ids are left out. */
 export async function loadRestaurantViews(
   db: Db,
@@ -41,25 +59,25 @@ export async function loadRestaurantViews(
       .where('rt.restaurant_id', 'in', ids)
       .orderBy('rt.position')
       .execute(),
-    db
-      .selectFrom('restaurant_schedule')
-      .select(['restaurant_id', 'day_of_week', 'open_minute', 'close_minute'])
-      .where('restaurant_id', 'in', ids)
-      .orderBy('day_of_week')
-      .orderBy('position')
-      .execute(),
+    loadSchedules(db, ids),
   ]);
   const byId = new Map(
-    rows.map((row) => [row.id, { row, tags: [] as string[], schedules: [] as OpeningRange[] }]),
+    rows.map((row) => [
+      row.id,
+      { row, tags: [] as string[], schedules: schedules.get(row.id) ?? [] },
+    ]),
   );
   for (const t of tags) byId.get(t.restaurant_id)?.tags.push(t.name);
-  for (const s of schedules)
-    byId.get(s.restaurant_id)?.schedules.push({
-      dayOfWeek: s.day_of_week,
-      openMinute: s.open_minute,
-      closeMinute: s.close_minute,
-    });
   return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
+/** One restaurant with its schedules but not its tags, as placing an order needs it, or undefined. */
+export async function loadRestaurantHours(
+  db: Db,
+  id: string,
+): Promise<Omit<RestaurantView, 'tags'> | undefined> {
+  const row = await db.selectFrom('restaurant').selectAll().where('id', '=', id).executeTakeFirst();
+  return row && { row, schedules: (await loadSchedules(db, [id])).get(id) ?? [] };
 }
 
 /** One restaurant with its tags and schedules, or undefined. */

@@ -35,19 +35,14 @@ export const insertionOrder = (db: AnyDb): RawBuilder<number> =>
   onPostgres(db) ? sql`inserted` : sql`rowid`;
 
 /**
- * The next order number: PostgreSQL draws it from a sequence (concurrent orders would read the
- * same highest number); SQLite's one writer at a time reads the highest one safely.
+ * The next order number, at least `first`, drawn inside the insert that uses it: PostgreSQL draws
+ * it from a sequence (concurrent orders would read the same highest number); SQLite's one writer
+ * at a time reads the highest one safely.
  */
-export async function nextOrderNumber(db: AnyDb): Promise<number> {
-  const row = await (
-    onPostgres(db)
-      ? db.selectNoFrom((eb) => eb.fn('nextval', [eb.val('customer_order_number')]).as('next'))
-      : db
-          .selectFrom('customer_order')
-          .select((eb) => eb(eb.fn.coalesce(eb.fn.max('number'), eb.lit(0)), '+', 1).as('next'))
-  ).executeTakeFirstOrThrow();
-  return Number(row.next);
-}
+export const nextOrderNumber = (db: AnyDb, first: number): RawBuilder<number> =>
+  onPostgres(db)
+    ? sql`greatest(nextval('customer_order_number'), ${first})`
+    : sql`(select max(coalesce(max(number), 0) + 1, ${first}) from customer_order)`;
 
 /** Statement texts are written with `?`; PostgreSQL numbers its placeholders. */
 export function numberedPlaceholders(text: string): string {

@@ -3,7 +3,7 @@ import type { Selectable } from 'kysely';
 import { ownAddress } from '../addresses/addresses.js';
 import { deleteCart, loadCart, type Cart, type CartLine } from '../carts/index.js';
 import { deliveryQuote, type DeliveryQuote } from '../catalogue/delivery.js';
-import { loadRestaurant, type RestaurantRow } from '../catalogue/restaurants.js';
+import { loadRestaurantHours, type RestaurantRow } from '../catalogue/restaurants.js';
 import { isOpenNow } from '../catalogue/schedule.js';
 import type { Db } from '../db/database.js';
 import { nextOrderNumber } from '../db/dialect.js';
@@ -35,10 +35,6 @@ function addressText(address: {
     .map((part) => part?.trim())
     .filter((part) => !!part)
     .join(', ');
-}
-
-async function nextNumber(db: Db): Promise<number> {
-  return Math.max(FIRST_NUMBER, await nextOrderNumber(db));
 }
 
 async function insertLines(db: Db, orderId: string, lines: readonly CartLine[]): Promise<void> {
@@ -90,13 +86,12 @@ export interface OrderDraft {
 export async function insertOrder(db: Db, draft: OrderDraft): Promise<PlacedOrder> {
   const { restaurant, address, cart, quote } = draft;
   const id = randomUUID();
-  const number = await nextNumber(db);
   const at = draft.at.toISOString();
-  await db
+  const { number } = await db
     .insertInto('customer_order')
     .values({
       id,
-      number,
+      number: nextOrderNumber(db, FIRST_NUMBER),
       user_id: draft.userId,
       state: 'pending',
       restaurant_id: restaurant.id,
@@ -131,7 +126,8 @@ export async function insertOrder(db: Db, draft: OrderDraft): Promise<PlacedOrde
       updated_at: at,
       delivered_at: null,
     })
-    .execute();
+    .returning('number')
+    .executeTakeFirstOrThrow();
   await insertLines(db, id, cart.lines);
   await db
     .insertInto('order_binnacle')
@@ -157,7 +153,7 @@ export async function placeOrder(
     input.addressId,
     'La dirección de entrega no existe',
   );
-  const restaurant = await loadRestaurant(db, input.restaurantId);
+  const restaurant = await loadRestaurantHours(db, input.restaurantId);
   if (!restaurant) throw notFound('El restaurante no existe');
   if (!isOpenNow(restaurant.schedules, now))
     throw conflict('El restaurante está cerrado en este momento, intenta más tarde');

@@ -27,11 +27,12 @@ export async function oncePerKey(
   create: () => Promise<{ statusCode: number; body: unknown }>,
 ): Promise<StoredAnswer> {
   const { userId, key, now } = request;
+  if (key === undefined) return { ...(await create()), replayed: false };
+  // Only keyed requests store answers, so only they need the expired ones gone first.
   await db
     .deleteFrom('order_idempotency')
     .where('created_at', '<', new Date(now.getTime() - KEEP_MS).toISOString())
     .execute();
-  if (key === undefined) return { ...(await create()), replayed: false };
   const hash = bodyHash(request.body);
   // A repeat waits for the first request with its key to end, then replays what it stored.
   await serialize(db, `order-key:${userId}:${key}`);
