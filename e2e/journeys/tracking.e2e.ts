@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { demoApi, placeOrder, signInThroughUi, type DemoApi } from '../support/helpers';
 import type { RunningServer } from '../support/server';
@@ -183,8 +183,20 @@ test.describe('order tracking', () => {
     const second = await placeOrder(api);
     const [one, two] = [await orderOf(api, first.orderId), await orderOf(api, second.orderId)];
     await signInThroughUi(page);
-    // The channel opens again with the stored session, not only at login; the list has no poll.
-    const streamOpen = page.waitForResponse('**/push/stream**');
+    // The channel opens again with the stored session, not only at login. Only a stream the
+    // reloaded page asked for counts: the login page's may answer after the reload has begun.
+    const afterReload = new Set<Request>();
+    let reloading = false;
+    page.on('request', (request) => {
+      if (request.isNavigationRequest()) reloading = true;
+      else if (reloading) afterReload.add(request);
+    });
+    const streamOpen = page.waitForResponse(
+      (r) =>
+        afterReload.has(r.request()) &&
+        new URL(r.url()).pathname === '/push/stream' &&
+        r.status() === 200,
+    );
     await page.reload();
     await streamOpen;
     await expect(stripCard(page, one.pin)).toContainText('Ya enviamos los detalles');
