@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { removeExpiredKeys } from '../src/orders/idempotency.js';
 import { demoCustomer } from './catalogue_fixtures.js';
 import { admin, startTestServer } from './harness.js';
 import {
@@ -267,6 +268,11 @@ describe('idempotency keys', () => {
     const later = await post(server, withKey(ready.headers, 'k-4'), ready.body);
     expect(later.statusCode).toBe(201);
     expect(later.json().orderId).not.toBe(mine.json().orderId);
+
+    // The housekeeping removes the other customer's expired answer and keeps the fresh one.
+    await removeExpiredKeys(server.db);
+    const kept = await server.db.selectFrom('order_idempotency').select('user_id').execute();
+    expect(kept.map((row) => row.user_id)).toEqual([ready.id]);
   });
 
   it('does not keep a refusal: the same key works once the cart is filled', async () => {

@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Context } from '../context.js';
 import { removeEndedWindows } from '../limits/database_rate_store.js';
 import { removeExpiredCounts } from '../limits/window_counter.js';
+import { removeExpiredKeys } from '../orders/idempotency.js';
 
 const EVERY_MS = 60_000;
 
@@ -13,7 +14,7 @@ export function removeUnusedPhotos(ctx: Context, now = new Date()): Promise<stri
 
 /**
  * Once a minute: unused photos past their grace period, sessions nobody can refresh any more,
- * rate-limit windows that ended and the counts every limit's window forgot.
+ * rate-limit windows that ended, the counts every limit's window forgot and expired order keys.
  */
 export function startHousekeeping(ctx: Context, log: FastifyBaseLogger): () => void {
   let running = false;
@@ -25,6 +26,7 @@ export function startHousekeeping(ctx: Context, log: FastifyBaseLogger): () => v
       ctx.sessions.removeExpired(),
       removeEndedWindows(ctx.db),
       removeExpiredCounts(ctx.db),
+      removeExpiredKeys(ctx.db),
     ])
       .catch((error: unknown) => log.warn({ error }, 'housekeeping failed'))
       .finally(() => (running = false));

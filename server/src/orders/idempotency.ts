@@ -12,6 +12,13 @@ export interface StoredAnswer {
 
 const KEEP_MS = 24 * 60 * 60 * 1000;
 
+const keptSince = (now: Date): string => new Date(now.getTime() - KEEP_MS).toISOString();
+
+/** Removes the answers older than the time keys are kept; lookups already ignore them. */
+export async function removeExpiredKeys(db: Db, now = new Date()): Promise<void> {
+  await db.deleteFrom('order_idempotency').where('created_at', '<', keptSince(now)).execute();
+}
+
 const bodyHash = (body: unknown): string =>
   createHash('sha256').update(JSON.stringify(body)).digest('hex');
 
@@ -28,11 +35,6 @@ export async function oncePerKey(
 ): Promise<StoredAnswer> {
   const { userId, key, now } = request;
   if (key === undefined) return { ...(await create()), replayed: false };
-  // Only keyed requests store answers, so only they need the expired ones gone first.
-  await db
-    .deleteFrom('order_idempotency')
-    .where('created_at', '<', new Date(now.getTime() - KEEP_MS).toISOString())
-    .execute();
   const hash = bodyHash(request.body);
   // A repeat waits for the first request with its key to end, then replays what it stored.
   await serialize(db, `order-key:${userId}:${key}`);
@@ -41,6 +43,7 @@ export async function oncePerKey(
     .select(['body_hash', 'status_code', 'response'])
     .where('user_id', '=', userId)
     .where('key', '=', key)
+    .where('created_at', '>=', keptSince(now))
     .executeTakeFirst();
   if (earlier) {
     if (earlier.body_hash !== hash)
@@ -58,6 +61,15 @@ export async function oncePerKey(
       response: JSON.stringify(answer.body),
       created_at: now.toISOString(),
     })
+    // An expired answer the housekeeping has not removed yet gives way to the new one.
+    .onConflict((oc) =>
+      oc.columns(['user_id', 'key']).doUpdateSet((eb) => ({
+        body_hash: eb.ref('excluded.body_hash'),
+        status_code: eb.ref('excluded.status_code'),
+        response: eb.ref('excluded.response'),
+        created_at: eb.ref('excluded.created_at'),
+      })),
+    )
     .execute();
   return { ...answer, replayed: false };
 }
