@@ -1,13 +1,19 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import type { Selectable } from 'kysely';
+import { sql, type Insertable, type Selectable } from 'kysely';
 import { ownAddress } from '../addresses/addresses.js';
-import { deleteCart, loadCart, type Cart, type CartLine } from '../carts/index.js';
+import { loadCart, type Cart, type CartLine } from '../carts/index.js';
 import { deliveryQuote, type DeliveryQuote } from '../catalogue/delivery.js';
 import { loadRestaurantHours, type RestaurantRow } from '../catalogue/restaurants.js';
 import { isOpenNow } from '../catalogue/schedule.js';
 import type { Db } from '../db/database.js';
-import { nextOrderNumber } from '../db/dialect.js';
+import { onPostgres } from '../db/dialect.js';
+import { Statement } from '../db/statement.js';
 import type { ClientAddressTable } from '../db/tables/accounts.js';
+import type {
+  CustomerOrderTable,
+  OrderLineOptionTable,
+  OrderLineTable,
+} from '../db/tables/orders.js';
 import { conflict, notFound } from '../http/errors.js';
 import { oncePerKey, type StoredAnswer } from './idempotency.js';
 import { stateNote } from './notes.js';
@@ -37,40 +43,6 @@ function addressText(address: {
     .join(', ');
 }
 
-async function insertLines(db: Db, orderId: string, lines: readonly CartLine[]): Promise<void> {
-  const rows = lines.map((line, position) => ({ line, id: randomUUID(), position }));
-  await db
-    .insertInto('order_line')
-    .values(
-      rows.map(({ line, id, position }) => ({
-        id,
-        order_id: orderId,
-        position,
-        product_id: line.productId,
-        product_name: line.productName,
-        product_image_key: line.productImageKey,
-        quantity: line.quantity,
-        unit_price_cents: line.unitChargedCents,
-        discount_cents: line.discountCents,
-        total_cents: line.lineTotalCents,
-        observation: line.observation,
-      })),
-    )
-    .execute();
-  const options = rows.flatMap(({ line, id }) =>
-    line.options.map((o, position) => ({
-      line_id: id,
-      position,
-      group_id: o.groupId,
-      item_id: o.itemId,
-      group_name: o.groupName,
-      item_name: o.itemName,
-      price_delta_cents: o.priceDeltaCents,
-    })),
-  );
-  if (options.length > 0) await db.insertInto('order_line_option').values(options).execute();
-}
-
 /** Everything an order is made of, read and priced beforehand. */
 export interface OrderDraft {
   userId: string;
@@ -82,57 +54,158 @@ export interface OrderDraft {
   at: Date;
 }
 
-/** Writes a new pending order with a copy of the cart's lines and its first log entry. */
-export async function insertOrder(db: Db, draft: OrderDraft): Promise<PlacedOrder> {
+type OrderValues = Omit<Insertable<CustomerOrderTable>, 'number'>;
+
+/** The order's row as stored, but its number, which the database draws. */
+function orderValues(draft: OrderDraft, id: string, at: string): OrderValues {
   const { restaurant, address, cart, quote } = draft;
+  return {
+    id,
+    user_id: draft.userId,
+    state: 'pending',
+    restaurant_id: restaurant.id,
+    restaurant_name: restaurant.name,
+    restaurant_logo_key: restaurant.logo_key,
+    restaurant_cover_key: restaurant.cover_key,
+    restaurant_latitude: restaurant.latitude,
+    restaurant_longitude: restaurant.longitude,
+    address_id: address.id,
+    address_text: addressText(address),
+    latitude: address.latitude,
+    longitude: address.longitude,
+    observation: draft.observation.trim(),
+    subtotal_cents: cart.subtotalCents,
+    discount_cents: cart.discountCents,
+    delivery_fee_cents: quote.feeCents,
+    total_cents: cart.totalCents + quote.feeCents,
+    validation_pin: validationPin(),
+    preparation_minutes: restaurant.time_to_dispatch,
+    travel_minutes: Math.max(1, quote.minMinutes - restaurant.time_to_dispatch),
+    window_minutes: quote.maxMinutes - quote.minMinutes,
+    estimated_min_at: null,
+    estimated_max_at: null,
+    courier_name: null,
+    courier_phone: null,
+    courier_image: null,
+    courier_license: null,
+    courier_latitude: null,
+    courier_longitude: null,
+    courier_located_at: null,
+    created_at: at,
+    updated_at: at,
+    delivered_at: null,
+  };
+}
+
+/** The copies of the cart's lines and of their chosen options. */
+function lineValues(orderId: string, lines: readonly CartLine[]) {
+  const rows = lines.map((line, position) => ({ line, id: randomUUID(), position }));
+  return {
+    lines: rows.map(({ line, id, position }): Insertable<OrderLineTable> => ({
+      id,
+      order_id: orderId,
+      position,
+      product_id: line.productId,
+      product_name: line.productName,
+      product_image_key: line.productImageKey,
+      quantity: line.quantity,
+      unit_price_cents: line.unitChargedCents,
+      discount_cents: line.discountCents,
+      total_cents: line.lineTotalCents,
+      observation: line.observation,
+    })),
+    options: rows.flatMap(({ line, id }) =>
+      line.options.map((o, position): Insertable<OrderLineOptionTable> => ({
+        line_id: id,
+        position,
+        group_id: o.groupId,
+        item_id: o.itemId,
+        group_name: o.groupName,
+        item_name: o.itemName,
+        price_delta_cents: o.priceDeltaCents,
+      })),
+    ),
+  };
+}
+
+// Raw, PostgreSQL: the order, its lines, their options and its first log entry written, and the cart
+// it was made from removed, in one round trip. Each row goes as JSON, shaped as its table's row;
+// the order's number comes from a sequence (concurrent orders would read the same highest number)
+// and its insertion counter from its own default.
+const writeAtOnce = new Statement<
+  [
+    order: string,
+    first: number,
+    lines: string,
+    options: string,
+    id: string,
+    note: string,
+    at: string,
+    cartId: string | null,
+  ],
+  { number: number }
+>(
+  `with placed as (
+     insert into customer_order overriding user value
+     select * from jsonb_populate_record(null::customer_order, ?::jsonb
+       || jsonb_build_object('number', greatest(nextval('customer_order_number'), ?::integer)))
+     returning number
+   ), copied_lines as (
+     insert into order_line select * from jsonb_populate_recordset(null::order_line, ?::jsonb)
+   ), copied_options as (
+     insert into order_line_option
+     select * from jsonb_populate_recordset(null::order_line_option, ?::jsonb)
+   ), first_entry as (
+     insert into order_binnacle (order_id, state, observation, created_at)
+     values (?, 'pending', ?, ?)
+   ), consumed as (
+     delete from shopping_cart where id = ?
+   )
+   select number from placed`,
+);
+
+/**
+ * Writes a new pending order with a copy of the cart's lines and its first log entry, and removes
+ * the cart: a lost follow-up request from the app cannot leave it behind. Run it inside a
+ * transaction.
+ */
+export async function insertOrder(db: Db, draft: OrderDraft): Promise<PlacedOrder> {
   const id = randomUUID();
   const at = draft.at.toISOString();
+  const order = orderValues(draft, id, at);
+  const { lines, options } = lineValues(id, draft.cart.lines);
+  const note = stateNote('pending');
+  if (onPostgres(db)) {
+    const { number } = await writeAtOnce.one(
+      db,
+      JSON.stringify(order),
+      FIRST_NUMBER,
+      JSON.stringify(lines),
+      JSON.stringify(options),
+      id,
+      note,
+      at,
+      draft.cart.id,
+    );
+    return { id, number };
+  }
+  // SQLite writes one row at a time: nobody else can read the highest number in between.
   const { number } = await db
     .insertInto('customer_order')
     .values({
-      id,
-      number: nextOrderNumber(db, FIRST_NUMBER),
-      user_id: draft.userId,
-      state: 'pending',
-      restaurant_id: restaurant.id,
-      restaurant_name: restaurant.name,
-      restaurant_logo_key: restaurant.logo_key,
-      restaurant_cover_key: restaurant.cover_key,
-      restaurant_latitude: restaurant.latitude,
-      restaurant_longitude: restaurant.longitude,
-      address_id: address.id,
-      address_text: addressText(address),
-      latitude: address.latitude,
-      longitude: address.longitude,
-      observation: draft.observation.trim(),
-      subtotal_cents: cart.subtotalCents,
-      discount_cents: cart.discountCents,
-      delivery_fee_cents: quote.feeCents,
-      total_cents: cart.totalCents + quote.feeCents,
-      validation_pin: validationPin(),
-      preparation_minutes: restaurant.time_to_dispatch,
-      travel_minutes: Math.max(1, quote.minMinutes - restaurant.time_to_dispatch),
-      window_minutes: quote.maxMinutes - quote.minMinutes,
-      estimated_min_at: null,
-      estimated_max_at: null,
-      courier_name: null,
-      courier_phone: null,
-      courier_image: null,
-      courier_license: null,
-      courier_latitude: null,
-      courier_longitude: null,
-      courier_located_at: null,
-      created_at: at,
-      updated_at: at,
-      delivered_at: null,
+      ...order,
+      number: sql<number>`(select max(coalesce(max(number), 0) + 1, ${FIRST_NUMBER}) from customer_order)`,
     })
     .returning('number')
     .executeTakeFirstOrThrow();
-  await insertLines(db, id, cart.lines);
+  if (lines.length > 0) await db.insertInto('order_line').values(lines).execute();
+  if (options.length > 0) await db.insertInto('order_line_option').values(options).execute();
   await db
     .insertInto('order_binnacle')
-    .values({ order_id: id, state: 'pending', observation: stateNote('pending'), created_at: at })
+    .values({ order_id: id, state: 'pending', observation: note, created_at: at })
     .execute();
+  if (draft.cart.id !== null)
+    await db.deleteFrom('shopping_cart').where('id', '=', draft.cart.id).execute();
   return { id, number };
 }
 
@@ -162,7 +235,7 @@ export async function placeOrder(
   const { row } = restaurant;
   const quote = deliveryQuote(row, address, row.time_to_dispatch);
   if (!quote) throw conflict('El restaurante no realiza entregas a esta dirección');
-  const placed = await insertOrder(db, {
+  return insertOrder(db, {
     userId,
     restaurant: row,
     address,
@@ -171,9 +244,6 @@ export async function placeOrder(
     quote,
     at: now,
   });
-  // The order consumes the cart: a lost follow-up request from the app cannot leave it behind.
-  await deleteCart(db, userId, input.restaurantId);
-  return placed;
 }
 
 /**
