@@ -54,9 +54,61 @@ export interface OrderDraft {
   at: Date;
 }
 
-type OrderValues = Omit<Insertable<CustomerOrderTable>, 'number'>;
+// What a new order is written with; the other columns keep their defaults (none yet) and the
+// number is drawn by the database.
+const ORDER_COLUMNS = [
+  'id',
+  'user_id',
+  'state',
+  'restaurant_id',
+  'restaurant_name',
+  'restaurant_logo_key',
+  'restaurant_cover_key',
+  'restaurant_latitude',
+  'restaurant_longitude',
+  'address_id',
+  'address_text',
+  'latitude',
+  'longitude',
+  'observation',
+  'subtotal_cents',
+  'discount_cents',
+  'delivery_fee_cents',
+  'total_cents',
+  'validation_pin',
+  'preparation_minutes',
+  'travel_minutes',
+  'window_minutes',
+  'created_at',
+  'updated_at',
+] as const satisfies readonly (keyof CustomerOrderTable)[];
+type OrderValues = Pick<Insertable<CustomerOrderTable>, (typeof ORDER_COLUMNS)[number]>;
 
-/** The order's row as stored, but its number, which the database draws. */
+const LINE_COLUMNS = [
+  'id',
+  'order_id',
+  'position',
+  'product_id',
+  'product_name',
+  'product_image_key',
+  'quantity',
+  'unit_price_cents',
+  'discount_cents',
+  'total_cents',
+  'observation',
+] as const satisfies readonly (keyof OrderLineTable)[];
+
+const OPTION_COLUMNS = [
+  'line_id',
+  'position',
+  'group_id',
+  'item_id',
+  'group_name',
+  'item_name',
+  'price_delta_cents',
+] as const satisfies readonly (keyof OrderLineOptionTable)[];
+
+/** The order's row as written. */
 function orderValues(draft: OrderDraft, id: string, at: string): OrderValues {
   const { restaurant, address, cart, quote } = draft;
   return {
@@ -82,18 +134,8 @@ function orderValues(draft: OrderDraft, id: string, at: string): OrderValues {
     preparation_minutes: restaurant.time_to_dispatch,
     travel_minutes: Math.max(1, quote.minMinutes - restaurant.time_to_dispatch),
     window_minutes: quote.maxMinutes - quote.minMinutes,
-    estimated_min_at: null,
-    estimated_max_at: null,
-    courier_name: null,
-    courier_phone: null,
-    courier_image: null,
-    courier_license: null,
-    courier_latitude: null,
-    courier_longitude: null,
-    courier_located_at: null,
     created_at: at,
     updated_at: at,
-    delivered_at: null,
   };
 }
 
@@ -101,41 +143,47 @@ function orderValues(draft: OrderDraft, id: string, at: string): OrderValues {
 function lineValues(orderId: string, lines: readonly CartLine[]) {
   const rows = lines.map((line, position) => ({ line, id: randomUUID(), position }));
   return {
-    lines: rows.map(({ line, id, position }): Insertable<OrderLineTable> => ({
-      id,
-      order_id: orderId,
-      position,
-      product_id: line.productId,
-      product_name: line.productName,
-      product_image_key: line.productImageKey,
-      quantity: line.quantity,
-      unit_price_cents: line.unitChargedCents,
-      discount_cents: line.discountCents,
-      total_cents: line.lineTotalCents,
-      observation: line.observation,
-    })),
-    options: rows.flatMap(({ line, id }) =>
-      line.options.map((o, position): Insertable<OrderLineOptionTable> => ({
-        line_id: id,
+    lines: rows.map(
+      ({ line, id, position }): Pick<OrderLineTable, (typeof LINE_COLUMNS)[number]> => ({
+        id,
+        order_id: orderId,
         position,
-        group_id: o.groupId,
-        item_id: o.itemId,
-        group_name: o.groupName,
-        item_name: o.itemName,
-        price_delta_cents: o.priceDeltaCents,
-      })),
+        product_id: line.productId,
+        product_name: line.productName,
+        product_image_key: line.productImageKey,
+        quantity: line.quantity,
+        unit_price_cents: line.unitChargedCents,
+        discount_cents: line.discountCents,
+        total_cents: line.lineTotalCents,
+        observation: line.observation,
+      }),
+    ),
+    options: rows.flatMap(({ line, id }) =>
+      line.options.map(
+        (o, position): Pick<OrderLineOptionTable, (typeof OPTION_COLUMNS)[number]> => ({
+          line_id: id,
+          position,
+          group_id: o.groupId,
+          item_id: o.itemId,
+          group_name: o.groupName,
+          item_name: o.itemName,
+          price_delta_cents: o.priceDeltaCents,
+        }),
+      ),
     ),
   };
 }
 
+const list = (columns: readonly string[]) => columns.join(', ');
+
 // Raw, PostgreSQL: the order, its lines, their options and its first log entry written, and the cart
-// it was made from removed, in one round trip. Each row goes as JSON, shaped as its table's row;
-// the order's number comes from a sequence (concurrent orders would read the same highest number)
-// and its insertion counter from its own default.
+// it was made from removed, in one round trip. The rows go as JSON arrays, each row shaped as its
+// table's; the order's number comes from a sequence (concurrent orders would read the same highest
+// number).
 const writeAtOnce = new Statement<
   [
-    order: string,
     first: number,
+    order: string,
     lines: string,
     options: string,
     id: string,
@@ -146,15 +194,17 @@ const writeAtOnce = new Statement<
   { number: number }
 >(
   `with placed as (
-     insert into customer_order overriding user value
-     select * from jsonb_populate_record(null::customer_order, ?::jsonb
-       || jsonb_build_object('number', greatest(nextval('customer_order_number'), ?::integer)))
+     insert into customer_order (${list(ORDER_COLUMNS)}, number)
+     select ${list(ORDER_COLUMNS)}, greatest(nextval('customer_order_number'), ?::integer)
+     from jsonb_populate_recordset(null::customer_order, ?::jsonb)
      returning number
    ), copied_lines as (
-     insert into order_line select * from jsonb_populate_recordset(null::order_line, ?::jsonb)
+     insert into order_line (${list(LINE_COLUMNS)})
+     select ${list(LINE_COLUMNS)} from jsonb_populate_recordset(null::order_line, ?::jsonb)
    ), copied_options as (
-     insert into order_line_option
-     select * from jsonb_populate_recordset(null::order_line_option, ?::jsonb)
+     insert into order_line_option (${list(OPTION_COLUMNS)})
+     select ${list(OPTION_COLUMNS)}
+     from jsonb_populate_recordset(null::order_line_option, ?::jsonb)
    ), first_entry as (
      insert into order_binnacle (order_id, state, observation, created_at)
      values (?, 'pending', ?, ?)
@@ -178,8 +228,8 @@ export async function insertOrder(db: Db, draft: OrderDraft): Promise<PlacedOrde
   if (onPostgres(db)) {
     const { number } = await writeAtOnce.one(
       db,
-      JSON.stringify(order),
       FIRST_NUMBER,
+      JSON.stringify([order]),
       JSON.stringify(lines),
       JSON.stringify(options),
       id,
