@@ -243,15 +243,24 @@ describe('idempotency keys', () => {
     expect(await countOrders(ready.id)).toBe(1);
   });
 
-  it('creates one order for concurrent requests with one key', async () => {
-    const ready = await readyToOrder(server);
-    const answers = await Promise.all(
-      [1, 2, 3].map(() => post(server, withKey(ready.headers, 'k-3'), ready.body)),
-    );
-    expect(answers.map((a) => a.statusCode)).toEqual([201, 201, 201]);
-    expect(new Set(answers.map((a) => a.json().orderId)).size).toBe(1);
-    expect(await countOrders(ready.id)).toBe(1);
-  });
+  it.each([
+    ['the same body', ['', '', ''], [201, 201, 201]],
+    ['other bodies', ['', 'Otra nota', 'Y otra'], [201, 409, 409]],
+  ])(
+    'creates one order for concurrent requests with one key and %s',
+    async (_case, notes, statuses) => {
+      const ready = await readyToOrder(server);
+      const answers = await Promise.all(
+        notes.map((observation) =>
+          post(server, withKey(ready.headers, 'k-3'), { ...ready.body, observation }),
+        ),
+      );
+      expect(answers.map((a) => a.statusCode).sort()).toEqual(statuses);
+      const created = answers.filter((a) => a.statusCode === 201);
+      expect(new Set(created.map((a) => a.json().orderId)).size).toBe(1);
+      expect(await countOrders(ready.id)).toBe(1);
+    },
+  );
 
   it('keeps keys per customer and forgets them after 24 hours', async () => {
     const ready = await readyToOrder(server);

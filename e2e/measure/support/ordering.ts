@@ -1,5 +1,6 @@
 // Calls of the order placement measured by postgres_throughput.ts, shared by its setup and by the
 // processes that place the orders.
+import { randomUUID } from 'node:crypto';
 
 export interface Customer {
   token: string;
@@ -22,12 +23,14 @@ export async function call<T>(
   path: string,
   token?: string,
   body?: object,
+  headers: Record<string, string> = {},
 ) {
   const res = await fetch(`${base}/api/${path}`, {
     method,
     headers: {
       ...(token && { authorization: `Bearer ${token}` }),
       ...(body && { 'content-type': 'application/json' }),
+      ...headers,
     },
     body: body && JSON.stringify(body),
   });
@@ -42,8 +45,16 @@ export const addToCart = (base: string, c: Customer, productId: string) =>
     selectedOptions: [],
   });
 
+/** Orders as the app does: each checkout with an idempotency key of its own. */
 export const order = (base: string, c: Customer, restaurantId: string) =>
-  call(base, 'POST', 'order', c.token, { restaurantId, addressId: c.addressId, observation: '' });
+  call(
+    base,
+    'POST',
+    'order',
+    c.token,
+    { restaurantId, addressId: c.addressId, observation: '' },
+    { 'idempotency-key': randomUUID() },
+  );
 
 /** Every customer adds to its cart and orders, again and again, until `until` (performance.now()). */
 export async function placeOrders(

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/database.js';
 import { insertionOrder, serialize } from '../db/dialect.js';
+import { Statement } from '../db/statement.js';
 import type { ClientAddressTable } from '../db/tables/accounts.js';
 import { conflict, notFound } from '../http/errors.js';
 import type { AddressJson } from './schemas.js';
@@ -52,6 +53,11 @@ const ownAddresses = (db: Db, userId: string) =>
     .orderBy('created_at')
     .orderBy(insertionOrder(db));
 
+// Raw: read on every order, where building the query costs more than running it.
+const ownAddressById = new Statement<[id: string, userId: string], AddressRow>(
+  'select * from client_address where id = ? and user_id = ? and deleted_at is null',
+);
+
 /**
  * One of the customer's own live addresses, or a 404 with `message`: another customer's id reads as
  * missing. The one ownership check for every use of an address id that came from a request.
@@ -62,7 +68,7 @@ export async function ownAddress(
   id: string,
   message = ADDRESS_NOT_FOUND,
 ): Promise<AddressRow> {
-  const row = await ownAddresses(db, userId).selectAll().where('id', '=', id).executeTakeFirst();
+  const row = await ownAddressById.first(db, id, userId);
   if (!row) throw notFound(message);
   return row;
 }

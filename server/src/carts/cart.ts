@@ -64,6 +64,8 @@ export interface Cart {
   updatedAt: string | null;
 }
 
+type Nullable<T> = { [K in keyof T]: T[K] | null };
+
 interface LineRow {
   id: string;
   product_id: string;
@@ -78,19 +80,29 @@ interface LineRow {
   has_options: number | boolean;
 }
 
-// Raw: read after every change of a cart, where building the query costs more than running it.
-const cartHead = new Statement<
-  [userId: string, restaurantId: string],
-  { id: string; updated_at: string }
->('select id, updated_at from shopping_cart where user_id = ? and restaurant_id = ?');
+// A line with the product as the catalogue has it now; `l` is the line, `p` its product.
+const LINE_COLUMNS = `l.id, l.product_id, l.quantity, l.observation,
+     p.name, p.image_key, p.best_seller, p.price_cents, p.sale_price_cents,
+     exists (select 1 from cart_line_option o where o.line_id = l.id) as has_options`;
 
 // Raw: a grouped add runs it straight on the held connection, without Kysely's per-query cost.
 const cartLines = new Statement<[cartId: string], LineRow>(
-  `select l.id, l.product_id, l.quantity, l.observation,
-     p.name, p.image_key, p.best_seller, p.price_cents, p.sale_price_cents,
-     exists (select 1 from cart_line_option o where o.line_id = l.id) as has_options
+  `select ${LINE_COLUMNS}
    from cart_line l join product p on p.id = l.product_id
    where l.cart_id = ?
+   order by l.created_at, l.id`,
+);
+
+// Raw: the cart's row and its lines in one round trip, read on every order and cart answer. A
+// cart without lines gives one row whose line columns are null.
+const cartWithLines = new Statement<
+  [userId: string, restaurantId: string],
+  Nullable<LineRow> & { cart_id: string; updated_at: string }
+>(
+  `select c.id as cart_id, c.updated_at, ${LINE_COLUMNS}
+   from shopping_cart c
+   left join (cart_line l join product p on p.id = l.product_id) on l.cart_id = c.id
+   where c.user_id = ? and c.restaurant_id = ?
    order by l.created_at, l.id`,
 );
 
@@ -173,9 +185,8 @@ function cartOf(head: CartHead, lines: CartLine[]): Cart {
   };
 }
 
-/** A cart read by its row, with every line and option in at most two more queries whatever their number. */
-export async function pricedCart(db: Runner, head: CartHead & { id: string }): Promise<Cart> {
-  const rows = await cartLines.all(db, head.id);
+/** A cart from its row and line rows, with the options of its lines in one more query at most. */
+async function pricedRows(db: Runner, head: CartHead & { id: string }, rows: LineRow[]) {
   // Most lines have no options: their read would be a round trip for nothing.
   const options = rows.some((r) => r.has_options)
     ? await loadOptions(db, head.id)
@@ -186,15 +197,26 @@ export async function pricedCart(db: Runner, head: CartHead & { id: string }): P
   );
 }
 
+/** A cart read by its row, with every line and option in at most two more queries whatever their number. */
+export async function pricedCart(db: Runner, head: CartHead & { id: string }): Promise<Cart> {
+  return pricedRows(db, head, await cartLines.all(db, head.id));
+}
+
 /**
  * The customer's cart at a restaurant, fully priced from the current catalogue (an empty cart
  * when there is none). Pass a transaction to read it inside one, as order creation does before
  * it removes the cart with `deleteCart`.
  */
 export async function loadCart(db: Db, userId: string, restaurantId: string): Promise<Cart> {
-  const cart = await cartHead.first(db, userId, restaurantId);
+  const rows = await cartWithLines.all(db, userId, restaurantId);
+  const cart = rows[0];
   if (!cart) return cartOf({ id: null, userId, restaurantId, updatedAt: null }, []);
-  return pricedCart(db, { id: cart.id, userId, restaurantId, updatedAt: cart.updated_at });
+  const lines = rows.filter((r): r is typeof r & LineRow => r.id !== null);
+  return pricedRows(
+    db,
+    { id: cart.cart_id, userId, restaurantId, updatedAt: cart.updated_at },
+    lines,
+  );
 }
 
 /** One entry of the list of all carts: the restaurant and what its cart holds. */

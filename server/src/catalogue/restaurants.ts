@@ -1,6 +1,7 @@
 import { ownAddress } from '../addresses/addresses.js';
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/database.js';
+import { Statement } from '../db/statement.js';
 import { notFound } from '../http/errors.js';
 import type { RestaurantTable } from '../db/tables/catalogue.js';
 import { deliveryQuote, deliveryValueJson, type DeliveryQuote, type Position } from './delivery.js';
@@ -71,13 +72,32 @@ export async function loadRestaurantViews(
   return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
+// Raw: read on every order, where building the query costs more than running it. A restaurant
+// without opening ranges gives one row whose range columns are null.
+const restaurantWithHours = new Statement<
+  [id: string],
+  RestaurantRow & { day_of_week: number | null; open_minute: number; close_minute: number }
+>(
+  `select r.*, s.day_of_week, s.open_minute, s.close_minute
+   from restaurant r left join restaurant_schedule s on s.restaurant_id = r.id
+   where r.id = ?
+   order by s.day_of_week, s.position`,
+);
+
 /** One restaurant with its schedules but not its tags, as placing an order needs it, or undefined. */
 export async function loadRestaurantHours(
   db: Db,
   id: string,
 ): Promise<Omit<RestaurantView, 'tags'> | undefined> {
-  const row = await db.selectFrom('restaurant').selectAll().where('id', '=', id).executeTakeFirst();
-  return row && { row, schedules: (await loadSchedules(db, [id])).get(id) ?? [] };
+  const rows = await restaurantWithHours.all(db, id);
+  if (rows.length === 0) return undefined;
+  const { day_of_week: _day, open_minute: _open, close_minute: _close, ...row } = rows[0]!;
+  const schedules = rows.flatMap((r) =>
+    r.day_of_week === null
+      ? []
+      : [{ dayOfWeek: r.day_of_week, openMinute: r.open_minute, closeMinute: r.close_minute }],
+  );
+  return { row, schedules };
 }
 
 /** One restaurant with its tags and schedules, or undefined. */

@@ -34,16 +34,6 @@ export const insertionOrder = (db: AnyDb): RawBuilder<number> =>
   // Raw: SQLite's rowid is no declared column, and PostgreSQL's `inserted` is only there.
   onPostgres(db) ? sql`inserted` : sql`rowid`;
 
-/**
- * The next order number, at least `first`, drawn inside the insert that uses it: PostgreSQL draws
- * it from a sequence (concurrent orders would read the same highest number); SQLite's one writer
- * at a time reads the highest one safely.
- */
-export const nextOrderNumber = (db: AnyDb, first: number): RawBuilder<number> =>
-  onPostgres(db)
-    ? sql`greatest(nextval('customer_order_number'), ${first})`
-    : sql`(select max(coalesce(max(number), 0) + 1, ${first}) from customer_order)`;
-
 /** Statement texts are written with `?`; PostgreSQL numbers its placeholders. */
 export function numberedPlaceholders(text: string): string {
   let n = 0;

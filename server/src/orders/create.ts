@@ -1,13 +1,19 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import type { Selectable } from 'kysely';
+import { sql, type Insertable, type Selectable } from 'kysely';
 import { ownAddress } from '../addresses/addresses.js';
-import { deleteCart, loadCart, type Cart, type CartLine } from '../carts/index.js';
+import { loadCart, type Cart, type CartLine } from '../carts/index.js';
 import { deliveryQuote, type DeliveryQuote } from '../catalogue/delivery.js';
 import { loadRestaurantHours, type RestaurantRow } from '../catalogue/restaurants.js';
 import { isOpenNow } from '../catalogue/schedule.js';
 import type { Db } from '../db/database.js';
-import { nextOrderNumber } from '../db/dialect.js';
+import { onPostgres } from '../db/dialect.js';
+import { Statement } from '../db/statement.js';
 import type { ClientAddressTable } from '../db/tables/accounts.js';
+import type {
+  CustomerOrderTable,
+  OrderLineOptionTable,
+  OrderLineTable,
+} from '../db/tables/orders.js';
 import { conflict, notFound } from '../http/errors.js';
 import { oncePerKey, type StoredAnswer } from './idempotency.js';
 import { stateNote } from './notes.js';
@@ -37,40 +43,6 @@ function addressText(address: {
     .join(', ');
 }
 
-async function insertLines(db: Db, orderId: string, lines: readonly CartLine[]): Promise<void> {
-  const rows = lines.map((line, position) => ({ line, id: randomUUID(), position }));
-  await db
-    .insertInto('order_line')
-    .values(
-      rows.map(({ line, id, position }) => ({
-        id,
-        order_id: orderId,
-        position,
-        product_id: line.productId,
-        product_name: line.productName,
-        product_image_key: line.productImageKey,
-        quantity: line.quantity,
-        unit_price_cents: line.unitChargedCents,
-        discount_cents: line.discountCents,
-        total_cents: line.lineTotalCents,
-        observation: line.observation,
-      })),
-    )
-    .execute();
-  const options = rows.flatMap(({ line, id }) =>
-    line.options.map((o, position) => ({
-      line_id: id,
-      position,
-      group_id: o.groupId,
-      item_id: o.itemId,
-      group_name: o.groupName,
-      item_name: o.itemName,
-      price_delta_cents: o.priceDeltaCents,
-    })),
-  );
-  if (options.length > 0) await db.insertInto('order_line_option').values(options).execute();
-}
-
 /** Everything an order is made of, read and priced beforehand. */
 export interface OrderDraft {
   userId: string;
@@ -82,57 +54,208 @@ export interface OrderDraft {
   at: Date;
 }
 
-/** Writes a new pending order with a copy of the cart's lines and its first log entry. */
-export async function insertOrder(db: Db, draft: OrderDraft): Promise<PlacedOrder> {
+// What a new order is written with; the other columns keep their defaults (none yet) and the
+// number is drawn by the database.
+const ORDER_COLUMNS = [
+  'id',
+  'user_id',
+  'state',
+  'restaurant_id',
+  'restaurant_name',
+  'restaurant_logo_key',
+  'restaurant_cover_key',
+  'restaurant_latitude',
+  'restaurant_longitude',
+  'address_id',
+  'address_text',
+  'latitude',
+  'longitude',
+  'observation',
+  'subtotal_cents',
+  'discount_cents',
+  'delivery_fee_cents',
+  'total_cents',
+  'validation_pin',
+  'preparation_minutes',
+  'travel_minutes',
+  'window_minutes',
+  'created_at',
+  'updated_at',
+] as const satisfies readonly (keyof CustomerOrderTable)[];
+type OrderValues = Pick<Insertable<CustomerOrderTable>, (typeof ORDER_COLUMNS)[number]>;
+
+const LINE_COLUMNS = [
+  'id',
+  'order_id',
+  'position',
+  'product_id',
+  'product_name',
+  'product_image_key',
+  'quantity',
+  'unit_price_cents',
+  'discount_cents',
+  'total_cents',
+  'observation',
+] as const satisfies readonly (keyof OrderLineTable)[];
+
+const OPTION_COLUMNS = [
+  'line_id',
+  'position',
+  'group_id',
+  'item_id',
+  'group_name',
+  'item_name',
+  'price_delta_cents',
+] as const satisfies readonly (keyof OrderLineOptionTable)[];
+
+/** The order's row as written. */
+function orderValues(draft: OrderDraft, id: string, at: string): OrderValues {
   const { restaurant, address, cart, quote } = draft;
+  return {
+    id,
+    user_id: draft.userId,
+    state: 'pending',
+    restaurant_id: restaurant.id,
+    restaurant_name: restaurant.name,
+    restaurant_logo_key: restaurant.logo_key,
+    restaurant_cover_key: restaurant.cover_key,
+    restaurant_latitude: restaurant.latitude,
+    restaurant_longitude: restaurant.longitude,
+    address_id: address.id,
+    address_text: addressText(address),
+    latitude: address.latitude,
+    longitude: address.longitude,
+    observation: draft.observation.trim(),
+    subtotal_cents: cart.subtotalCents,
+    discount_cents: cart.discountCents,
+    delivery_fee_cents: quote.feeCents,
+    total_cents: cart.totalCents + quote.feeCents,
+    validation_pin: validationPin(),
+    preparation_minutes: restaurant.time_to_dispatch,
+    travel_minutes: Math.max(1, quote.minMinutes - restaurant.time_to_dispatch),
+    window_minutes: quote.maxMinutes - quote.minMinutes,
+    created_at: at,
+    updated_at: at,
+  };
+}
+
+/** The copies of the cart's lines and of their chosen options. */
+function lineValues(orderId: string, lines: readonly CartLine[]) {
+  const rows = lines.map((line, position) => ({ line, id: randomUUID(), position }));
+  return {
+    lines: rows.map(
+      ({ line, id, position }): Pick<OrderLineTable, (typeof LINE_COLUMNS)[number]> => ({
+        id,
+        order_id: orderId,
+        position,
+        product_id: line.productId,
+        product_name: line.productName,
+        product_image_key: line.productImageKey,
+        quantity: line.quantity,
+        unit_price_cents: line.unitChargedCents,
+        discount_cents: line.discountCents,
+        total_cents: line.lineTotalCents,
+        observation: line.observation,
+      }),
+    ),
+    options: rows.flatMap(({ line, id }) =>
+      line.options.map(
+        (o, position): Pick<OrderLineOptionTable, (typeof OPTION_COLUMNS)[number]> => ({
+          line_id: id,
+          position,
+          group_id: o.groupId,
+          item_id: o.itemId,
+          group_name: o.groupName,
+          item_name: o.itemName,
+          price_delta_cents: o.priceDeltaCents,
+        }),
+      ),
+    ),
+  };
+}
+
+const list = (columns: readonly string[]) => columns.join(', ');
+
+// Raw, PostgreSQL: the order, its lines, their options and its first log entry written, and the cart
+// it was made from removed, in one round trip. The rows go as JSON arrays, each row shaped as its
+// table's; the order's number comes from a sequence (concurrent orders would read the same highest
+// number).
+const writeAtOnce = new Statement<
+  [
+    first: number,
+    order: string,
+    lines: string,
+    options: string,
+    id: string,
+    note: string,
+    at: string,
+    cartId: string | null,
+  ],
+  { number: number }
+>(
+  `with placed as (
+     insert into customer_order (${list(ORDER_COLUMNS)}, number)
+     select ${list(ORDER_COLUMNS)}, greatest(nextval('customer_order_number'), ?::integer)
+     from jsonb_populate_recordset(null::customer_order, ?::jsonb)
+     returning number
+   ), copied_lines as (
+     insert into order_line (${list(LINE_COLUMNS)})
+     select ${list(LINE_COLUMNS)} from jsonb_populate_recordset(null::order_line, ?::jsonb)
+   ), copied_options as (
+     insert into order_line_option (${list(OPTION_COLUMNS)})
+     select ${list(OPTION_COLUMNS)}
+     from jsonb_populate_recordset(null::order_line_option, ?::jsonb)
+   ), first_entry as (
+     insert into order_binnacle (order_id, state, observation, created_at)
+     values (?, 'pending', ?, ?)
+   ), consumed as (
+     delete from shopping_cart where id = ?
+   )
+   select number from placed`,
+);
+
+/**
+ * Writes a new pending order with a copy of the cart's lines and its first log entry, and removes
+ * the cart: a lost follow-up request from the app cannot leave it behind. Run it inside a
+ * transaction.
+ */
+export async function insertOrder(db: Db, draft: OrderDraft): Promise<PlacedOrder> {
   const id = randomUUID();
   const at = draft.at.toISOString();
+  const order = orderValues(draft, id, at);
+  const { lines, options } = lineValues(id, draft.cart.lines);
+  const note = stateNote('pending');
+  if (onPostgres(db)) {
+    const { number } = await writeAtOnce.one(
+      db,
+      FIRST_NUMBER,
+      JSON.stringify([order]),
+      JSON.stringify(lines),
+      JSON.stringify(options),
+      id,
+      note,
+      at,
+      draft.cart.id,
+    );
+    return { id, number };
+  }
+  // SQLite writes one row at a time: nobody else can read the highest number in between.
   const { number } = await db
     .insertInto('customer_order')
     .values({
-      id,
-      number: nextOrderNumber(db, FIRST_NUMBER),
-      user_id: draft.userId,
-      state: 'pending',
-      restaurant_id: restaurant.id,
-      restaurant_name: restaurant.name,
-      restaurant_logo_key: restaurant.logo_key,
-      restaurant_cover_key: restaurant.cover_key,
-      restaurant_latitude: restaurant.latitude,
-      restaurant_longitude: restaurant.longitude,
-      address_id: address.id,
-      address_text: addressText(address),
-      latitude: address.latitude,
-      longitude: address.longitude,
-      observation: draft.observation.trim(),
-      subtotal_cents: cart.subtotalCents,
-      discount_cents: cart.discountCents,
-      delivery_fee_cents: quote.feeCents,
-      total_cents: cart.totalCents + quote.feeCents,
-      validation_pin: validationPin(),
-      preparation_minutes: restaurant.time_to_dispatch,
-      travel_minutes: Math.max(1, quote.minMinutes - restaurant.time_to_dispatch),
-      window_minutes: quote.maxMinutes - quote.minMinutes,
-      estimated_min_at: null,
-      estimated_max_at: null,
-      courier_name: null,
-      courier_phone: null,
-      courier_image: null,
-      courier_license: null,
-      courier_latitude: null,
-      courier_longitude: null,
-      courier_located_at: null,
-      created_at: at,
-      updated_at: at,
-      delivered_at: null,
+      ...order,
+      number: sql<number>`(select max(coalesce(max(number), 0) + 1, ${FIRST_NUMBER}) from customer_order)`,
     })
     .returning('number')
     .executeTakeFirstOrThrow();
-  await insertLines(db, id, cart.lines);
+  if (lines.length > 0) await db.insertInto('order_line').values(lines).execute();
+  if (options.length > 0) await db.insertInto('order_line_option').values(options).execute();
   await db
     .insertInto('order_binnacle')
-    .values({ order_id: id, state: 'pending', observation: stateNote('pending'), created_at: at })
+    .values({ order_id: id, state: 'pending', observation: note, created_at: at })
     .execute();
+  if (draft.cart.id !== null)
+    await db.deleteFrom('shopping_cart').where('id', '=', draft.cart.id).execute();
   return { id, number };
 }
 
@@ -162,7 +285,7 @@ export async function placeOrder(
   const { row } = restaurant;
   const quote = deliveryQuote(row, address, row.time_to_dispatch);
   if (!quote) throw conflict('El restaurante no realiza entregas a esta dirección');
-  const placed = await insertOrder(db, {
+  return insertOrder(db, {
     userId,
     restaurant: row,
     address,
@@ -171,9 +294,6 @@ export async function placeOrder(
     quote,
     at: now,
   });
-  // The order consumes the cart: a lost follow-up request from the app cannot leave it behind.
-  await deleteCart(db, userId, input.restaurantId);
-  return placed;
 }
 
 /**
