@@ -16,6 +16,7 @@ import {
 import { HomeSnapshotStore, type StoredHome } from './presentation/state/home_snapshot';
 import { createTelemetry, type Telemetry } from './platform/telemetry';
 import { systemUi } from './platform/system_ui';
+import { recordScreenSize } from './presentation/utils/screen_size';
 import {
   canKeepSession,
   createHomeStorage,
@@ -59,6 +60,8 @@ async function start(root: Root): Promise<void> {
   // The platform is ready once the document is: only the orientation and the bars need setting.
   await systemUi.lockPortrait().catch(() => undefined);
   await systemUi.styleSystemBars().catch(() => undefined);
+  // In portrait, and while nothing is yet to be laid out.
+  recordScreenSize();
 
   // Code outside the views navigates with the router, built on first use once the registry is filled.
   provideAppNavigation({ router: getAppRouter, preload: preloadScreen });
