@@ -8,6 +8,7 @@ import { AuthController, SessionKeys, userFromToken } from '../../state/auth_con
 import { SplashState, type SplashDependencies } from './splash_state';
 import { loadOnce } from '../../../core/deferred';
 import { firstScreenShown } from '../../utils/boot_splash';
+import { loadFonts } from '../../../config/theme/load_fonts';
 
 /** The home tab's controller, which comes with home's code. */
 const homeTab = loadOnce(() => import('../../state/restaurants_registration'));
@@ -48,6 +49,9 @@ export function splashDependencies(
   };
 }
 
+/** What home's first screen is set in (its cards' names and delivery lines, the rest). */
+const HOME_FONTS = ['regular', 'medium', 'semiBold'] as const;
+
 /** The copy of home a start may draw from, given by `beginStartupDecision`. */
 let cachedHome: Promise<StoredHome | null> = Promise.resolve(null);
 
@@ -59,6 +63,8 @@ async function showCachedHome(navigator: Pick<AppNavigator, 'go'>): Promise<bool
   try {
     if (!(await homeTab()).restoreRestaurantsController(home)) return false;
     await navigator.go('/home');
+    // Home's code is all here: its type comes while home is built, in time for its first frame.
+    loadFonts(HOME_FONTS);
     return true;
   } catch {
     return false;
