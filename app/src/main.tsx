@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterNextFrameIdle } from './core/after_next_frame';
 import { env } from './config/env';
@@ -107,9 +106,9 @@ async function start(root: Root): Promise<void> {
   // The first screen is chosen before the first render: home from its copy, or the splash.
   await beginStartupDecision(appNavigator, cachedHome);
 
-  // Rendered in slices that let the page answer meanwhile: home from its copy is a large first
-  // screen, which would otherwise hold the main thread in one long task.
-  startTransition(() => root.render(<MainApp />));
+  // In one go: nothing is on screen yet to answer a tap, and slices that yield between them only
+  // put off the first frame (home from its copy, most of all).
+  root.render(<MainApp />);
   // Neither is needed to draw the first screen (home itself, from its copy): set up after it and
   // once the page is quiet, they cannot delay it.
   await afterNextFrameIdle();
