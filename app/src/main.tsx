@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterNextFrameIdle } from './core/after_next_frame';
 import { env } from './config/env';
@@ -16,6 +15,7 @@ import {
 import { HomeSnapshotStore, type StoredHome } from './presentation/state/home_snapshot';
 import { createTelemetry, type Telemetry } from './platform/telemetry';
 import { systemUi } from './platform/system_ui';
+import { recordScreenSize } from './presentation/utils/screen_size';
 import {
   canKeepSession,
   createHomeStorage,
@@ -59,6 +59,8 @@ async function start(root: Root): Promise<void> {
   // The platform is ready once the document is: only the orientation and the bars need setting.
   await systemUi.lockPortrait().catch(() => undefined);
   await systemUi.styleSystemBars().catch(() => undefined);
+  // In portrait, and while nothing is yet to be laid out.
+  recordScreenSize();
 
   // Code outside the views navigates with the router, built on first use once the registry is filled.
   provideAppNavigation({ router: getAppRouter, preload: preloadScreen });
@@ -104,9 +106,9 @@ async function start(root: Root): Promise<void> {
   // The first screen is chosen before the first render: home from its copy, or the splash.
   await beginStartupDecision(appNavigator, cachedHome);
 
-  // Rendered in slices that let the page answer meanwhile: home from its copy is a large first
-  // screen, which would otherwise hold the main thread in one long task.
-  startTransition(() => root.render(<MainApp />));
+  // In one go: nothing is on screen yet to answer a tap, and slices that yield between them only
+  // put off the first frame (home from its copy, most of all).
+  root.render(<MainApp />);
   // Neither is needed to draw the first screen (home itself, from its copy): set up after it and
   // once the page is quiet, they cannot delay it.
   await afterNextFrameIdle();

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { afterNextFrame } from '../../core/after_next_frame';
 
 const HEADINGS = 'h1, h2';
 
@@ -10,7 +11,8 @@ const headingOf = (page: HTMLElement) =>
 
 /**
  * Focuses the page's first heading once its lazily loaded screen has drawn one, unless the
- * customer has put the focus somewhere in the page meanwhile.
+ * customer has put the focus somewhere in the page meanwhile. Only after the page's first frame:
+ * focusing lays the page out, which would otherwise be done once more before that frame.
  */
 function focusHeadingOf(page: HTMLElement): () => void {
   const focus = (): boolean => {
@@ -21,12 +23,17 @@ function focusHeadingOf(page: HTMLElement): () => void {
     heading.focus({ preventScroll: true });
     return true;
   };
-  if (focus()) return () => undefined;
+  let stopped = false;
   const observer = new MutationObserver(() => {
     if (focus()) observer.disconnect();
   });
-  observer.observe(page, { childList: true, subtree: true });
-  return () => observer.disconnect();
+  void afterNextFrame().then(() => {
+    if (!stopped && !focus()) observer.observe(page, { childList: true, subtree: true });
+  });
+  return () => {
+    stopped = true;
+    observer.disconnect();
+  };
 }
 
 /**

@@ -38,20 +38,21 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
   return variables;
 }
 
-/**
- * The user's font-size preference as a factor of the default, so that type sized from the screen
- * (not in rem) still follows it.
- */
-function textScale(root: HTMLElement): number {
-  const rootPx = Number.parseFloat(getComputedStyle(root).fontSize);
-  return Number.isFinite(rootPx) && rootPx > 0 ? rootPx / DEFAULT_ROOT_FONT_PX : 1;
-}
-
 /** Writes the theme as CSS custom properties on the document root. */
 export function applyTheme(theme: AppTheme, root: HTMLElement = document.documentElement): void {
   for (const [name, value] of Object.entries(themeVariables(theme))) {
     root.style.setProperty(name, value);
   }
-  root.style.setProperty('--text-scale', String(textScale(root)));
   root.style.colorScheme = theme.brightness;
+}
+
+/**
+ * Writes the user's font-size preference as a factor of the default (--text-scale), so that type
+ * sized from the screen (not in rem) still follows it. Reading it computes the page's style: call
+ * it when that is done already (after a frame), not amid a render.
+ */
+export function applyTextScale(root: HTMLElement = document.documentElement): void {
+  const rootPx = Number.parseFloat(getComputedStyle(root).fontSize);
+  const scale = Number.isFinite(rootPx) && rootPx > 0 ? rootPx / DEFAULT_ROOT_FONT_PX : 1;
+  root.style.setProperty('--text-scale', String(scale));
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildAppTheme } from './app_theme';
@@ -37,4 +37,22 @@ describe('ThemeProvider', () => {
     );
     expect(cssVariable('--color-primary')).toBe('#000000');
   });
+
+  it.each`
+    rootFontSize | scale
+    ${'20px'}    | ${'1.25'}
+    ${'16px'}    | ${'1'}
+  `(
+    'gives type sized from the screen the user font size $rootFontSize as $scale',
+    async ({ rootFontSize, scale }) => {
+      document.documentElement.style.fontSize = rootFontSize;
+      render(
+        <ThemeProvider controller={new ThemeController()}>
+          <p>Tolvek</p>
+        </ThemeProvider>,
+      );
+      await waitFor(() => expect(cssVariable('--text-scale')).toBe(scale));
+      document.documentElement.style.removeProperty('font-size');
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, type ReactNode } from 'react';
-import { applyTheme } from './apply_theme';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { afterNextFrame } from '../../core/after_next_frame';
+import { applyTextScale, applyTheme } from './apply_theme';
 import type { ThemeController } from './controller/theme_controller';
 import './global.css';
 
@@ -16,5 +17,7 @@ export const ThemeProvider = observer(function ThemeProvider({
 }: ThemeProviderProps) {
   const theme = controller.themeData;
   useLayoutEffect(() => applyTheme(theme), [theme]);
+  // Only type sized from the screen (in dialogs) reads it: not needed for the first frame.
+  useEffect(() => void afterNextFrame().then(() => applyTextScale()), []);
   return children;
 });

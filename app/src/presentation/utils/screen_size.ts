@@ -8,7 +8,8 @@ let recorded: ScreenSize | undefined;
 const windowSize = (): ScreenSize => ({ width: window.innerWidth, height: window.innerHeight });
 
 /**
- * Records the screen size in logical pixels (the splash calls it once) and exposes it to the
+ * Records the screen size in logical pixels (the start calls it once, before the first screen is
+ * built: read later, in the middle of a render, it lays out the page early) and exposes it to the
  * stylesheets as --screen-width / --screen-height, so sizes given as fractions of the screen do not
  * jump when the on-screen keyboard resizes the window.
  */

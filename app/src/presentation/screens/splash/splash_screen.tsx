@@ -1,7 +1,6 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppNavigator } from '../../../config/router/navigation_context';
 import { Spinner } from '../../shared/spinner';
-import { recordScreenSize } from '../../utils/screen_size';
 import { getLoadingMessages, INITIAL_LOADING_MESSAGE } from './loading_messages';
 import { SplashState } from './splash_state';
 import { useScreenController } from '../../shared/use_screen_controller';
@@ -20,9 +19,6 @@ export function SplashScreen() {
     () => startupDecision() ?? new SplashState(splashDependencies(navigator)),
   );
   useScreenController(splash);
-  useLayoutEffect(() => {
-    recordScreenSize();
-  }, []);
   // Every start ends on the home screen sooner or later: fetch it while the session is checked.
   useEffect(() => {
     preloadScreen('/home');

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideAppNavigation } from '../../../config/router/app_navigation';
 import { registry } from '../../../core/service_registry';
 import { LoginResponse } from '../../../domain/models/responses/login_response';
 import { userTokenJson } from '../../../domain/models/testing/fixtures';
@@ -8,17 +9,31 @@ import { AuthController } from '../../state/auth_controller';
 import { HomeSnapshotStore } from '../../state/home_snapshot';
 import { beginStartupDecision, cachedHomeOfStoredSession, startupDecision } from './splash_start';
 
+// Home's controller comes with home's code: here only whether the copy was drawn and loads began.
+const homeTab = vi.hoisted(() => ({
+  restoreRestaurantsController: vi.fn(() => true),
+  startRestaurantsController: vi.fn(),
+}));
+vi.mock('../../state/restaurants_registration', () => homeTab);
+
+/** The session store and the check a start decides with, in place of any earlier test's. */
+function provideSession(stored: Record<string, string>) {
+  const store = new MemoryStorage(stored);
+  const repository = new FakeAuthRepository();
+  for (const key of [SessionStore, AuthController]) registry.remove(key);
+  registry.lazy(SessionStore, () => store as unknown as SessionStore);
+  registry.lazy(
+    AuthController,
+    () => new AuthController(store, repository, { deleteToken: vi.fn() }),
+  );
+  return repository;
+}
+
 describe('the start-up decision', () => {
   it('belongs to the first splash view however often it is built, and to no later splash', async () => {
     const token = fakeToken(userTokenJson({ isComplete: false }));
-    const store = new MemoryStorage({ firstTime: 'true', token });
-    const repository = new FakeAuthRepository();
+    const repository = provideSession({ firstTime: 'true', token });
     repository.refreshToken.mockResolvedValue(LoginResponse.create({ ok: true, token }));
-    registry.lazy(SessionStore, () => store as unknown as SessionStore);
-    registry.lazy(
-      AuthController,
-      () => new AuthController(store, repository, { deleteToken: vi.fn() }),
-    );
     const go = vi.fn(async () => undefined);
 
     void beginStartupDecision({ go });
@@ -37,7 +52,7 @@ describe('the start-up decision', () => {
 });
 
 describe("the phone's copy of home at start", () => {
-  const token = fakeToken(userTokenJson({ id: 'u-1' }));
+  const token = fakeToken(userTokenJson({ id: 'u-1', isComplete: true }));
   const copy = {
     userId: 'u-1',
     addresses: [],
@@ -47,6 +62,45 @@ describe("the phone's copy of home at start", () => {
     lastPage: 1,
     ordersInProgress: [],
   };
+
+  beforeEach(() => {
+    const router = { openLinkOfStart: vi.fn(async () => undefined) };
+    provideAppNavigation({ router: () => router as never, preload: vi.fn() });
+    vi.clearAllMocks();
+  });
+
+  it.each`
+    outcome      | answer                                                         | route
+    ${'good'}    | ${LoginResponse.create({ ok: true, token })}                   | ${undefined}
+    ${'refused'} | ${LoginResponse.create({ statusCode: 404, message: 'Token' })} | ${'/login'}
+  `(
+    'is drawn before the session is checked, which waits for its first frame ($outcome session)',
+    async ({ answer, route }) => {
+      const repository = provideSession({ firstTime: 'true', token });
+      repository.refreshToken.mockResolvedValue(answer);
+      const go = vi.fn(async () => undefined);
+      let frameDrawn = () => {};
+      const drawn = () => new Promise<void>((resolve) => (frameDrawn = resolve));
+
+      await beginStartupDecision({ go }, Promise.resolve({ ...copy }), drawn);
+      expect(go.mock.calls).toEqual([['/home']]);
+      await vi.waitFor(() => expect(homeTab.restoreRestaurantsController).toHaveBeenCalled());
+      // Nothing of the check has begun while home's first frame is still to come.
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(repository.refreshToken).not.toHaveBeenCalled();
+
+      frameDrawn();
+      await vi.waitFor(() => expect(repository.refreshToken).toHaveBeenCalledOnce());
+      // Home is on screen already: a good session loads it in place, a refused one leaves it.
+      if (route) {
+        await vi.waitFor(() => expect(go).toHaveBeenLastCalledWith(route));
+        expect(homeTab.startRestaurantsController).not.toHaveBeenCalled();
+      } else {
+        await vi.waitFor(() => expect(homeTab.startRestaurantsController).toHaveBeenCalledOnce());
+        expect(go).toHaveBeenCalledOnce();
+      }
+    },
+  );
 
   it.each`
     stored                                                    | found

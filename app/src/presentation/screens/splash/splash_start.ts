@@ -7,6 +7,8 @@ import type { HomeSnapshotStore, StoredHome } from '../../state/home_snapshot';
 import { AuthController, SessionKeys, userFromToken } from '../../state/auth_controller';
 import { SplashState, type SplashDependencies } from './splash_state';
 import { loadOnce } from '../../../core/deferred';
+import { firstScreenShown } from '../../utils/boot_splash';
+import { loadFonts } from '../../../config/theme/load_fonts';
 
 /** The home tab's controller, which comes with home's code. */
 const homeTab = loadOnce(() => import('../../state/restaurants_registration'));
@@ -47,6 +49,9 @@ export function splashDependencies(
   };
 }
 
+/** What home's first screen is set in (its cards' names and delivery lines, the rest). */
+const HOME_FONTS = ['regular', 'medium', 'semiBold'] as const;
+
 /** The copy of home a start may draw from, given by `beginStartupDecision`. */
 let cachedHome: Promise<StoredHome | null> = Promise.resolve(null);
 
@@ -58,6 +63,8 @@ async function showCachedHome(navigator: Pick<AppNavigator, 'go'>): Promise<bool
   try {
     if (!(await homeTab()).restoreRestaurantsController(home)) return false;
     await navigator.go('/home');
+    // Home's code is all here: its type comes while home is built, in time for its first frame.
+    loadFonts(HOME_FONTS);
     return true;
   } catch {
     return false;
@@ -89,11 +96,13 @@ let startup: SplashState | null = null;
 /**
  * Starts the first splash's decision as soon as the services are ready: it needs the session, not
  * the view, which the boot splash stands in for until it is drawn. With a copy of home it first
- * draws home from it; the returned promise settles once the first screen is chosen.
+ * draws home from it, and checks the session once `drawn` says home has been on screen for a frame;
+ * the returned promise settles once the first screen is chosen.
  */
 export function beginStartupDecision(
   navigator: Pick<AppNavigator, 'go'>,
   home: Promise<StoredHome | null> = Promise.resolve(null),
+  drawn: () => Promise<void> = firstScreenShown,
 ): Promise<void> {
   cachedHome = home;
   let chosen: () => void = () => undefined;
@@ -101,7 +110,13 @@ export function beginStartupDecision(
   const deps = splashDependencies(navigator);
   startup = new SplashState({
     ...deps,
-    showCachedHome: () => deps.showCachedHome().finally(chosen),
+    showCachedHome: async () => {
+      const shown = await deps.showCachedHome().finally(chosen);
+      // The check's answer and the requests after it would land amid home's first render and
+      // commit: they wait for home's first frame.
+      if (shown) await drawn();
+      return shown;
+    },
   });
   void startup.init();
   return firstScreen;

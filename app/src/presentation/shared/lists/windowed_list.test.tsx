@@ -12,7 +12,7 @@ const renderItem = (n: number, position: ListPosition) => (
   </div>
 );
 
-function List({ items }: { items: number[] }) {
+function List({ items, firstBlocks }: { items: number[]; firstBlocks?: number }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div ref={scroller}>
@@ -24,6 +24,7 @@ function List({ items }: { items: number[] }) {
         blockSize={BLOCK}
         aria-label="Filas"
         end={<p>Fin</p>}
+        firstBlocks={firstBlocks}
       />
     </div>
   );
@@ -99,6 +100,15 @@ describe('WindowedList', () => {
 
     observer().report([blocks().at(-1)!], { isIntersecting: true });
     expect(rowNames().at(-1)).toBe(`Fila ${WINDOW_FROM + 4}`);
+  });
+
+  it('told to, draws only its first block with itself and the others right after', async () => {
+    render(<List items={numbers(3 * BLOCK)} firstBlocks={1} />);
+    expect(rowNames()).toEqual(numbers(BLOCK).map((n) => `Fila ${n}`));
+    expect(screen.queryByText('Fin')).toBeNull();
+
+    await waitFor(() => expect(rowNames()).toHaveLength(3 * BLOCK));
+    expect(screen.getByText('Fin')).toBeTruthy();
   });
 
   it('draws a new page a block a frame, and its end only once all of it is drawn', async () => {

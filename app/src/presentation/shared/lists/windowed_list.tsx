@@ -36,6 +36,11 @@ interface WindowedListProps<T> {
   'aria-label'?: string;
   /** Under the list once every block has been drawn: rows still to come are not its end. */
   end?: ReactNode;
+  /**
+   * Blocks drawn with the list itself (all unless told), the others one a frame after: a list on
+   * a screen's first frame draws only what that frame shows.
+   */
+  firstBlocks?: number;
 }
 
 interface BlockProps<T> {
@@ -95,11 +100,11 @@ const Block = memo(
 ) as typeof BlockView;
 
 /**
- * How many blocks to draw: all at first, then one more each frame until all are, so that the rows
- * of a new page are laid out and painted over a few frames instead of in one long one.
+ * How many blocks to draw: `first` at first, then one more each frame until all are, so that the
+ * rows of a new page are laid out and painted over a few frames instead of in one long one.
  */
-function useBlocksShownSoFar(total: number): number {
-  const [shown, setShown] = useState(total);
+function useBlocksShownSoFar(total: number, first: number): number {
+  const [shown, setShown] = useState(first);
   useEffect(() => {
     if (shown >= total) return;
     // A transition, so that React renders it in slices and yields to scrolling in between.
@@ -125,12 +130,13 @@ export function WindowedList<T>({
   className,
   'aria-label': label,
   end,
+  firstBlocks = Infinity,
 }: WindowedListProps<T>) {
   /** The blocks left out, each with the height it had when last drawn. */
   const [far, setFar] = useState<ReadonlyMap<string, number>>(() => new Map());
   const observer = useRef<IntersectionObserver | undefined>(undefined);
   const blocks = useMemo(() => groupsOf(items, blockSize), [items, blockSize]);
-  const shown = useBlocksShownSoFar(blocks.length);
+  const shown = useBlocksShownSoFar(blocks.length, Math.min(blocks.length, firstBlocks));
   const windowed = items.length > WINDOW_FROM;
 
   const observe = useCallback<Observe>(

@@ -11,8 +11,8 @@ import { firstCardsDrawn } from './first_cards_frame';
 import './restaurant_list.css';
 
 const PLACEHOLDER_ROWS = 15;
-/** Cards drawn or left out together: about a screen of them. */
-const BLOCK_SIZE = 10;
+/** Cards drawn or left out together: about what a phone's first screen shows of the list. */
+const BLOCK_SIZE = 6;
 
 /** The total and the cards; placeholders while the tab loads. The page scrolls, not the list. */
 export const RestaurantList = observer(function RestaurantList({
@@ -97,6 +97,7 @@ export const RestaurantList = observer(function RestaurantList({
         renderItem={renderCard}
         scroller={scroller}
         blockSize={BLOCK_SIZE}
+        firstBlocks={1}
         end={end}
       />
     </section>
