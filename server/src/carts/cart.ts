@@ -205,7 +205,7 @@ export async function pricedCart(db: Runner, head: CartHead & { id: string }): P
 /**
  * The customer's cart at a restaurant, fully priced from the current catalogue (an empty cart
  * when there is none). Pass a transaction to read it inside one, as order creation does before
- * it removes the cart with `deleteCart`.
+ * the order's write removes the cart by its id.
  */
 export async function loadCart(db: Db, userId: string, restaurantId: string): Promise<Cart> {
   const rows = await cartWithLines.all(db, userId, restaurantId);

@@ -154,9 +154,12 @@ export async function seedPastOrders(
     const at = placedAt(target.now, past);
     await fillCart(db, target.userId, restaurant.id, at, index);
     const cart = await loadCart(db, target.userId, restaurant.id);
-    await deleteCart(db, target.userId, restaurant.id);
     const quote = deliveryQuote(restaurant, address, restaurant.time_to_dispatch);
-    if (!quote || cart.lines.length === 0) continue;
+    if (!quote || cart.lines.length === 0) {
+      // No order takes this cart away: the demo customer keeps no cart of the history.
+      await deleteCart(db, target.userId, restaurant.id);
+      continue;
+    }
     const { id } = await insertOrder(db, {
       userId: target.userId,
       restaurant,
